@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createService } from '../dev-service/createService';
+
+export const DEMO_MAIL = 'demo@kelvorina.com';
+export const DEMO_PASSWORD = 'e2e-demo-password';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface LocalService {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** A fresh service with its seed data for each test, serving the web build. */
+export async function startLocalService(options: { seedProjects?: number } = {}): Promise<LocalService> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvorina-e2e-'));
+  const app = await createService({
+    dbFile: ':memory:',
+    dataDir,
+    publicUrl: url,
+    demoPassword: DEMO_PASSWORD,
+    distDir: join(__dirname, '..', 'dist'),
+    ...options,
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  return {
+    url,
+    async stop() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Fixtures = { service: LocalService; consoleErrors: string[] };
+
+export const test = base.extend<Fixtures>({
+  service: async ({}, use) => {
+    const service = await startLocalService();
+    await use(service);
+    await service.stop();
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export async function logIn(page: Page, service: LocalService, mail = DEMO_MAIL, password = DEMO_PASSWORD) {
+  await page.goto(service.url);
+  await page.getByPlaceholder('E-posta').fill(mail);
+  await page.getByPlaceholder('Şifre').fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Generates the Android project in a scratch copy, so android/ never lands in the tree.
+set -euo pipefail
+root="$(cd "$(dirname "$0")/.." && pwd)"
+scratch="$(mktemp -d)"
+trap 'rm -rf "$scratch"' EXIT
+tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist \
+  --exclude=./.git --exclude=./dev-service/data -cf - . | tar -C "$scratch" -xf -
+ln -s "$root/node_modules" "$scratch/node_modules"
+cd "$scratch"
+# prebuild wants a clean git state only when it runs inside a repository; the copy has none.
+EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --platform android --no-install
+grep -q '"kelvorina"' android/app/src/main/java/com/kelvorina/app/MainActivity.kt
+grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml
+echo "check:native: the Android project was generated and launches \"kelvorina\""

@@ -1,0 +1,81 @@
+"""Draws the app's simple picture resources as PNG files (no image library needed)."""
+import math
+import struct
+import sys
+import zlib
+
+OUT = sys.argv[1] if len(sys.argv) > 1 else "src/resources/images"
+
+
+def png(path, w, h, pixel):
+    rows = bytearray()
+    for y in range(h):
+        rows.append(0)
+        for x in range(w):
+            rows.extend(pixel(x, y))
+    def chunk(tag, data):
+        c = struct.pack(">I", len(data)) + tag + data
+        return c + struct.pack(">I", zlib.crc32(tag + data) & 0xFFFFFFFF)
+    data = b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", struct.pack(">IIBBBBB", w, h, 8, 6, 0, 0, 0))
+    data += chunk(b"IDAT", zlib.compress(bytes(rows), 9)) + chunk(b"IEND", b"")
+    with open(f"{OUT}/{path}", "wb") as f:
+        f.write(data)
+
+
+RED = (221, 60, 46, 255)
+WHITE = (255, 255, 255, 255)
+CLEAR = (0, 0, 0, 0)
+
+
+def in_star(x, y, cx, cy, r_out, r_in):
+    ang = math.atan2(y - cy, x - cx)
+    d = math.hypot(x - cx, y - cy)
+    sector = (ang + math.pi / 2) % (2 * math.pi / 5) / (2 * math.pi / 5)
+    edge = r_in + (r_out - r_in) * abs(1 - 2 * sector)
+    return d <= edge
+
+
+def logo(x, y, s=256):
+    c = s / 2
+    if math.hypot(x - c, y - c) > c - 2:
+        return CLEAR
+    return WHITE if in_star(x, y, c, c * 1.05, c * 0.62, c * 0.27) else RED
+
+
+def notification_icon(x, y, s=96):
+    c = s / 2
+    return WHITE if in_star(x, y, c, c * 1.05, c * 0.8, c * 0.35) else CLEAR
+
+
+def background(x, y, w=360, h=640):
+    t = y / h
+    return (int(38 + 30 * t), int(50 + 40 * t), int(56 + 46 * t), 255)
+
+
+def play(x, y, s=96):
+    c = s / 2
+    d = math.hypot(x - c, y - c)
+    if d > c - 2:
+        return CLEAR
+    inside = x > c * 0.75 and abs(y - c) < (c * 1.45 - x) * 0.75
+    return WHITE if inside else (0, 0, 0, 140)
+
+
+def profile(x, y, s=200):
+    c = s / 2
+    head = math.hypot(x - c, y - s * 0.38) < s * 0.18
+    body = math.hypot((x - c) / 1.25, y - s * 0.95) < s * 0.36
+    return (250, 250, 250, 255) if head or body else (189, 189, 189, 255)
+
+
+def menu(x, y, s=64):
+    band = (y - 14) % 16
+    return (51, 51, 51, 255) if 12 <= x <= 52 and 14 <= y <= 50 and band < 5 else CLEAR
+
+
+png("logo.png", 256, 256, logo)
+png("notification-icon.png", 96, 96, notification_icon)
+png("background.png", 360, 640, background)
+png("play.png", 96, 96, play)
+png("profile.png", 200, 200, profile)
+png("menu.png", 64, 64, menu)

@@ -1,0 +1,21 @@
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  /** The cancelling button; it is also what a dismissal (backdrop, back press) runs. */
+  style?: 'cancel' | 'default' | 'destructive';
+}
+
+export interface AlertOptions {
+  /** False: only a button closes the alert (no backdrop tap, no back press). Default true. */
+  cancelable?: boolean;
+  /** Runs when a cancelable alert is dismissed without a button. */
+  onDismiss?: () => void;
+}
+
+/** Shows an alert in the app's one dialog host; buttons are drawn in the given order. */
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;

@@ -1,0 +1,5 @@
+export interface LaunchScreen {
+  /** Called once at load, before the first render. */
+  keepVisible(): void;
+  hide(): void;
+}

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+/** A dialog over a dimmed backdrop that reports the user's ways of closing it to its owner. */
+export interface DimmedModalProps {
+  visible: boolean;
+  children: ReactNode;
+  onBackdropPress?: () => void;
+  onSwipeLeft?: () => void;
+  /** The hardware back button (Escape on web) while shown; it reaches no other handler. */
+  onBackButtonPress?: () => void;
+}

@@ -1,0 +1,5 @@
+export interface EmbeddedPageProps {
+  /** Only http and https addresses are shown. */
+  url: string;
+  height: number;
+}

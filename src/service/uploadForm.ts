@@ -1,0 +1,15 @@
+import type { PickedFile } from '../platform/uploadFile/types';
+
+export interface UploadPart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  file: PickedFile;
+}
+
+/** The parts of one upload, in order. */
+export type UploadForm = UploadPart[];
+
+export function onePartForm(field: string, contentType: string, file: PickedFile): UploadForm {
+  return [{ field, fileName: field, contentType, file }];
+}

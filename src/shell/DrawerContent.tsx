@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../resources/images';
+import type { AppDrawerParamList } from './navigationTypes';
+import { SessionService } from './SessionService';
+import { displayName } from './upperFirst';
+
+type Entry = {
+  route: keyof AppDrawerParamList;
+  label: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+};
+
+export const DRAWER_ENTRIES: Entry[] = [
+  { route: 'Profile', label: 'Profil', icon: 'account-circle' },
+  { route: 'Home', label: 'Yeni Projeler', icon: 'home' },
+  { route: 'Info', label: 'Rollerim', icon: 'drama-masks' },
+  { route: 'Settings', label: 'Görüşmeler', icon: 'account-voice' },
+  { route: 'Cloud', label: 'Çıkış yap', icon: 'cloud' },
+];
+
+export const ACTIVE_LABEL = '#aaaaaa';
+export const LABEL = '#ffffff';
+
+function DrawerHead() {
+  const profile = SessionService.getUser()?.result;
+  const photo = profile?.u_imgpath;
+  return (
+    <View style={styles.head}>
+      {typeof photo === 'string' && photo !== '' ? (
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profil fotoğrafı" />
+      ) : (
+        <Image source={images.logo} style={styles.logo} accessibilityLabel="Kelvorina" />
+      )}
+      <Text style={styles.name}>{displayName(profile?.u_name, profile?.u_surname)}</Text>
+      <Text style={styles.username}>@{profile?.u_username ?? ''}</Text>
+    </View>
+  );
+}
+
+/** Drawn afresh each time the drawer shows, so it reflects the user's latest photo. */
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const shown = state.routes[state.index]?.name;
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <DrawerHead />
+      {DRAWER_ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.route}
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={() => {
+            navigation.closeDrawer();
+            navigation.navigate(entry.route);
+          }}
+        >
+          <MaterialCommunityIcons name={entry.icon} size={26} color="#ffffff" />
+          <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#455a64' },
+  content: { paddingBottom: 24 },
+  head: { height: 190, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#ffffff' },
+  logo: { width: 100, height: 100 },
+  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, marginTop: 8 },
+  username: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 18 },
+  label: { marginLeft: 16, fontSize: 16 },
+});

@@ -1,0 +1,38 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../resources/images';
+
+/** The top bar of each drawer entry's first screen: the drawer toggle and the title. */
+export function HeaderBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menü"
+        hitSlop={8}
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      >
+        <Image source={images.menu} style={styles.menu} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  menu: { width: 32, height: 32 },
+  title: { marginLeft: 12, fontSize: 18, fontWeight: 'bold', color: '#222222', flexShrink: 1 },
+});

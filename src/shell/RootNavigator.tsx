@@ -1,0 +1,29 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { AppStack } from './AppStack';
+import { LoginStack } from './LoginStack';
+import type { RootParamList } from './navigationTypes';
+import { onRootSwitch, type RootSide } from './rootSwitch';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+/**
+ * A switch between the signed-in drawer and the account stack. Only one side is mounted,
+ * so the side that is left is discarded and starts afresh when shown again.
+ */
+export function createRootNavigator(signedIn = false) {
+  return function RootNavigator() {
+    const [side, setSide] = useState<RootSide>(signedIn ? 'App' : 'Login');
+    useEffect(() => onRootSwitch(setSide), []);
+    return (
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {side === 'App' ? (
+          <Root.Screen name="App" component={AppStack} />
+        ) : (
+          <Root.Screen name="Login" component={LoginStack} />
+        )}
+      </Root.Navigator>
+    );
+  };
+}

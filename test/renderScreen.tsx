@@ -1,0 +1,67 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../src/platform/dialogs/dialogs';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderScreenOptions {
+  /** The route name the screen is registered under. */
+  name?: string;
+  params?: object;
+  /** Other routes of the same stack, drawn as a text "route:<name>" so a test can see them. */
+  otherRoutes?: string[];
+  /** Drawer entries around the stack (e.g. "Home", "Settings"), also drawn as "route:<name>". */
+  drawerEntries?: string[];
+}
+
+function stub(name: string) {
+  return function StubScreen() {
+    return <Text>{`route:${name}`}</Text>;
+  };
+}
+
+/**
+ * Renders one screen with the app's providers: safe area, navigation (a stack inside a
+ * drawer) and the dialog host. `navigation` follows the current route.
+ */
+export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
+  const { name = 'Screen', params, otherRoutes = [], drawerEntries = [] } = options;
+  const navigation = createNavigationContainerRef();
+  const Stack = createNativeStackNavigator();
+  const Drawer = createDrawerNavigator();
+
+  function ScreenStack() {
+    return (
+      <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name={name} component={Screen} initialParams={params} />
+        {otherRoutes.map((route) => (
+          <Stack.Screen key={route} name={route} component={stub(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigation}>
+        <Drawer.Navigator initialRouteName="Stack" screenOptions={{ headerShown: false }}>
+          <Drawer.Screen name="Stack" component={ScreenStack} />
+          {drawerEntries.map((entry) => (
+            <Drawer.Screen key={entry} name={entry} component={stub(entry)} />
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  return { ...result, navigation, currentRoute: () => navigation.getCurrentRoute()?.name };
+}

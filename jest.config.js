@@ -1,13 +1,14 @@
-// Two projects: the app under jest-expo, the local service under plain node.
+// The app under jest-expo, the local service under plain node, the transport against a real server.
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
+      testEnvironment: '<rootDir>/test/environment.js',
       setupFiles: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|msw|until-async|@mswjs/.*|@bundled-es-modules/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|msw|until-async|rettime|@mswjs/.*|@bundled-es-modules/.*|@open-draft/.*|strict-event-emitter|headers-polyfill|outvariant|is-node-process))',
       ],
     },
     {
@@ -15,6 +16,21 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-service', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // light-my-request (fastify.inject) requires cookie 2, which ships only as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+    },
+    {
+      // The request operations against a real local HTTP server: Node's own fetch, FormData
+      // and Blob (the app preset replaces fetch), the platform modules of the browser build.
+      displayName: 'transport',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/service'],
+      testMatch: ['**/*.node-test.ts'],
+      moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // light-my-request (fastify.inject) requires cookie 2, which ships only as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      globals: { __DEV__: true },
     },
   ],
 };

@@ -1,8 +1,16 @@
 import { log } from '../platform/logger';
 
-// The local service's address for development on a phone or an emulator.
+// The local service as the Android emulator reaches it. On a real phone 10.0.2.2 is just a
+// host of the local network, so plain http to it is accepted only in development.
 const DEVELOPMENT_ROOT = 'http://10.0.2.2:8080';
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+// Parsed by hand: React Native's URL accepts any text and reads hosts loosely, so the same
+// rule holds on every platform. No user name or password is taken; path, query and hash go.
+const ORIGIN = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?(?:[/?#].*)?$/i;
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
 
 export interface ServiceRootInputs {
   /** EXPO_PUBLIC_SERVICE_ROOT, fixed at build time. */
@@ -19,22 +27,18 @@ export function resolveServiceRoot({
   pageOrigin,
   development = false,
 }: ServiceRootInputs): string | null {
-  const candidate = (override || pageOrigin || DEVELOPMENT_ROOT).replace(/\/+$/, '');
-  let parsed: URL;
-  try {
-    parsed = new URL(candidate);
-  } catch {
+  const parts = ORIGIN.exec((override || pageOrigin || DEVELOPMENT_ROOT).trim());
+  if (parts === null) {
     log.error('The service root is not an address; nothing will be sent');
     return null;
   }
-  const allowed =
-    parsed.protocol === 'https:' ||
-    (parsed.protocol === 'http:' && (development || LOOPBACK_HOSTS.has(parsed.hostname)));
-  if (!allowed) {
+  const scheme = parts[1].toLowerCase();
+  const hostname = parts[2].toLowerCase();
+  if (scheme === 'http' && !development && !isLoopback(hostname)) {
     log.error('The service root must be https (http only on loopback); nothing will be sent');
     return null;
   }
-  return parsed.origin;
+  return `${scheme}://${hostname}${parts[3] ?? ''}`;
 }
 
 function pageOrigin(): string | undefined {

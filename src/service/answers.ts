@@ -2,7 +2,13 @@
 // upload) is `undefined`; the JSON answer null stays null; a POST with no usable answer
 // completes with a TransportFailure.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [member: string]: JsonValue };
+export type JsonValue =
+  | null
+  | boolean
+  | number
+  | string
+  | JsonValue[]
+  | { [member: string]: JsonValue };
 
 /** Carries none of the answer members, so a caller looking for `data` finds nothing. */
 export class TransportFailure {

@@ -19,7 +19,11 @@ function failed(operation: string, description: string): Exchange {
 // The status code is never examined: a body that parses is the answer, whatever the status.
 // Each step has its own description, and none of them quotes the body: a parser's message
 // would carry a piece of the answer.
-async function exchange(operation: string, url: string, request: () => RequestInit): Promise<Exchange> {
+async function exchange(
+  operation: string,
+  url: string,
+  request: () => RequestInit,
+): Promise<Exchange> {
   let init: RequestInit;
   try {
     init = request();

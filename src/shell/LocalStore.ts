@@ -15,26 +15,38 @@ async function guarded<T>(what: string, action: () => Promise<T>, fallback: T): 
   }
 }
 
+// The parser's message would quote the stored text, so the line names only the key.
+function parsedItem(key: string, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    log.error(`Storage: ${key} does not hold JSON text`);
+    return undefined;
+  }
+}
+
 export const LocalStore = {
   saveItem(key: string, value: unknown): Promise<void> {
-    return guarded(`saving ${key}`, () => keyValueStore.setItem(key, JSON.stringify(value)), undefined);
-  },
-  /** The parsed value, or undefined when absent, unreadable or not JSON. */
-  getJsonItem(key: string): Promise<unknown> {
     return guarded(
-      `reading ${key}`,
-      async () => {
-        const text = await keyValueStore.getItem(key);
-        return text === null ? undefined : (JSON.parse(text) as unknown);
-      },
+      `saving ${key}`,
+      () => keyValueStore.setItem(key, JSON.stringify(value)),
       undefined,
     );
+  },
+  /** The parsed value, or undefined when absent, unreadable or not JSON. */
+  async getJsonItem(key: string): Promise<unknown> {
+    const text = await guarded(`reading ${key}`, () => keyValueStore.getItem(key), null);
+    return text === null ? undefined : parsedItem(key, text);
   },
   clearItems(): Promise<void> {
     return guarded('clearing the store', () => keyValueStore.clear(), undefined);
   },
   savePassword(password: string): Promise<void> {
-    return guarded('saving the password', () => secureStore.setSecret(PASSWORD_KEY, password), undefined);
+    return guarded(
+      'saving the password',
+      () => secureStore.setSecret(PASSWORD_KEY, password),
+      undefined,
+    );
   },
   getPassword(): Promise<string | undefined> {
     return guarded(
@@ -44,7 +56,11 @@ export const LocalStore = {
     );
   },
   removePassword(): Promise<void> {
-    return guarded('removing the password', () => secureStore.deleteSecret(PASSWORD_KEY), undefined);
+    return guarded(
+      'removing the password',
+      () => secureStore.deleteSecret(PASSWORD_KEY),
+      undefined,
+    );
   },
   // The session token is a secret too: it lives beside the password, not in the item "user".
   saveToken(token: string): Promise<void> {

@@ -9,6 +9,9 @@ export function toUpperFirst(text: string | null | undefined): string {
 }
 
 /** First name and surname, each with an upper-cased first character, joined by one blank. */
-export function displayName(name: string | null | undefined, surname: string | null | undefined): string {
+export function displayName(
+  name: string | null | undefined,
+  surname: string | null | undefined,
+): string {
   return `${toUpperFirst(name)} ${toUpperFirst(surname)}`;
 }

@@ -1,7 +1,7 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
-  /** The cancelling button; it is also what a dismissal (backdrop, back press) runs. */
+  /** Marks the cancelling button; a dismissal runs `onDismiss`, not this button. */
   style?: 'cancel' | 'default' | 'destructive';
 }
 

@@ -9,3 +9,6 @@ export interface DimmedModalProps {
   /** The hardware back button (Escape on web) while shown; it reaches no other handler. */
   onBackButtonPress?: () => void;
 }
+
+/** The Modal props through which the platform's own back gesture reaches an open dialog. */
+export type CloseRequestProps = (onBack: () => void) => { onRequestClose?: () => void };

@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FabItem, FloatingActionButtonProps } from './types';
+
+const RED = '#dd3c2e';
+
+function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onChosen(item)} style={styles.item}>
+      <Text style={styles.itemLabel}>{item.label}</Text>
+      <View style={styles.itemIcon}>
+        <MaterialIcons name={item.icon} size={20} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}
+
+export function FloatingActionButton({
+  accessibilityLabel,
+  icon = 'add',
+  onPress,
+  items,
+}: FloatingActionButtonProps) {
+  const [open, setOpen] = useState(false);
+  const hasItems = items !== undefined && items.length > 0;
+  const choose = (item: FabItem) => {
+    setOpen(false);
+    item.onPress();
+  };
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      {open && hasItems
+        ? items.map((item) => <ItemRow key={item.label} item={item} onChosen={choose} />)
+        : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={hasItems ? { expanded: open } : undefined}
+        onPress={hasItems ? () => setOpen((wasOpen) => !wasOpen) : onPress}
+        style={styles.button}
+      >
+        <MaterialIcons name={open ? 'close' : icon} size={28} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const shadow = { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' };
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end' },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, marginRight: 8 },
+  itemLabel: {
+    backgroundColor: '#ffffff',
+    color: '#212121',
+    fontSize: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 4,
+    marginRight: 10,
+    ...shadow,
+  },
+  itemIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+});

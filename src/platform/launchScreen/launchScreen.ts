@@ -1,0 +1,17 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { log } from '../logger';
+import type { LaunchScreen } from './types';
+
+export const launchScreen = {
+  keepVisible() {
+    SplashScreen.preventAutoHideAsync().catch((failure: unknown) =>
+      log.error('Keeping the launch screen failed', failure),
+    );
+  },
+  hide() {
+    SplashScreen.hideAsync().catch((failure: unknown) =>
+      log.error('Hiding the launch screen failed', failure),
+    );
+  },
+} satisfies LaunchScreen;

@@ -1,0 +1,87 @@
+import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
+import type { PushClient, PushMessage } from './types';
+
+// Received notifications include the app's own local ones; only the service's count as messages.
+function isRemote(notification: Notifications.Notification): boolean {
+  const trigger: unknown = notification.request.trigger;
+  return (
+    typeof trigger === 'object' &&
+    trigger !== null &&
+    (trigger as { type?: unknown }).type === 'push'
+  );
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+// Data-only messages carry their title and body among the data members.
+function toMessage(notification: Notifications.Notification): PushMessage {
+  const { title, body, data = {} } = notification.request.content;
+  return { ...data, title: title ?? text(data.title), body: body ?? text(data.body) };
+}
+
+const PRESENT_FULLY: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+};
+
+// The app's own foreground notification is shown with its sound; it asks for no badge.
+const PRESENT_LOCAL: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) =>
+    isRemote(notification) ? PRESENT_FULLY : PRESENT_LOCAL,
+});
+
+export const pushClient = {
+  onMessage(handler) {
+    Notifications.addNotificationReceivedListener((notification) => {
+      if (isRemote(notification)) handler(toMessage(notification));
+    });
+  },
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.MAX,
+    });
+  },
+  onTokenChange(handler) {
+    Notifications.addPushTokenListener((token) => handler(String(token.data)));
+  },
+  async requestPermission(options) {
+    await Notifications.requestPermissionsAsync({
+      ios: { allowBadge: options.badge, allowSound: options.sound, allowAlert: options.alert },
+    });
+  },
+  async getDeviceToken() {
+    // On Android this is the Firebase Cloud Messaging token.
+    return String((await Notifications.getDevicePushTokenAsync()).data);
+  },
+  async presentLocalNotification(notification) {
+    // The icon is the small icon the notifications plugin puts into the build.
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: notification.sound,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        badge: notification.number,
+      },
+      // A channel trigger is delivered at once, on that channel.
+      trigger: { channelId: notification.channelId },
+    });
+  },
+  isAppActive: () => AppState.currentState === 'active',
+} satisfies PushClient;

@@ -1,0 +1,7 @@
+import { StatusBar } from 'react-native';
+
+import type { StatusBarControl } from './types';
+
+export const statusBar = {
+  setHidden: (hidden) => StatusBar.setHidden(hidden, 'fade'),
+} satisfies StatusBarControl;

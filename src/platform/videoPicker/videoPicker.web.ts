@@ -1,0 +1,12 @@
+import { chooseFile } from '../imagePicker/fileInput';
+import type { PickedFile } from '../uploadFile/types';
+import type { VideoPicker, VideoSource } from './types';
+
+// The picked file stays where the browser keeps it: only an object URL to it is made.
+async function pickVideo(source: VideoSource): Promise<PickedFile | null> {
+  const file = await chooseFile('video/*', source === 'frontCamera');
+  if (!file) return null;
+  return { uri: URL.createObjectURL(file), mimeType: file.type, blob: file };
+}
+
+export const videoPicker = { pickVideo } satisfies VideoPicker;

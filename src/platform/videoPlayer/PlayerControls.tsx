@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import type { PlayerState } from './usePlayerState';
+
+export function formatTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
+}
+
+interface PlayerControlsProps {
+  state: PlayerState;
+  title?: string;
+  onSeek(seconds: number): void;
+  onBack?: () => void;
+  onFullscreen?: () => void;
+}
+
+function IconButton(props: {
+  label: string;
+  icon: 'play-arrow' | 'pause' | 'fullscreen' | 'arrow-back';
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={props.icon} size={28} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+function ProgressLine({
+  position,
+  duration,
+  onSeek,
+}: {
+  position: number;
+  duration: number;
+  onSeek(seconds: number): void;
+}) {
+  const [width, setWidth] = useState(0);
+  const fraction = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
+  const seekTo = (event: GestureResponderEvent) => {
+    if (width > 0 && duration > 0) onSeek((event.nativeEvent.locationX / width) * duration);
+  };
+  return (
+    <Pressable
+      accessibilityRole="adjustable"
+      accessibilityLabel="İlerleme"
+      onPress={seekTo}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={styles.progressTouch}
+    >
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressDone, { width: `${fraction * 100}%` }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The app's own controls over the picture; a tap on the picture shows or hides them. */
+export function PlayerControls({
+  state,
+  title,
+  onSeek,
+  onBack,
+  onFullscreen,
+}: PlayerControlsProps) {
+  const { paused, setPaused, controlsShown, toggleControls, position, duration } = state;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityLabel="Denetimler"
+        onPress={toggleControls}
+        style={StyleSheet.absoluteFill}
+      />
+      {controlsShown ? (
+        <>
+          <View style={styles.topBar} pointerEvents="box-none">
+            {onBack ? <IconButton label="Geri" icon="arrow-back" onPress={onBack} /> : null}
+            {title ? (
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.bottomBar}>
+            <IconButton
+              label={paused ? 'Oynat' : 'Duraklat'}
+              icon={paused ? 'play-arrow' : 'pause'}
+              onPress={() => setPaused(!paused)}
+            />
+            <ProgressLine position={position} duration={duration} onSeek={onSeek} />
+            <Text style={styles.time}>{`${formatTime(position)} / ${formatTime(duration)}`}</Text>
+            <IconButton label="Tam ekran" icon="fullscreen" onPress={onFullscreen} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  title: { flex: 1, color: '#ffffff', fontSize: 16, marginLeft: 8 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  iconButton: { padding: 4 },
+  progressTouch: { flex: 1, paddingVertical: 12, marginHorizontal: 8 },
+  progressTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  progressDone: { height: 3, backgroundColor: '#dd3c2e' },
+  time: { color: '#ffffff', fontSize: 12, marginRight: 4 },
+});

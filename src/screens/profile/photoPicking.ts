@@ -1,0 +1,32 @@
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import type { ImageSource } from '../../platform/imagePicker/types';
+import type { PickedFile } from '../../platform/uploadFile/types';
+import { onePartForm, type UploadForm } from '../../service/uploadForm';
+
+export const CHOOSE_ACTION = 'İşlemi Seçiniz';
+
+/**
+ * Asks "Kapat" / "Galeri" / <camera label>, then picks and crops a 400 × 400 JPEG.
+ * Null when the actor closed the dialog or cancelled a picker.
+ */
+export function choosePhoto(title: string, cameraLabel: string): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const pick = (source: ImageSource) => () => void imagePicker.pickSquarePhoto(source).then(resolve);
+    showAlert(
+      title,
+      CHOOSE_ACTION,
+      [
+        { text: 'Kapat', style: 'cancel', onPress: () => resolve(null) },
+        { text: 'Galeri', onPress: pick('library') },
+        { text: cameraLabel, onPress: pick('camera') },
+      ],
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}
+
+/** Pictures are re-encoded to JPEG by the picker, so the declared type tells the truth. */
+export function photoForm(field: 'image' | 'timeline', file: PickedFile): UploadForm {
+  return onePartForm(field, 'image/jpeg', file);
+}

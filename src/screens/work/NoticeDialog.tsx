@@ -1,0 +1,57 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DimmedModal } from '../../platform/modal/DimmedModal';
+
+export interface NoticeDialogProps {
+  isModalVisible: boolean;
+  modalTitle: string;
+  modalText: string;
+  /** Runs once for each dismissal: "Tamam", backdrop, swipe left or the back button. */
+  toggleModal: () => void;
+  height?: number;
+}
+
+/** The modal notice of the actor's screens; it holds no state, its owner shows and hides it. */
+export function NoticeDialog({
+  isModalVisible,
+  modalTitle,
+  modalText,
+  toggleModal,
+  height = 120,
+}: NoticeDialogProps) {
+  return (
+    <DimmedModal
+      visible={isModalVisible}
+      onBackdropPress={toggleModal}
+      onSwipeLeft={toggleModal}
+      onBackButtonPress={toggleModal}
+    >
+      <View style={[styles.box, { height }]} accessibilityRole="alert">
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="star-half-full" size={22} color="#dd3c2e" />
+          <Text style={styles.title}>{modalTitle}</Text>
+        </View>
+        <Text style={styles.text}>{modalText}</Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={toggleModal}>
+          <Text style={styles.buttonText}>Tamam</Text>
+        </Pressable>
+      </View>
+    </DimmedModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 250,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    padding: 12,
+    justifyContent: 'space-between',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 6, fontSize: 17, fontWeight: 'bold', color: '#222222' },
+  text: { fontSize: 14, color: '#333333', textAlign: 'left' },
+  button: { alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 4 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
+});

@@ -1,0 +1,102 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+
+import { setTestServiceRoot } from './testServiceRoot';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path as sent, without the query. */
+  path: string;
+  /** The token of the "?Token=" suffix, or null. */
+  token: string | null;
+  contentType: string | undefined;
+  /** The raw body as text (multipart included). */
+  body: string;
+  /** The body parsed as JSON when it is JSON. */
+  json: unknown;
+}
+
+/** What a route answers: a JSON value, a raw body, or no answer at all. */
+export type StubAnswer = unknown | { raw: string; status?: number } | typeof NO_ANSWER;
+export const NO_ANSWER = Symbol('connection closed without an answer');
+type Handler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
+
+export interface StubService {
+  url: string;
+  requests: RecordedRequest[];
+  /** Sets the answer of "METHOD /path" (path without query); a function may wait or vary. */
+  reply(route: string, answer: StubAnswer | Handler): void;
+  requestsTo(route: string): RecordedRequest[];
+  stop(): Promise<void>;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A scriptable stand-in of the casting service on loopback. The app's service root points
+ * at it while it runs; routes without an answer get 404 with an empty body.
+ */
+export async function startStubService(): Promise<StubService> {
+  const routes = new Map<string, StubAnswer | Handler>();
+  const requests: RecordedRequest[] = [];
+
+  const server: Server = createServer(async (request, response) => {
+    const [path, query = ''] = (request.url ?? '').split('?');
+    const body = await readBody(request);
+    const recorded: RecordedRequest = {
+      method: request.method ?? '',
+      path,
+      token: query.startsWith('Token=') ? query.slice('Token='.length) : null,
+      contentType: request.headers['content-type'],
+      body,
+      json: parseJson(body),
+    };
+    requests.push(recorded);
+    const route = routes.get(`${recorded.method} ${path}`);
+    const answer = typeof route === 'function' ? await (route as Handler)(recorded) : route;
+    if (answer === NO_ANSWER) {
+      request.socket.destroy();
+      return;
+    }
+    if (answer === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    if (typeof answer === 'object' && answer !== null && 'raw' in answer) {
+      const { raw, status = 200 } = answer as { raw: string; status?: number };
+      response.writeHead(status, { 'Content-Type': 'text/html' }).end(raw);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  setTestServiceRoot(url);
+
+  return {
+    url,
+    requests,
+    reply: (route, answer) => routes.set(route, answer),
+    requestsTo: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/resources/images/logo.png',
-  splash: {
-    image: './src/resources/images/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#455a64',
-  },
   ios: {
     bundleIdentifier: 'com.kelvorina.app',
     infoPlist: {
@@ -42,7 +37,10 @@ const config: ExpoConfig = {
   plugins: [
     './plugins/withMainComponentName',
     'expo-secure-store',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './src/resources/images/logo.png', imageWidth: 160, backgroundColor: '#455a64' },
+    ],
     [
       'expo-notifications',
       { icon: './src/resources/images/notification-icon.png', color: '#455a64' },

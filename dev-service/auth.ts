@@ -57,9 +57,9 @@ export function openSession(db: Db, userId: number): string {
 
 export function userForToken(db: Db, token: unknown): number | null {
   if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
-  const row = db.prepare('SELECT u_id FROM sessions WHERE token_hash = ?').get(tokenDigest(token)) as
-    | { u_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT u_id FROM sessions WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { u_id: number } | undefined;
   return row?.u_id ?? null;
 }
 

@@ -42,7 +42,8 @@ const DEFAULT_SEED_PROJECTS = 12;
 function prepareFolders(options: ServiceOptions): string {
   const uploadsDir = resolve(options.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  if (options.dbFile !== ':memory:') mkdirSync(dirname(resolve(options.dbFile)), { recursive: true });
+  if (options.dbFile !== ':memory:')
+    mkdirSync(dirname(resolve(options.dbFile)), { recursive: true });
   return uploadsDir;
 }
 
@@ -61,10 +62,18 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('userId', 0);
   installErrorHandler(app);
-  await app.register(fastifyMultipart, { limits: { fileSize: uploadLimitBytes, files: 1, parts: 10 } });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: uploadLimitBytes, files: 1, parts: 10 },
+  });
   await registerWebApp(app, options.distDir, SEED_MEDIA_DIR);
 
-  const ctx: ServiceContext = { db, publicUrl, mediaUrl: mediaUrlFor(publicUrl), uploadsDir, uploadLimitBytes };
+  const ctx: ServiceContext = {
+    db,
+    publicUrl,
+    mediaUrl: mediaUrlFor(publicUrl),
+    uploadsDir,
+    uploadLimitBytes,
+  };
   await registerAccountRoutes(app, ctx);
   await app.register(async (signedIn) => {
     requireToken(signedIn, db);

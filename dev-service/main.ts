@@ -56,11 +56,15 @@ export async function startService(env: Environment): Promise<FastifyInstance> {
     logger,
   });
   await app.listen({ port: settings.port, host: settings.host });
-  console.log(`Kelvorina local service: ${settings.publicUrl} (listening on ${settings.host}:${settings.port})`);
+  console.log(
+    `Kelvorina local service: ${settings.publicUrl} (listening on ${settings.host}:${settings.port})`,
+  );
   // A password of the developer's own choosing is not echoed; the default is public anyway.
   const shownPassword =
     settings.demoPassword === DEFAULT_DEMO_PASSWORD ? settings.demoPassword : '(DEMO_PASSWORD)';
-  console.log(`Demo login: ${DEMO_MAIL} / ${shownPassword} (set when the database is first created)`);
+  console.log(
+    `Demo login: ${DEMO_MAIL} / ${shownPassword} (set when the database is first created)`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }

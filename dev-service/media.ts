@@ -21,8 +21,7 @@ function sendMedia(reply: FastifyReply, name: string, pattern: RegExp, folder: s
   return reply.sendFile(name, folder);
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // A stand-in for a real map: the device has no internet in tests, so nothing is fetched.
 export function mapPage(placeName: string): string {

@@ -45,9 +45,13 @@ export class PushHub {
  * yet, or forgot it at logout) leaves the stored one in place.
  */
 export function storePushToken(db: Db, userId: number, token: unknown): void {
-  if (typeof token !== 'string' || token.length === 0 || token.length > MAX_PUSH_TOKEN_LENGTH) return;
+  if (typeof token !== 'string' || token.length === 0 || token.length > MAX_PUSH_TOKEN_LENGTH)
+    return;
   db.transaction(() => {
-    db.prepare('UPDATE users SET u_fcmtoken = NULL WHERE u_fcmtoken = ? AND u_id <> ?').run(token, userId);
+    db.prepare('UPDATE users SET u_fcmtoken = NULL WHERE u_fcmtoken = ? AND u_id <> ?').run(
+      token,
+      userId,
+    );
     db.prepare('UPDATE users SET u_fcmtoken = ? WHERE u_id = ?').run(token, userId);
   })();
 }
@@ -74,7 +78,8 @@ function recipientToken(db: Db, body: Record<string, unknown>): string {
       : db.prepare('SELECT u_fcmtoken FROM users WHERE u_id = ?').get(userId)
   ) as { u_fcmtoken: string | null } | undefined;
   if (!row) throw new RequestRefused(404, 'Kullanıcı bulunamadı.');
-  if (!row.u_fcmtoken) throw new RequestRefused(404, 'Kullanıcının kayıtlı bir bildirim anahtarı yok.');
+  if (!row.u_fcmtoken)
+    throw new RequestRefused(404, 'Kullanıcının kayıtlı bir bildirim anahtarı yok.');
   return row.u_fcmtoken;
 }
 
@@ -111,7 +116,8 @@ export function registerPushRoutes(app: FastifyInstance, db: Db, hub: PushHub): 
   });
 
   app.post('/dev/push/send', async (request, reply) => {
-    if (!isLoopback(request)) return sendRefusal(reply, 403, 'Yalnızca bu makineden gönderilebilir.');
+    if (!isLoopback(request))
+      return sendRefusal(reply, 403, 'Yalnızca bu makineden gönderilebilir.');
     const body = jsonObject(request.body);
     const title = optionalText(body, 'title') ?? '';
     const text = optionalText(body, 'body') ?? '';

@@ -54,10 +54,31 @@ export function profileCompleteness(user: UserRow): number {
 
 // In the order the client's records list them.
 const USER_COLUMNS = [
-  'u_id', 'u_name', 'u_surname', 'u_username', 'u_mail', 'u_imgpath', 'u_website', 'u_city',
-  'u_citytown', 'a_sex', 'a_haircolor', 'a_skincolor', 'a_bodytype', 'a_eyecolor', 'a_birthDay',
-  'a_age', 'a_height', 'a_weight', 'a_phone', 'a_hobies', 'SecondContact', 'Skills', 'AjansName',
-  'PresentationPath', 'MimicPath',
+  'u_id',
+  'u_name',
+  'u_surname',
+  'u_username',
+  'u_mail',
+  'u_imgpath',
+  'u_website',
+  'u_city',
+  'u_citytown',
+  'a_sex',
+  'a_haircolor',
+  'a_skincolor',
+  'a_bodytype',
+  'a_eyecolor',
+  'a_birthDay',
+  'a_age',
+  'a_height',
+  'a_weight',
+  'a_phone',
+  'a_hobies',
+  'SecondContact',
+  'Skills',
+  'AjansName',
+  'PresentationPath',
+  'MimicPath',
 ];
 
 export function readUserRow(db: Db, userId: number): UserRow | undefined {

@@ -24,24 +24,57 @@ const isoMedia = (head: Buffer) => ascii(head, 4, 'ftyp');
 // The only types stored; the file's first bytes decide. Sniffing knows the common video
 // containers only, so a concrete declared video type may stand in; a picture must prove itself.
 const ALLOWED_TYPES: AllowedType[] = [
-  { ext: 'jpg', mime: 'image/jpeg', kind: 'image', matches: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
-  { ext: 'png', mime: 'image/png', kind: 'image', matches: (h) => ascii(h, 1, 'PNG\r\n\x1a\n') },
-  { ext: 'webp', mime: 'image/webp', kind: 'image', matches: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP') },
-  { ext: 'webm', mime: 'video/webm', kind: 'video', matches: (h) => h.readUInt32BE(0) === 0x1a45dfa3 },
-  { ext: 'mov', mime: 'video/quicktime', kind: 'video', matches: (h) => isoMedia(h) && ascii(h, 8, 'qt  ') },
-  { ext: '3gp', mime: 'video/3gpp', kind: 'video', matches: (h) => isoMedia(h) && ascii(h, 8, '3gp') },
+  {
+    ext: 'jpg',
+    mime: 'image/jpeg',
+    kind: 'image',
+    matches: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff,
+  },
+  {
+    ext: 'png',
+    mime: 'image/png',
+    kind: 'image',
+    matches: (h) => h[0] === 0x89 && ascii(h, 1, 'PNG\r\n\x1a\n'),
+  },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    kind: 'image',
+    matches: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP'),
+  },
+  {
+    ext: 'webm',
+    mime: 'video/webm',
+    kind: 'video',
+    matches: (h) => h.readUInt32BE(0) === 0x1a45dfa3,
+  },
+  {
+    ext: 'mov',
+    mime: 'video/quicktime',
+    kind: 'video',
+    matches: (h) => isoMedia(h) && ascii(h, 8, 'qt  '),
+  },
+  {
+    ext: '3gp',
+    mime: 'video/3gpp',
+    kind: 'video',
+    matches: (h) => isoMedia(h) && ascii(h, 8, '3gp'),
+  },
   { ext: 'mp4', mime: 'video/mp4', kind: 'video', matches: isoMedia },
 ];
 
 const HEAD_LENGTH = 16;
 /** Names of stored uploads: 32 random hex digits and one allowed extension. */
-export const UPLOAD_NAME = new RegExp(`^[0-9a-f]{32}\\.(${ALLOWED_TYPES.map((t) => t.ext).join('|')})$`);
+export const UPLOAD_NAME = new RegExp(
+  `^[0-9a-f]{32}\\.(${ALLOWED_TYPES.map((t) => t.ext).join('|')})$`,
+);
 
 export function typeOfUpload(head: Buffer, declared: string, kind: MediaKind): AllowedType | null {
   const padded = Buffer.concat([head, Buffer.alloc(HEAD_LENGTH)]).subarray(0, HEAD_LENGTH);
   const sniffed = head.length > 0 ? ALLOWED_TYPES.find((type) => type.matches(padded)) : undefined;
   const chosen =
-    sniffed ?? ALLOWED_TYPES.find((type) => type.kind === 'video' && type.mime === declared.toLowerCase());
+    sniffed ??
+    ALLOWED_TYPES.find((type) => type.kind === 'video' && type.mime === declared.toLowerCase());
   return chosen?.kind === kind ? chosen : null;
 }
 
@@ -89,7 +122,8 @@ export async function receiveUpload(
     if (capture.size === 0) throw new RequestRefused(400, 'Dosya boş.');
     const type = typeOfUpload(capture.head, part.mimetype, kind);
     if (!type) {
-      const expected = kind === 'image' ? 'JPEG, PNG veya WebP resmi' : 'MP4, MOV, 3GP veya WebM videosu';
+      const expected =
+        kind === 'image' ? 'JPEG, PNG veya WebP resmi' : 'MP4, MOV, 3GP veya WebM videosu';
       throw new RequestRefused(415, `Dosya bir ${expected} olmalı.`);
     }
     const name = `${id}.${type.ext}`;

@@ -46,3 +46,9 @@ export function positiveIntegerParam(value: string, name: string): number {
   if (parsed < 1) throw new RequestRefused(400, `"${name}" pozitif bir tam sayı olmalı.`);
   return parsed;
 }
+
+/** A path parameter that must be a whole number in plain decimal (an unsaved entry has 0). */
+export function integerParam(value: string, name: string): number {
+  if (!/^-?\d{1,15}$/.test(value)) throw new RequestRefused(400, `"${name}" bir tam sayı olmalı.`);
+  return Number(value);
+}

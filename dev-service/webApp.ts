@@ -21,7 +21,11 @@ function wantsAppPage(request: FastifyRequest): boolean {
  * Serves the exported web app at / when `distDir` holds one, so the app and the service
  * share an origin. The file-sending helper is installed either way for the media routes.
  */
-export async function registerWebApp(app: FastifyInstance, distDir: string | undefined, fallbackRoot: string) {
+export async function registerWebApp(
+  app: FastifyInstance,
+  distDir: string | undefined,
+  fallbackRoot: string,
+) {
   const appRoot = distDir && existsSync(join(distDir, 'index.html')) ? distDir : undefined;
   if (appRoot) {
     await app.register(fastifyStatic, {

@@ -1,20 +1,113 @@
 // Native modules that jest cannot load; each facility's own tests replace these where needed.
+// The stand-ins do nothing by themselves: components render, calls resolve, nothing fires events.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Component tests talk to a real local service, so fetch must reach the network.
-const nodeNetwork = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
-if (nodeNetwork) {
-  for (const [name, value] of Object.entries(nodeNetwork)) {
-    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
-  }
-}
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
 
-// The app reaches the stub service of the running test (see test/stubService.ts).
-jest.mock('../src/resources/serviceRoot', () => {
-  const actual = jest.requireActual('../src/resources/serviceRoot');
-  const { testServiceRoot } = jest.requireActual('./testServiceRoot');
-  // A getter, not a spread value: the root is read at each request.
-  return Object.defineProperty({ ...actual }, 'SERVICE_ROOT', { get: testServiceRoot });
+// The video stand-in is a View (testID "video-player") carrying every prop the player gave it,
+// so a test can read `paused` or `source` and fire `end`, `error` or `progress` on it.
+jest.mock('react-native-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Video = React.forwardRef(function MockVideo(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      seek: jest.fn(),
+      pause: jest.fn(),
+      resume: jest.fn(),
+      presentFullscreenPlayer: jest.fn(),
+      dismissFullscreenPlayer: jest.fn(),
+      setFullScreen: jest.fn(),
+      setVolume: jest.fn(),
+      getCurrentPosition: jest.fn(async () => 0),
+    }));
+    return React.createElement(View, { ...props, testID: 'video-player' });
+  });
+  return { __esModule: true, default: Video, Video };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => React.createElement(View, { ...props, testID: 'web-view' });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// The device's secure storage, kept in memory for the test file.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    ...jest.requireActual('expo-notifications/build/Notifications.types'),
+    ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+    setNotificationHandler: jest.fn(),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addPushTokenListener: jest.fn(subscription),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string }) => request.identifier ?? 'notification',
+    ),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
+
+// Both pickers answer "cancelled" unless a test says otherwise.
+jest.mock('expo-image-picker', () => {
+  const granted = async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
+  return {
+    ...jest.requireActual('expo-image-picker/src/ImagePicker.types'),
+    requestCameraPermissionsAsync: jest.fn(granted),
+    requestMediaLibraryPermissionsAsync: jest.fn(granted),
+    launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  };
+});
+
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn(() => {
+    const context = {
+      crop: jest.fn(() => context),
+      resize: jest.fn(() => context),
+      renderAsync: jest.fn(async () => ({
+        width: 400,
+        height: 400,
+        saveAsync: jest.fn(async () => ({ uri: 'file:///manipulated.jpg', width: 400, height: 400 })),
+        release: jest.fn(),
+      })),
+      release: jest.fn(),
+    };
+    return context;
+  });
+  return {
+    ...jest.requireActual('expo-image-manipulator/src/ImageManipulator.types'),
+    ImageManipulator: { manipulate },
+  };
 });

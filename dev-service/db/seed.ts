@@ -98,9 +98,24 @@ function seedRoleVideosAndInterviews(db: Db, offerIds: number[]): void {
     'INSERT INTO interviews (OrderDetailId, i_date, i_message, i_location_header) VALUES (?, ?, ?, ?)',
   );
   const interviews = [
-    { offer: offerIds[0], date: '12.03.2025 14:00', message: 'Kimliğinizi yanınızda getiriniz.', place: 'Yıldız Stüdyoları, Beşiktaş' },
-    { offer: offerIds[1], date: '18.03.2025 11:30', message: 'Provaya hazırlıklı geliniz.', place: 'Kadıköy Sahnesi' },
-    { offer: offerIds[3], date: '02.04.2025 16:00', message: 'Kostüm denemesi de yapılacak.', place: 'Nilüfer Kültür Merkezi' },
+    {
+      offer: offerIds[0],
+      date: '12.03.2025 14:00',
+      message: 'Kimliğinizi yanınızda getiriniz.',
+      place: 'Yıldız Stüdyoları, Beşiktaş',
+    },
+    {
+      offer: offerIds[1],
+      date: '18.03.2025 11:30',
+      message: 'Provaya hazırlıklı geliniz.',
+      place: 'Kadıköy Sahnesi',
+    },
+    {
+      offer: offerIds[3],
+      date: '02.04.2025 16:00',
+      message: 'Kostüm denemesi de yapılacak.',
+      place: 'Nilüfer Kültür Merkezi',
+    },
   ];
   for (const { offer, date, message, place } of interviews) {
     if (offer !== undefined) addInterview.run(offer, date, message, place);

@@ -19,7 +19,8 @@ function isText(value: unknown, minLength = 1): value is string {
 // The first reason a sign-up body cannot become an account, or null when it can.
 function signupProblem(body: Record<string, unknown>): string | null {
   if (!isText(body.u_name) || !isText(body.u_surname)) return 'Ad ve soyad gönderilmelidir.';
-  if (!isText(body.u_mail) || !body.u_mail.includes('@')) return 'Geçerli bir e-posta adresi gönderilmelidir.';
+  if (!isText(body.u_mail) || !body.u_mail.includes('@'))
+    return 'Geçerli bir e-posta adresi gönderilmelidir.';
   if (!isText(body.u_password, MIN_PASSWORD_LENGTH)) {
     return `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`;
   }
@@ -48,7 +49,11 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     if (!user || !matches) return LOGIN_REFUSED;
     const Token = openSession(db, user.u_id);
     return {
-      data: { Token, result: profileRecord(db, user.u_id, mediaUrl), egitim: educationRecords(db, user.u_id) },
+      data: {
+        Token,
+        result: profileRecord(db, user.u_id, mediaUrl),
+        egitim: educationRecords(db, user.u_id),
+      },
       error: null,
     };
   });

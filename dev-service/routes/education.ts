@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { educationRecords } from '../records';
-import { jsonObject, optionalInteger, optionalText, positiveIntegerParam, textOrNumber } from '../validate';
+import { jsonObject, optionalInteger, optionalText, integerParam, textOrNumber } from '../validate';
 
 export function registerEducationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   app.get<{ Params: { eiId: string } }>('/v1/api//educationdelete/:eiId', async (request) => {
-    const entryId = positiveIntegerParam(request.params.eiId, 'eiId');
+    // An id that names no own entry (such as 0 for one never saved) just answers the list.
+    const entryId = integerParam(request.params.eiId, 'eiId');
     db.prepare('DELETE FROM education WHERE ei_id = ? AND u_id = ?').run(entryId, request.userId);
     return { data: educationRecords(db, request.userId) };
   });

@@ -13,7 +13,13 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: ServiceContext)
   }));
 
   app.post('/v1/api//timeline/', async (request) => {
-    const reference = await receiveUpload(request, 'timeline', 'image', uploadsDir, uploadLimitBytes);
+    const reference = await receiveUpload(
+      request,
+      'timeline',
+      'image',
+      uploadsDir,
+      uploadLimitBytes,
+    );
     db.prepare('INSERT INTO timeline_images (u_id, ImagePath) VALUES (?, ?)').run(
       request.userId,
       reference,

@@ -27,16 +27,21 @@ function profileChanges(body: Record<string, unknown>): Record<string, string | 
 
 // The client keeps ids in the form it received them, so "7" and 7 name the same user.
 function namesUser(claimed: unknown, userId: number): boolean {
-  return (typeof claimed === 'number' || typeof claimed === 'string') && String(claimed) === String(userId);
+  return (
+    (typeof claimed === 'number' || typeof claimed === 'string') &&
+    String(claimed) === String(userId)
+  );
 }
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, mediaUrl, uploadsDir, uploadLimitBytes } = ctx;
 
   const mediaOf = (userId: number, column: MediaColumn) =>
-    (db.prepare(`SELECT ${column} AS reference FROM users WHERE u_id = ?`).get(userId) as {
-      reference: string;
-    }).reference;
+    (
+      db.prepare(`SELECT ${column} AS reference FROM users WHERE u_id = ?`).get(userId) as {
+        reference: string;
+      }
+    ).reference;
 
   async function replaceMedia(userId: number, column: MediaColumn, reference: string) {
     const previous = mediaOf(userId, column);
@@ -44,7 +49,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     await discardUpload(uploadsDir, previous);
   }
 
-  async function uploadMedia(request: FastifyRequest, field: string, kind: MediaKind, column: MediaColumn) {
+  async function uploadMedia(
+    request: FastifyRequest,
+    field: string,
+    kind: MediaKind,
+    column: MediaColumn,
+  ) {
     const reference = await receiveUpload(request, field, kind, uploadsDir, uploadLimitBytes);
     await replaceMedia(request.userId, column, reference);
     return mediaUrl(reference);

@@ -17,10 +17,35 @@ afterAll(() => service.close());
 const post = (url: string, payload: object) => service.app.inject({ method: 'POST', url, payload });
 
 const PROFILE_MEMBERS = [
-  'u_id', 'u_name', 'u_surname', 'u_username', 'u_mail', 'u_imgpath', 'u_website', 'u_city',
-  'u_citytown', 'a_sex', 'a_haircolor', 'a_skincolor', 'a_bodytype', 'a_eyecolor', 'a_birthDay',
-  'a_age', 'a_height', 'a_weight', 'a_phone', 'a_hobies', 'SecondContact', 'Skills', 'AjansName',
-  'PresentationPath', 'MimicPath', 'roleCount', 'imageCount', 'interviewCount', 'profileFull',
+  'u_id',
+  'u_name',
+  'u_surname',
+  'u_username',
+  'u_mail',
+  'u_imgpath',
+  'u_website',
+  'u_city',
+  'u_citytown',
+  'a_sex',
+  'a_haircolor',
+  'a_skincolor',
+  'a_bodytype',
+  'a_eyecolor',
+  'a_birthDay',
+  'a_age',
+  'a_height',
+  'a_weight',
+  'a_phone',
+  'a_hobies',
+  'SecondContact',
+  'Skills',
+  'AjansName',
+  'PresentationPath',
+  'MimicPath',
+  'roleCount',
+  'imageCount',
+  'interviewCount',
+  'profileFull',
 ];
 
 describe('login', () => {
@@ -30,7 +55,12 @@ describe('login', () => {
     expect(body.error).toBeNull();
     expect(body.data.Token).toMatch(/^[0-9a-f]{64}$/);
     expect(Object.keys(body.data.result)).toEqual(PROFILE_MEMBERS);
-    expect(body.data.result).toMatchObject({ u_name: 'ali', u_surname: 'yılmaz', u_city: 34, Skills: '1,3' });
+    expect(body.data.result).toMatchObject({
+      u_name: 'ali',
+      u_surname: 'yılmaz',
+      u_city: 34,
+      Skills: '1,3',
+    });
     expect(body.data.result.profileFull).toBeGreaterThanOrEqual(60);
     expect(body.data.egitim.length).toBeGreaterThanOrEqual(2);
     expect(answer.body).not.toMatch(/scrypt|password|sifre/i);
@@ -108,9 +138,16 @@ describe('sign-up', () => {
     ['a short password', { u_password: '12345' }],
     ['an unknown account type', { u_group: 'Yapımcı' }],
   ])('%s is refused with a message', async (_name, change) => {
-    const answer = await post('/v1/api//user', { ...account, u_mail: 'baska@ornek.com', ...change });
+    const answer = await post('/v1/api//user', {
+      ...account,
+      u_mail: 'baska@ornek.com',
+      ...change,
+    });
     expect(answer.json().data).toEqual({ message: expect.any(String), isSuccess: false });
-    const login = await post('/v1/api//login', { mail: 'baska@ornek.com', sifre: account.u_password });
+    const login = await post('/v1/api//login', {
+      mail: 'baska@ornek.com',
+      sifre: account.u_password,
+    });
     expect(login.json().data).toBe('');
   });
 });

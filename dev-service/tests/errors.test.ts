@@ -52,7 +52,10 @@ describe('bad input', () => {
   });
 
   test('an unknown address answers a JSON 404', async () => {
-    const answer = await service.app.inject({ url: '/v1/api//yok/', headers: { accept: 'text/html' } });
+    const answer = await service.app.inject({
+      url: '/v1/api//yok/',
+      headers: { accept: 'text/html' },
+    });
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ data: '', error: expect.any(String) });
   });
@@ -67,12 +70,15 @@ describe('serving the web app', () => {
     service = await startTestService({ distDir });
   });
 
-  test.each(['/', '/Profile', '/some/deep/route'])('%s opens the app page, never cached', async (url) => {
-    const answer = await service.app.inject({ url, headers: { accept: 'text/html,*/*' } });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.body).toContain('<title>Kelvorina</title>');
-    expect(answer.headers['cache-control']).toBe('no-cache');
-  });
+  test.each(['/', '/Profile', '/some/deep/route'])(
+    '%s opens the app page, never cached',
+    async (url) => {
+      const answer = await service.app.inject({ url, headers: { accept: 'text/html,*/*' } });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).toContain('<title>Kelvorina</title>');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   test('the app files are served from the same origin', async () => {
     const answer = await service.app.inject('/app.js');

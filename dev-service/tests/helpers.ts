@@ -18,7 +18,9 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+export async function startTestService(
+  options: Partial<ServiceOptions> = {},
+): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvorina-service-'));
   const app = await createService({
     dbFile: ':memory:',
@@ -43,7 +45,11 @@ export async function logIn(app: FastifyInstance, mail = DEMO_MAIL, password = D
     url: '/v1/api//login',
     payload: { mail, sifre: password },
   });
-  return answer.json().data as { Token: string; result: Record<string, unknown>; egitim: unknown[] };
+  return answer.json().data as {
+    Token: string;
+    result: Record<string, unknown>;
+    egitim: unknown[];
+  };
 }
 
 const BOUNDARY = 'kelvorina-test-boundary';

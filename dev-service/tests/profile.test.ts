@@ -34,7 +34,14 @@ describe('saving the profile form', () => {
     };
     expect((await inject('POST', '/v1/api//profil/', sent)).json()).toEqual({ data: true });
     const saved = await reload();
-    expect(saved).toMatchObject({ u_name: 'veli', a_height: '175', u_city: 6, u_citytown: 601, Skills: '2,5', a_age: 30 });
+    expect(saved).toMatchObject({
+      u_name: 'veli',
+      a_height: '175',
+      u_city: 6,
+      u_citytown: 601,
+      Skills: '2,5',
+      a_age: 30,
+    });
     expect(saved).toMatchObject({
       u_id: user.result.u_id,
       u_mail: user.result.u_mail,
@@ -47,9 +54,19 @@ describe('saving the profile form', () => {
     const { user, inject, reload } = await session(SECOND_MAIL);
     const before = user.result.profileFull as number;
     await inject('POST', '/v1/api//profil/', {
-      u_username: 'ayse', u_website: 'www.ayse.com', u_city: 34, u_citytown: 3401, a_sex: 'Kadın',
-      a_haircolor: 'Siyah', a_skincolor: 'Buğday', a_bodytype: 'Zayıf', a_eyecolor: 'Mavi',
-      a_birthDay: '2000-01-01', a_height: '165', a_weight: '55', a_phone: '0 555 000 00 00',
+      u_username: 'ayse',
+      u_website: 'www.ayse.com',
+      u_city: 34,
+      u_citytown: 3401,
+      a_sex: 'Kadın',
+      a_haircolor: 'Siyah',
+      a_skincolor: 'Buğday',
+      a_bodytype: 'Zayıf',
+      a_eyecolor: 'Mavi',
+      a_birthDay: '2000-01-01',
+      a_height: '165',
+      a_weight: '55',
+      a_phone: '0 555 000 00 00',
     });
     const after = (await reload()).profileFull as number;
     expect(before).toBeLessThan(60);
@@ -78,20 +95,42 @@ describe('education entries', () => {
     const demo = await session();
     const other = await session(SECOND_MAIL);
     const created = await other.inject('POST', '/v1/api//education/', {
-      ei_id: '0', Okul: 'Ankara Üniversitesi', Bolum: 'DTCF', BaslangicYili: 2015, BitisYili: '',
+      ei_id: '0',
+      Okul: 'Ankara Üniversitesi',
+      Bolum: 'DTCF',
+      BaslangicYili: 2015,
+      BitisYili: '',
     });
     const entryId = created.json().data as number;
     expect(typeof entryId).toBe('number');
 
     // The demo actor can neither edit nor delete an entry of someone else.
-    const foreignEdit = await demo.inject('POST', '/v1/api//education/', { ei_id: entryId, Okul: 'x', Bolum: 'y', BaslangicYili: 1, BitisYili: 2 });
+    const foreignEdit = await demo.inject('POST', '/v1/api//education/', {
+      ei_id: entryId,
+      Okul: 'x',
+      Bolum: 'y',
+      BaslangicYili: 1,
+      BitisYili: 2,
+    });
     expect(foreignEdit.json()).toEqual({ data: false });
     await demo.inject('GET', `/v1/api//educationdelete/${entryId}`);
     expect((await logIn(service.app, SECOND_MAIL)).egitim).toEqual([
-      { ei_id: entryId, Okul: 'Ankara Üniversitesi', Bolum: 'DTCF', BaslangicYili: 2015, BitisYili: '' },
+      {
+        ei_id: entryId,
+        Okul: 'Ankara Üniversitesi',
+        Bolum: 'DTCF',
+        BaslangicYili: 2015,
+        BitisYili: '',
+      },
     ]);
 
-    const ownEdit = await other.inject('POST', '/v1/api//education/', { ei_id: String(entryId), Okul: 'ODTÜ', Bolum: 'Tiyatro', BaslangicYili: '2016', BitisYili: 2020 });
+    const ownEdit = await other.inject('POST', '/v1/api//education/', {
+      ei_id: String(entryId),
+      Okul: 'ODTÜ',
+      Bolum: 'Tiyatro',
+      BaslangicYili: '2016',
+      BitisYili: 2020,
+    });
     expect(ownEdit.json()).toEqual({ data: true });
     expect((await logIn(service.app, SECOND_MAIL)).egitim).toEqual([
       { ei_id: entryId, Okul: 'ODTÜ', Bolum: 'Tiyatro', BaslangicYili: '2016', BitisYili: 2020 },
@@ -101,7 +140,16 @@ describe('education entries', () => {
     expect(removed.json()).toEqual({ data: [] });
   });
 
-  test.each(['abc', '0', '-1', '1.5'])('deleting entry "%s" is refused with 400', async (id) => {
+  test.each(['0', '-1', '999'])(
+    'deleting entry %s, which is not the user’s, answers the list unchanged',
+    async (id) => {
+      const { user, inject } = await session();
+      const answer = await inject('GET', `/v1/api//educationdelete/${id}`);
+      expect(answer.json()).toEqual({ data: user.egitim });
+    },
+  );
+
+  test.each(['abc', '1.5'])('deleting entry "%s" is refused with 400', async (id) => {
     const { inject } = await session();
     expect((await inject('GET', `/v1/api//educationdelete/${id}`)).statusCode).toBe(400);
   });

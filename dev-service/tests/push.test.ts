@@ -1,7 +1,14 @@
 import { get as httpGet, type ClientRequest, type IncomingMessage } from 'node:http';
 
 import { pushRequestFrom } from '../pushCommand';
-import { DEMO_MAIL, logIn, SECOND_MAIL, startTestService, withToken, type TestService } from './helpers';
+import {
+  DEMO_MAIL,
+  logIn,
+  SECOND_MAIL,
+  startTestService,
+  withToken,
+  type TestService,
+} from './helpers';
 
 let service: TestService;
 let port: number;
@@ -30,7 +37,8 @@ function openStream(device: string) {
     request = httpGet({ port, path: `/dev/push/stream?device=${device}` }, (response) => {
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
-        for (const line of chunk.split('\n')) if (line.startsWith('data: ')) events.push(line.slice(6));
+        for (const line of chunk.split('\n'))
+          if (line.startsWith('data: ')) events.push(line.slice(6));
       });
       resolve(response);
     });
@@ -41,7 +49,6 @@ function openStream(device: string) {
 const until = async (condition: () => boolean) => {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
 };
-
 
 describe('push stand-in', () => {
   beforeEach(async () => {
@@ -59,10 +66,17 @@ describe('push stand-in', () => {
     const response = await stream.opened;
     expect(response.headers['content-type']).toContain('text/event-stream');
 
-    const answer = await send({ mail: DEMO_MAIL, title: 'Yeni proje', body: 'Size yeni bir proje önerildi' });
+    const answer = await send({
+      mail: DEMO_MAIL,
+      title: 'Yeni proje',
+      body: 'Size yeni bir proje önerildi',
+    });
     expect(answer.json()).toEqual({ sent: 1 });
     await until(() => stream.events.length > 0);
-    expect(JSON.parse(stream.events[0])).toEqual({ title: 'Yeni proje', body: 'Size yeni bir proje önerildi' });
+    expect(JSON.parse(stream.events[0])).toEqual({
+      title: 'Yeni proje',
+      body: 'Size yeni bir proje önerildi',
+    });
 
     // Once the browser has gone, its stream is dropped and nothing more is written to it.
     stream.close();
@@ -108,13 +122,18 @@ describe('push stand-in', () => {
   test('sending from another machine is refused', async () => {
     const device = await registerDevice();
     await signInOnDevice(DEMO_MAIL, device);
-    expect((await send({ mail: DEMO_MAIL, title: 'x', body: 'y' }, '192.168.1.20')).statusCode).toBe(403);
+    expect(
+      (await send({ mail: DEMO_MAIL, title: 'x', body: 'y' }, '192.168.1.20')).statusCode,
+    ).toBe(403);
   });
 
-  test.each(['', 'ab'.repeat(32), '../x'])('a stream for an unregistered device "%s" is refused', async (device) => {
-    const answer = await service.app.inject(`/dev/push/stream?device=${device}`);
-    expect(answer.statusCode).toBe(404);
-  });
+  test.each(['', 'ab'.repeat(32), '../x'])(
+    'a stream for an unregistered device "%s" is refused',
+    async (device) => {
+      const answer = await service.app.inject(`/dev/push/stream?device=${device}`);
+      expect(answer.statusCode).toBe(404);
+    },
+  );
 
   test('an empty or missing push token keeps the one stored', async () => {
     const device = await registerDevice();
@@ -132,7 +151,10 @@ describe('push stand-in', () => {
 
 describe('push command arguments', () => {
   test.each([
-    [['--mail', DEMO_MAIL, '--title', 'Yeni proje', '--body', 'Metin'], { mail: DEMO_MAIL, title: 'Yeni proje', body: 'Metin' }],
+    [
+      ['--mail', DEMO_MAIL, '--title', 'Yeni proje', '--body', 'Metin'],
+      { mail: DEMO_MAIL, title: 'Yeni proje', body: 'Metin' },
+    ],
     [['--id', '7', '--title', 'Başlık'], { u_id: 7, title: 'Başlık', body: '' }],
   ])('%j becomes the send request', (args, expected) => {
     expect(pushRequestFrom(args)).toEqual(expected);

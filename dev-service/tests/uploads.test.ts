@@ -2,7 +2,14 @@ import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
-import { logIn, multipart, seedFile, startTestService, withToken, type TestService } from './helpers';
+import {
+  logIn,
+  multipart,
+  seedFile,
+  startTestService,
+  withToken,
+  type TestService,
+} from './helpers';
 
 const LIMIT = 64 * 1024;
 let service: TestService;
@@ -18,7 +25,11 @@ const uploadsDir = () => join(service.dataDir, 'uploads');
 const storedFiles = () => readdirSync(uploadsDir());
 
 const postTimeline = (field: string, type: string, bytes: Buffer) =>
-  service.app.inject({ method: 'POST', url: withToken('/v1/api//timeline/', token), ...multipart(field, type, bytes) });
+  service.app.inject({
+    method: 'POST',
+    url: withToken('/v1/api//timeline/', token),
+    ...multipart(field, type, bytes),
+  });
 
 const jpeg = () => seedFile('profile.jpg');
 
@@ -37,15 +48,28 @@ describe('stored names', () => {
 
   test('a file name with a path in the form is ignored', async () => {
     const body = multipart('timeline', 'image/jpeg', jpeg());
-    const hostile = Buffer.from(body.payload.toString('latin1').replace('filename="timeline"', 'filename="../../evil.sh"'), 'latin1');
-    const answer = await service.app.inject({ method: 'POST', url: withToken('/v1/api//timeline/', token), headers: body.headers, payload: hostile });
+    const hostile = Buffer.from(
+      body.payload.toString('latin1').replace('filename="timeline"', 'filename="../../evil.sh"'),
+      'latin1',
+    );
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: withToken('/v1/api//timeline/', token),
+      headers: body.headers,
+      payload: hostile,
+    });
     expect(answer.statusCode).toBe(200);
     expect(storedFiles()).toHaveLength(1);
     expect(storedFiles()[0]).toMatch(/^[0-9a-f]{32}\.jpg$/);
   });
 
   test('a replaced profile photo is removed from disk', async () => {
-    const upload = () => service.app.inject({ method: 'POST', url: withToken('/v1/api//profil/', token), ...multipart('image', 'image/jpeg', jpeg()) });
+    const upload = () =>
+      service.app.inject({
+        method: 'POST',
+        url: withToken('/v1/api//profil/', token),
+        ...multipart('image', 'image/jpeg', jpeg()),
+      });
     await upload();
     const second = (await upload()).json().data as string;
     expect(storedFiles()).toEqual([second.split('/').pop()]);
@@ -55,21 +79,51 @@ describe('stored names', () => {
 describe('refused uploads leave nothing behind', () => {
   test.each([
     ['a wrong part name', 400, 'photo', 'image/jpeg', () => jpeg()],
-    ['a file over the limit', 413, 'timeline', 'image/jpeg', () => Buffer.concat([jpeg(), Buffer.alloc(LIMIT)])],
-    ['a script declared as a picture', 415, 'timeline', 'image/jpeg', () => Buffer.from('#!/bin/sh\nrm -rf /\n')],
-    ['an HTML page', 415, 'timeline', 'text/html', () => Buffer.from('<html><script>alert(1)</script></html>')],
-    ['a video sent as a timeline photo', 415, 'timeline', 'image/jpeg', () => seedFile('project.webm').subarray(0, 1024)],
+    [
+      'a file over the limit',
+      413,
+      'timeline',
+      'image/jpeg',
+      () => Buffer.concat([jpeg(), Buffer.alloc(LIMIT)]),
+    ],
+    [
+      'a script declared as a picture',
+      415,
+      'timeline',
+      'image/jpeg',
+      () => Buffer.from('#!/bin/sh\nrm -rf /\n'),
+    ],
+    [
+      'an HTML page',
+      415,
+      'timeline',
+      'text/html',
+      () => Buffer.from('<html><script>alert(1)</script></html>'),
+    ],
+    [
+      'a video sent as a timeline photo',
+      415,
+      'timeline',
+      'image/jpeg',
+      () => seedFile('project.webm').subarray(0, 1024),
+    ],
     ['an empty file', 400, 'timeline', 'image/jpeg', () => Buffer.alloc(0)],
   ])('%s is refused with status %i', async (_name, status, field, type, bytes) => {
     const answer = await postTimeline(field, type, bytes());
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ data: '', error: expect.any(String) });
     expect(storedFiles()).toEqual([]);
-    expect((await service.app.inject(withToken('/v1/api//images/', token))).json().data).toHaveLength(4);
+    expect(
+      (await service.app.inject(withToken('/v1/api//images/', token))).json().data,
+    ).toHaveLength(4);
   });
 
   test('a JSON body on an upload path is refused', async () => {
-    const answer = await service.app.inject({ method: 'POST', url: withToken('/v1/api//mimicvideo/', token), payload: { mimic: 'x' } });
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: withToken('/v1/api//mimicvideo/', token),
+      payload: { mimic: 'x' },
+    });
     expect(answer.statusCode).toBeGreaterThanOrEqual(400);
     expect(answer.json()).toEqual({ data: '', error: expect.any(String) });
   });
@@ -112,7 +166,12 @@ describe('streaming to disk', () => {
 
     const answer = new Promise<string>((resolve, reject) => {
       const request = httpRequest(
-        { port, method: 'POST', path: withToken('/v1/api//presentationvideo/', bigToken), headers: { ...headers, 'content-length': payload.length } },
+        {
+          port,
+          method: 'POST',
+          path: withToken('/v1/api//presentationvideo/', bigToken),
+          headers: { ...headers, 'content-length': payload.length },
+        },
         (response) => {
           let text = '';
           response.on('data', (chunk) => (text += chunk));

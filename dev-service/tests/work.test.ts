@@ -111,7 +111,9 @@ describe('role videos', () => {
 
   test('another actor cannot remove the demo actor’s video', async () => {
     const other = (await logIn(service.app, SECOND_MAIL)).Token;
-    const [role] = (await get('/v1/api//video/')).json().data.filter((r: { o_state: number }) => r.o_state < 2);
+    const [role] = (await get('/v1/api//video/'))
+      .json()
+      .data.filter((r: { o_state: number }) => r.o_state < 2);
     expect((await get(`/v1/api//videodelete/${role.v_id}`, other)).json()).toEqual({ data: false });
     expect((await get('/v1/api//video/')).json().data).toHaveLength(4);
   });
@@ -119,8 +121,13 @@ describe('role videos', () => {
 
 describe('interview map page', () => {
   test('shows the place name and loads nothing from outside', async () => {
-    const [interview] = (await get('/v1/api//interview/')).json().data as { i_map_for_mobile: string; i_location_header: string }[];
-    const pageAnswer = await service.app.inject(interview.i_map_for_mobile.replace('http://service.test', ''));
+    const [interview] = (await get('/v1/api//interview/')).json().data as {
+      i_map_for_mobile: string;
+      i_location_header: string;
+    }[];
+    const pageAnswer = await service.app.inject(
+      interview.i_map_for_mobile.replace('http://service.test', ''),
+    );
     expect(pageAnswer.headers['content-type']).toContain('text/html');
     expect(pageAnswer.headers['content-security-policy']).toContain("default-src 'none'");
     expect(pageAnswer.body).toContain(interview.i_location_header);

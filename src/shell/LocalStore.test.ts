@@ -4,7 +4,9 @@ import type { fakeSecureStore } from '../../test/fakeSecureStore';
 import { LocalStore } from './LocalStore';
 
 jest.mock('../platform/secureStore/secureStore', () => ({
-  secureStore: require('../../test/fakeSecureStore').fakeSecureStore(),
+  secureStore: jest
+    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
+    .fakeSecureStore(),
 }));
 
 const secrets = (secureStore as ReturnType<typeof fakeSecureStore>).secrets;

@@ -8,7 +8,9 @@ import { LocalStore } from './LocalStore';
 import { SessionService } from './SessionService';
 
 jest.mock('../platform/secureStore/secureStore', () => ({
-  secureStore: require('../../test/fakeSecureStore').fakeSecureStore(),
+  secureStore: jest
+    .requireActual<typeof import('../../test/fakeSecureStore')>('../../test/fakeSecureStore')
+    .fakeSecureStore(),
 }));
 jest.mock('../resources/serviceRoot', () => ({ SERVICE_ROOT: 'https://casting.example' }));
 jest.mock('../service/transport', () => ({

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { educationRecords } from '../records';
-import { jsonObject, optionalInteger, optionalText, integerParam, textOrNumber } from '../validate';
+import { integerParam, jsonObject, optionalInteger, optionalText, textOrNumber } from '../validate';
 
 export function registerEducationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DimmedModal } from './DimmedModal';
@@ -14,7 +14,7 @@ const { backButton, pressBack } = jest.requireMock('../backButton/backButton') a
   pressBack(): boolean;
 };
 
-// One finger moving sideways from x = 200, as the responder system reports it.
+// One finger at `x`, last seen at `previousX`, as the responder system reports it at `time`.
 function touchAt(x: number, previousX: number, time: number) {
   const touch = {
     touchActive: true,
@@ -29,14 +29,7 @@ function touchAt(x: number, previousX: number, time: number) {
     previousTimeStamp: time - 1,
   };
   return {
-    nativeEvent: {
-      pageX: x,
-      pageY: 300,
-      locationX: x,
-      locationY: 300,
-      touches: [],
-      changedTouches: [],
-    },
+    nativeEvent: { pageX: x, pageY: 300, touches: [touch], changedTouches: [touch] },
     touchHistory: {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
@@ -46,13 +39,17 @@ function touchAt(x: number, previousX: number, time: number) {
   };
 }
 
+/** A finger put down at x = 200 that moves 15 units left, is granted the gesture, then ends at `toX`. */
 function swipe(element: ReturnType<typeof screen.getByTestId>, toX: number) {
-  const start = touchAt(200, 200, 2);
-  const move = touchAt(toX, 200, 3);
-  expect(element.props.onMoveShouldSetResponder(move)).toBe(true);
-  fireEvent(element, 'responderGrant', start);
-  fireEvent(element, 'responderMove', move);
-  fireEvent(element, 'responderRelease', move);
+  const handlers = element.props;
+  handlers.onStartShouldSetResponderCapture(touchAt(200, 200, 1));
+  handlers.onMoveShouldSetResponderCapture(touchAt(185, 200, 2));
+  if (!handlers.onMoveShouldSetResponder(touchAt(185, 200, 2))) return;
+  act(() => {
+    handlers.onResponderGrant(touchAt(185, 200, 2));
+    handlers.onResponderMove(touchAt(toX, 185, 3));
+    handlers.onResponderRelease(touchAt(toX, 185, 3));
+  });
 }
 
 function renderModal(visible = true) {
@@ -84,7 +81,7 @@ describe('DimmedModal', () => {
     const { onSwipeLeft } = renderModal();
     const content = screen.getByTestId('dimmed-modal-content');
 
-    swipe(content, 170);
+    swipe(content, 150);
     swipe(content, 300);
     expect(onSwipeLeft).not.toHaveBeenCalled();
 

@@ -72,7 +72,7 @@ describe('DialogHost', () => {
     ['a back press', () => act(() => void pressBack())],
   ])(
     'closes a cancelable alert on %s, running the cancel button and onDismiss once',
-    (_way, dismiss) => {
+    async (_way, dismiss) => {
       const onCancel = jest.fn();
       const onConfirm = jest.fn();
       const onDismiss = jest.fn();

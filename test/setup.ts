@@ -111,3 +111,11 @@ jest.mock('expo-image-manipulator', () => {
     ImageManipulator: { manipulate },
   };
 });
+
+// Icon fonts ship inside the app, so they count as loaded: icons draw at once, with no late update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+  useFonts: jest.fn(() => [true, null]),
+}));

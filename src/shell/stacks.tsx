@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { EditEducationInfo } from '../screens/profile/EditEducationInfo';
 import { EditProfile } from '../screens/profile/EditProfile';
@@ -35,7 +38,11 @@ export function ProfileStack() {
   return (
     <ProfileNav.Navigator>
       <ProfileNav.Screen name="Profile" component={Profile} options={first} />
-      <ProfileNav.Screen name="EditProfile" component={EditProfile} options={titled('Profil Düzenle')} />
+      <ProfileNav.Screen
+        name="EditProfile"
+        component={EditProfile}
+        options={titled('Profil Düzenle')}
+      />
       <ProfileNav.Screen
         name="EditEducationInfo"
         component={EditEducationInfo}
@@ -43,7 +50,11 @@ export function ProfileStack() {
       />
       <ProfileNav.Screen name="ImageGallery" component={ImageGallery} options={fullScreen} />
       <ProfileNav.Screen name="VideoView" component={VideoView} options={fullScreen} />
-      <ProfileNav.Screen name="RoleDetail" component={RoleDetail} options={titled('Rol Performansım')} />
+      <ProfileNav.Screen
+        name="RoleDetail"
+        component={RoleDetail}
+        options={titled('Rol Performansım')}
+      />
     </ProfileNav.Navigator>
   );
 }
@@ -62,7 +73,11 @@ export function InfoStack() {
   return (
     <InfoNav.Navigator>
       <InfoNav.Screen name="Info" component={Info} options={first} />
-      <InfoNav.Screen name="RoleDetail" component={RoleDetail} options={titled('Rol Performansım')} />
+      <InfoNav.Screen
+        name="RoleDetail"
+        component={RoleDetail}
+        options={titled('Rol Performansım')}
+      />
       <InfoNav.Screen name="VideoView" component={VideoView} options={fullScreen} />
     </InfoNav.Navigator>
   );

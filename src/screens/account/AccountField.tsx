@@ -1,0 +1,26 @@
+import type { Ref } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+
+import { emailKeyboardProps } from '../../platform/emailKeyboard/emailKeyboard';
+import { MyStyle } from './MyStyle';
+
+export type AccountFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  placeholder: string;
+  /** The e-mail keyboard, without letting the platform trim or rewrite what is typed. */
+  email?: boolean;
+  ref?: Ref<TextInput>;
+};
+
+/** The one text field of the account screens. */
+export function AccountField({ email = false, ref, ...props }: AccountFieldProps) {
+  return (
+    <TextInput
+      ref={ref}
+      style={MyStyle.inputBox}
+      placeholderTextColor="#ffffff"
+      underlineColorAndroid="transparent"
+      {...(email ? emailKeyboardProps : null)}
+      {...props}
+    />
+  );
+}

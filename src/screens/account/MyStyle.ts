@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+
+// The look that every account screen shares: white text over AccountBackground, gold links.
+export const LINK_GOLD = '#CC9900';
+const WHITE = '#ffffff';
+
+export const MyStyle = StyleSheet.create({
+  scrollContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  keyboardContainer: { alignItems: 'center', justifyContent: 'center' },
+  inputBox: {
+    width: 300,
+    borderRadius: 25,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: WHITE,
+    marginVertical: 8,
+  },
+  loginButton: {
+    width: 300,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: WHITE,
+    backgroundColor: 'transparent',
+    paddingVertical: 12,
+    marginVertical: 10,
+  },
+  loginButtonText: { fontSize: 16, fontWeight: '500', color: WHITE, textAlign: 'center' },
+  loginModuleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  loginModuleText: { fontSize: 16, color: 'rgba(255, 255, 255, 0.6)' },
+  loginModuleSignRegisterButton: { fontSize: 16, fontWeight: '500', color: LINK_GOLD },
+  button: {
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#455a64',
+    backgroundColor: 'transparent',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginVertical: 10,
+  },
+  disabled: { opacity: 0.5 },
+});

@@ -10,7 +10,7 @@ export function parseDayText(text: string): Date | null {
   const match = DAY_TEXT.exec(text);
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(text);
+  const date = new Date(year, month - 1, day);
   const sameDay =
     date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return sameDay ? date : null;

@@ -1,0 +1,84 @@
+import { DEMO_MAIL, expect, logIn, test } from './fixtures';
+
+const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
+
+test('the drawer lists its entries in order', async ({ page, service }) => {
+  await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await page.getByLabel('Menü').first().click();
+  const tops: number[] = [];
+  for (const label of DRAWER_LABELS) {
+    const entry = page.getByText(label, { exact: true }).last();
+    await expect(entry).toBeVisible();
+    tops.push((await entry.boundingBox())!.y);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+});
+
+test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for good', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+
+  await page.getByLabel('Menü').first().click();
+  await page.getByText('Çıkış yap').click();
+  await expect(page.getByText('Çıkış yapmak istiyor musunuz?')).toBeVisible();
+  await page.getByRole('button', { name: 'Hayır' }).click();
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+
+  await page.getByLabel('Menü').first().click();
+  await page.getByText('Çıkış yap').click();
+  await page.getByRole('button', { name: 'Evet' }).click();
+  await expect(page.getByPlaceholder('E-posta')).toHaveValue('');
+  await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
+
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored).not.toContain('user');
+  await page.reload();
+  await expect(page.getByPlaceholder('E-posta')).toHaveValue('');
+  await page.waitForTimeout(2500);
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a push sent from the stand-in shows a browser notification while the page is active', async ({
+  page,
+  service,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string }[] = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    const Original = window.Notification;
+    class RecordingNotification extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification });
+  });
+  await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+
+  // The token reaches the service with the login and again when Home starts.
+  await expect
+    .poll(async () => {
+      const response = await page.request.post(`${service.url}/dev/push/send`, {
+        data: { mail: DEMO_MAIL, title: 'Yeni proje', body: 'Size bir rol önerildi' },
+      });
+      return response.ok() ? ((await response.json()) as { sent: number }).sent : 0;
+    })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications,
+      ),
+    )
+    .toContainEqual({ title: 'Yeni proje', body: 'Size bir rol önerildi' });
+});

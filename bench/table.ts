@@ -17,3 +17,11 @@ export function printTable(rows: BenchRow[]): void {
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   for (const line of lines.slice(1)) console.log(format(line));
 }
+
+/** Runs one bench file on its own: prints its rows, or its failure with a non-zero exit. */
+export function printWhenDone(rows: Promise<BenchRow[]>): void {
+  rows.then(printTable, (failure: unknown) => {
+    console.error(failure);
+    process.exitCode = 1;
+  });
+}

@@ -1,18 +1,19 @@
 // Native modules that jest cannot load; each facility's own tests replace these where needed.
+import 'react-native-gesture-handler/jestSetup';
+
 // The stand-ins do nothing by themselves: components render, calls resolve, nothing fires events.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The video stand-in is a View (testID "video-player") carrying every prop the player gave it,
 // so a test can read `paused` or `source` and fire `end`, `error` or `progress` on it.
 jest.mock('react-native-video', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const Video = React.forwardRef(function MockVideo(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({
       seek: jest.fn(),
@@ -30,8 +31,8 @@ jest.mock('react-native-video', () => {
 });
 
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const WebView = (props: object) => React.createElement(View, { ...props, testID: 'web-view' });
   return { __esModule: true, default: WebView, WebView };
 });
@@ -81,7 +82,12 @@ jest.mock('expo-splash-screen', () => ({
 
 // Both pickers answer "cancelled" unless a test says otherwise.
 jest.mock('expo-image-picker', () => {
-  const granted = async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
+  const granted = async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  });
   return {
     ...jest.requireActual('expo-image-picker/src/ImagePicker.types'),
     requestCameraPermissionsAsync: jest.fn(granted),
@@ -93,13 +99,17 @@ jest.mock('expo-image-picker', () => {
 
 jest.mock('expo-image-manipulator', () => {
   const manipulate = jest.fn(() => {
-    const context = {
+    const context: Record<string, unknown> = {
       crop: jest.fn(() => context),
       resize: jest.fn(() => context),
       renderAsync: jest.fn(async () => ({
         width: 400,
         height: 400,
-        saveAsync: jest.fn(async () => ({ uri: 'file:///manipulated.jpg', width: 400, height: 400 })),
+        saveAsync: jest.fn(async () => ({
+          uri: 'file:///manipulated.jpg',
+          width: 400,
+          height: 400,
+        })),
         release: jest.fn(),
       })),
       release: jest.fn(),
@@ -119,3 +129,19 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   useFonts: jest.fn(() => [true, null]),
 }));
+
+// Component tests talk to a real local HTTP stub, so fetch must reach the network.
+const nodeNetwork = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
+if (nodeNetwork) {
+  for (const [name, value] of Object.entries(nodeNetwork)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
+
+// The app reaches the stub service of the running test (see test/stubService.ts).
+jest.mock('../src/resources/serviceRoot', () => {
+  const actual = jest.requireActual('../src/resources/serviceRoot');
+  const { testServiceRoot } = jest.requireActual('./testServiceRoot');
+  // A getter, not a spread value: the root is read at each request.
+  return Object.defineProperty({ ...actual }, 'SERVICE_ROOT', { get: testServiceRoot });
+});

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { backButton } from './backButton';
 import { createHandlerStack } from './handlerStack';
+import { useBackHandler } from './useBackHandler';
 
 describe('the back handler stack', () => {
   it('asks the newest handler first and stops at the first that takes the press', () => {
@@ -62,12 +64,13 @@ function loadNativeBackButton() {
   let subscribe!: jest.SpyInstance;
   let backButton!: typeof import('./backButton').backButton;
   jest.isolateModules(() => {
-    const { BackHandler: isolated } = require('react-native') as typeof import('react-native');
+    const { BackHandler: isolated } =
+      jest.requireActual<typeof import('react-native')>('react-native');
     subscribe = jest.spyOn(isolated, 'addEventListener').mockImplementation((_event, listener) => {
       systemListener = listener;
       return { remove: jest.fn() };
     });
-    backButton = require('./backButton').backButton;
+    backButton = jest.requireActual<typeof import('./backButton')>('./backButton').backButton;
   });
   return { backButton, subscribe, press: () => systemListener?.() };
 }
@@ -98,9 +101,6 @@ describe('the native back button', () => {
 });
 
 describe('useBackHandler', () => {
-  const { backButton } = require('./backButton') as typeof import('./backButton');
-  const { useBackHandler } = require('./useBackHandler') as typeof import('./useBackHandler');
-
   function Screen({ onBack, active }: { onBack: () => boolean; active?: boolean }) {
     useBackHandler(onBack, active);
     return <Text>screen</Text>;

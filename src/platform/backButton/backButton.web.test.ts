@@ -9,7 +9,8 @@ describe('the web back button', () => {
   };
 
   it('hands Escape to the handlers, and only Escape', () => {
-    const { backButton } = require('./backButton.web') as typeof import('./backButton.web');
+    const { backButton } =
+      jest.requireActual<typeof import('./backButton.web')>('./backButton.web');
     const handler = jest.fn(() => true);
     const remove = backButton.addBackHandler(handler);
 
@@ -30,9 +31,9 @@ describe('the web back button', () => {
   it('never touches the native BackHandler', () => {
     let subscribe!: jest.SpyInstance;
     jest.isolateModules(() => {
-      const { BackHandler } = require('react-native') as typeof import('react-native');
+      const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
       subscribe = jest.spyOn(BackHandler, 'addEventListener');
-      require('./backButton.web');
+      jest.requireActual('./backButton.web');
     });
     expect(subscribe).not.toHaveBeenCalled();
   });

@@ -37,7 +37,12 @@ function close(alert: QueuedAlert): boolean {
   return true;
 }
 
-export const showAlert = ((title, message, buttons, options = {}) => {
+export const showAlert = ((
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+) => {
   const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
   setQueue([...queue, { title, message, buttons: shown, options }]);
 }) satisfies ShowAlert;

@@ -1,5 +1,7 @@
 import { emailKeyboardProps as nativeProps } from './emailKeyboard';
-import { emailKeyboardProps as webProps } from './emailKeyboard.web';
+
+const { emailKeyboardProps: webProps } =
+  jest.requireActual<typeof import('./emailKeyboard.web')>('./emailKeyboard.web');
 
 describe('the e-mail keyboard props', () => {
   it('ask for the e-mail keyboard on the device', () => {
@@ -11,11 +13,11 @@ describe('the e-mail keyboard props', () => {
     });
   });
 
-  // keyboardType would make react-native-web draw <input type="email">, which trims the value.
-  it('keep the browser field a text input that only shows the e-mail keyboard', () => {
+  // Either would make react-native-web draw <input type="email">, which trims the value.
+  it('keep the browser field a plain text input', () => {
     expect(webProps).not.toHaveProperty('keyboardType');
+    expect(webProps).not.toHaveProperty('inputMode');
     expect(webProps).toEqual({
-      inputMode: 'email',
       autoCapitalize: 'none',
       autoCorrect: false,
       autoComplete: 'email',

@@ -1,9 +1,9 @@
 import type { EmailKeyboardProps } from './types';
 
-// keyboardType "email-address" becomes <input type="email">, whose value the browser trims; the
-// typed text must reach the form unchanged, so the field stays a text input with the e-mail keyboard.
+// react-native-web turns both keyboardType "email-address" and inputMode "email" into
+// <input type="email">, whose value the browser trims. The typed text must reach the form
+// unchanged, so the browser field stays a plain text input.
 export const emailKeyboardProps = {
-  inputMode: 'email',
   autoCapitalize: 'none',
   autoCorrect: false,
   autoComplete: 'email',

@@ -69,9 +69,9 @@ export const pushClient = {
     // The token is issued once per page by the local service and never changes, so this never fires.
     tokenHandlers.push(handler);
   },
-  async requestPermission() {
+  async requestPermission(_options) {
     if (!notificationsAvailable()) throw new Error('This browser has no notifications');
-    // A refusal is an answer, not a failure.
+    // The browser asks once for everything; a refusal is an answer, not a failure.
     await Notification.requestPermission();
   },
   getDeviceToken() {

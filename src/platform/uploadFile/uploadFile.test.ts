@@ -1,11 +1,14 @@
-import FormData from 'react-native/Libraries/Network/FormData';
-
 import { uploadFiles } from './uploadFile';
+
+// React Native's own FormData, the one the app sends on a device.
+const { default: NativeFormData } = jest.requireActual<{
+  default: new () => FormData & { getParts(): unknown[] };
+}>('react-native/Libraries/Network/FormData');
 
 describe('the native upload part', () => {
   it('describes the device file by uri, name and declared type, for FormData to stream', () => {
-    const form = new FormData();
-    uploadFiles.appendFilePart(form as unknown as globalThis.FormData, {
+    const form = new NativeFormData();
+    uploadFiles.appendFilePart(form, {
       field: 'video',
       fileName: 'video',
       contentType: 'video/*',

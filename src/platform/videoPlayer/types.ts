@@ -16,5 +16,9 @@ export interface VideoPlayerProps {
   onEnd?: () => void;
   onError?: () => void;
   onBack?: () => void;
+  /**
+   * The full-screen control asks the owner for its full-screen view (called with true); the
+   * player itself keeps its size. Without it the control does nothing.
+   */
   onFullscreenChange?: (fullscreen: boolean) => void;
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { emailKeyboardProps } from '../../platform/emailKeyboard/emailKeyboard';
@@ -9,10 +9,19 @@ export type AccountFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextC
   /** The e-mail keyboard, without letting the platform trim or rewrite what is typed. */
   email?: boolean;
   ref?: Ref<TextInput>;
+  /** The field that the keyboard's submit key moves the focus to. */
+  nextField?: RefObject<TextInput | null>;
 };
 
 /** The one text field of the account screens. */
-export function AccountField({ email = false, ref, ...props }: AccountFieldProps) {
+export function AccountField({ email = false, ref, nextField, ...props }: AccountFieldProps) {
+  const focusMove: TextInputProps | null = nextField
+    ? {
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => nextField.current?.focus(),
+      }
+    : null;
   return (
     <TextInput
       ref={ref}
@@ -20,6 +29,7 @@ export function AccountField({ email = false, ref, ...props }: AccountFieldProps
       placeholderTextColor="#ffffff"
       underlineColorAndroid="transparent"
       {...(email ? emailKeyboardProps : null)}
+      {...focusMove}
       {...props}
     />
   );

@@ -1,10 +1,22 @@
 import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function ForgetPassword() {
+import type { LoginScreenProps } from '../../shell/navigationTypes';
+import { AccountLink } from './AccountLink';
+import { AccountScreen } from './AccountScreen';
+import { ForgetPasswordForm } from './ForgetPasswordForm';
+import { MyStyle } from './MyStyle';
+
+export function ForgetPassword({ navigation }: LoginScreenProps<'ForgetPassword'>) {
+  // Back to the Login screen that lies below, not a new one.
+  const toLogin = () => navigation.popTo('Login');
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ForgetPassword</Text>
-    </View>
+    <AccountScreen>
+      <ForgetPasswordForm onLinkSent={toLogin} />
+      <View style={MyStyle.loginModuleRow}>
+        <AccountLink text=" Giriş yap " onPress={toLogin} />
+        <Text style={MyStyle.loginModuleText}> veya </Text>
+        <AccountLink text=" Kaydol " onPress={() => navigation.navigate('Signup')} />
+      </View>
+    </AccountScreen>
   );
 }

@@ -1,10 +1,39 @@
+import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Login() {
+import type { LoginScreenProps } from '../../shell/navigationTypes';
+import { AccountLink } from './AccountLink';
+import { AccountScreen } from './AccountScreen';
+import { LoginForm } from './LoginForm';
+import { LoginGallery } from './LoginGallery';
+import { MyStyle } from './MyStyle';
+
+export const GALLERY_DELAY_MS = 2000;
+
+export function Login({ navigation }: LoginScreenProps<'Login'>) {
+  const [isModalVisible, setModalVisible] = useState(false);
+  const toggleModal = useCallback(() => setModalVisible((visible) => !visible), []);
+
+  // Once per creation; a screen closed before it fires takes the timer with it.
+  useEffect(() => {
+    const timer = setTimeout(() => setModalVisible(true), GALLERY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login</Text>
-    </View>
+    <AccountScreen>
+      <LoginForm />
+      <View style={MyStyle.loginModuleRow}>
+        <Text style={MyStyle.loginModuleText}>Henüz hesabınız yok mu?</Text>
+        <AccountLink text=" Kaydol" onPress={() => navigation.navigate('Signup')} />
+      </View>
+      <View style={MyStyle.loginModuleRow}>
+        <AccountLink
+          text=" Şifremi unuttum!"
+          onPress={() => navigation.navigate('ForgetPassword')}
+        />
+      </View>
+      <LoginGallery isModalVisible={isModalVisible} toggleModal={toggleModal} />
+    </AccountScreen>
   );
 }

@@ -1,10 +1,21 @@
 import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function Signup() {
+import type { LoginScreenProps } from '../../shell/navigationTypes';
+import { AccountLink } from './AccountLink';
+import { AccountScreen } from './AccountScreen';
+import { MyStyle } from './MyStyle';
+import { SignupForm } from './SignupForm';
+
+export function Signup({ navigation }: LoginScreenProps<'Signup'>) {
+  // Back to the Login screen that lies below, not a new one.
+  const toLogin = () => navigation.popTo('Login');
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Signup</Text>
-    </View>
+    <AccountScreen>
+      <SignupForm onSignedUp={toLogin} />
+      <View style={MyStyle.loginModuleRow}>
+        <Text style={MyStyle.loginModuleText}>Zaten hesabınız var mı?</Text>
+        <AccountLink text=" Oturum aç" onPress={toLogin} />
+      </View>
+    </AccountScreen>
   );
 }

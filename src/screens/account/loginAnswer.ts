@@ -1,4 +1,9 @@
-import { isAnswer, TransportFailure, type JsonValue, type PostOutcome } from '../../service/answers';
+import {
+  isAnswer,
+  TransportFailure,
+  type JsonValue,
+  type PostOutcome,
+} from '../../service/answers';
 import type { UserRecord } from '../../service/records';
 
 export const WRONG_CREDENTIALS = 'E-posta adresi yada şifre hatalı!';

@@ -1,10 +1,197 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export function EditEducationInfo() {
+import { useBackHandler } from '../../platform/backButton/useBackHandler';
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { ApiClient } from '../../service/ApiClient';
+import { TransportFailure, type PostOutcome } from '../../service/answers';
+import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import { SessionService } from '../../shell/SessionService';
+import { useAlive } from '../../shell/useAlive';
+import { MyStyle } from '../account/MyStyle';
+import { showConnectionAlert } from './connectionAlert';
+import {
+  newEntryId,
+  savedEducations,
+  startingEducationInfo,
+  validationMessage,
+  type EducationInfo,
+} from './educationInfo';
+import { HeaderBackIcon } from './HeaderBackIcon';
+
+type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;
+type Field = 'Okul' | 'Bolum' | 'BaslangicYili' | 'BitisYili';
+
+interface Row {
+  field: Field;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+}
+
+const ROWS: readonly Row[] = [
+  {
+    field: 'Okul',
+    icon: 'school',
+    label: 'Eğitim Yeri',
+    placeholder: 'Okul adı',
+    keyboardType: 'name-phone-pad',
+  },
+  {
+    field: 'Bolum',
+    icon: 'book-open-variant',
+    label: 'Alan - Bölüm',
+    placeholder: 'Okuduğunuz bölüm',
+    keyboardType: 'name-phone-pad',
+  },
+  {
+    field: 'BaslangicYili',
+    icon: 'calendar-start',
+    label: 'Başlangıç Yılı',
+    placeholder: 'Başlangıç yılı',
+    keyboardType: 'numeric',
+  },
+  {
+    field: 'BitisYili',
+    icon: 'calendar-end',
+    label: 'Bitiş Yılı',
+    placeholder: 'Bitiş yılı ("belirsiz ise boş bırakınız")',
+    keyboardType: 'numeric',
+  },
+];
+
+// An end year of 0 means none and shows as an empty field.
+function shownValue(field: Field, value: EducationInfo[Field]): string {
+  return field === 'BitisYili' && value === 0 ? '' : String(value ?? '');
+}
+
+/** The entry as the service now holds it, or null when the save did not go through. */
+function savedEntry(sent: EducationInfo, editState: boolean, answer: PostOutcome) {
+  if (answer instanceof TransportFailure) return null;
+  if (editState) return sent;
+  const id = newEntryId(answer);
+  return id === null ? null : { ...sent, ei_id: id };
+}
+
+function useGoingBack(navigation: EditEducationInfoProps['navigation']) {
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: () => <HeaderBackIcon onPress={goBack} /> });
+  }, [navigation, goBack]);
+  const shown = useIsFocused();
+  useBackHandler(() => {
+    goBack();
+    return true;
+  }, shown);
+}
+
+export function EditEducationInfo({ navigation, route }: EditEducationInfoProps) {
+  const { editState, setEducationState } = route.params;
+  const alive = useAlive();
+  const [educationInfo, setEducationInfo] = useState(() => startingEducationInfo(route.params));
+  const inputs = useRef<(TextInput | null)[]>([]);
+  useGoingBack(navigation);
+
+  const change = (field: Field) => (text: string) =>
+    setEducationInfo((info) => ({ ...info, [field]: text }));
+
+  function validate(): boolean {
+    const message = validationMessage(educationInfo);
+    if (message !== null) {
+      showAlert('Uyarı!', message, [{ text: 'Tamam' }], { cancelable: false });
+    }
+    return message === null;
+  }
+
+  async function saveEducationInfo() {
+    if (!validate()) return;
+    const sent = educationInfo;
+    const entry = savedEntry(sent, editState, await ApiClient.SaveEducationInfo(sent));
+    if (entry === null) {
+      if (alive()) showConnectionAlert();
+      return;
+    }
+    const user = SessionService.getUser();
+    const egitim = savedEducations(user?.egitim ?? [], entry, editState);
+    if (user) SessionService.newUser({ ...user, egitim });
+    if (alive()) {
+      showAlert(
+        'Başarılı',
+        editState ? 'Eğitim & deneyim bilgisi düzenlendi' : 'Eğitim & deneyim bilgisi kaydedildi',
+        [{ text: 'Tamam' }],
+        { cancelable: true },
+      );
+      navigation.goBack();
+    }
+    setEducationState(egitim);
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EditEducationInfo</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      automaticallyAdjustKeyboardInsets
+      keyboardShouldPersistTaps="handled"
+    >
+      {ROWS.map((row, index) => {
+        const last = index === ROWS.length - 1;
+        return (
+          <View key={row.field} style={[styles.row, last && styles.lastRow]}>
+            <View style={styles.label}>
+              <MaterialCommunityIcons name={row.icon} size={18} color="#455a64" />
+              <Text style={styles.labelText}>{row.label}</Text>
+            </View>
+            <TextInput
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
+              value={shownValue(row.field, educationInfo[row.field])}
+              onChangeText={change(row.field)}
+              placeholder={row.placeholder}
+              keyboardType={row.keyboardType}
+              returnKeyType={last ? 'done' : 'next'}
+              submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+              style={styles.input}
+            />
+          </View>
+        );
+      })}
+      <View style={MyStyle.keyboardContainer}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void saveEducationInfo()}
+          style={[MyStyle.button, styles.button]}
+        >
+          <Text style={styles.buttonText}>{editState ? 'Değişiklikleri Kaydet' : 'Kaydet'}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+  },
+  lastRow: { borderBottomWidth: 0 },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  labelText: { marginLeft: 6, fontSize: 14, color: '#555555' },
+  input: { paddingVertical: 6, fontSize: 15, color: '#222222' },
+  button: { minWidth: 200, marginTop: 24 },
+  buttonText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

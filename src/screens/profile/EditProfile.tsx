@@ -1,10 +1,250 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function EditProfile() {
+import { useBackHandler } from '../../platform/backButton/useBackHandler';
+import { DatePickerDialog } from '../../platform/datePicker/DatePickerDialog';
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { ApiClient } from '../../service/ApiClient';
+import { dataList, dataText, TransportFailure } from '../../service/answers';
+import type { EducationRecord } from '../../service/records';
+import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import { SessionService } from '../../shell/SessionService';
+import { useAlive } from '../../shell/useAlive';
+import { NoticeDialog } from '../work/NoticeDialog';
+import { NOTICE_MS, useNotice } from '../work/useNotice';
+import { _calculateAge, birthDayText, pickerStartDate } from './birthDate';
+import { FixedChoiceFields } from './ChoiceField';
+import { showConnectionAlert } from './connectionAlert';
+import { EducationList } from './EducationList';
+import { SectionTitle } from './EditorSection';
+import { HeaderBackIcon } from './HeaderBackIcon';
+import { LocationFields } from './LocationFields';
+import { photoForm, choosePhoto } from './photoPicking';
+import { ProfileFields } from './ProfileFields';
+import { EditProfileHeader } from './EditProfileHeader';
+import { SkillChips } from './SkillChips';
+import { IsExistSkill } from './skills';
+import { useProfileOptions } from './useProfileOptions';
+import { profileBody, signInWith, useWorkingProfile } from './useWorkingProfile';
+
+type EditProfileProps = ScreenProps<ProfileStackParamList, 'EditProfile'>;
+
+const REMOVE_QUESTION = 'Eğitim & Deneyim bilgisi silinecek devam etmek istiyor musunuz?';
+
+/** Leaving by the header's icon or the back button: back, then the photo the user now has. */
+function useLeaving({ navigation, route }: EditProfileProps) {
+  const leave = useCallback(() => {
+    navigation.goBack();
+    route.params?.setImageState?.(SessionService.getUser()?.result.u_imgpath);
+  }, [navigation, route.params]);
+
+  useLayoutEffect(() => {
+    // No swipe back: every way out has to report the photo.
+    navigation.setOptions({
+      headerLeft: () => <HeaderBackIcon onPress={leave} />,
+      gestureEnabled: false,
+    });
+  }, [navigation, leave]);
+
+  const shown = useIsFocused();
+  useBackHandler(() => {
+    leave();
+    return true;
+  }, shown);
+}
+
+export function EditProfile(props: EditProfileProps) {
+  const { navigation, route } = props;
+  const alive = useAlive();
+  const notice = useNotice();
+  const working = useWorkingProfile();
+  const { record, educations, update, setEducations, current, currentEducations } = working;
+  const { skillsText, toggleSkill } = working;
+  const options = useProfileOptions(record);
+  const [isDateTimePickerVisible, setDatePickerVisible] = useState(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pickerDate = useMemo(() => pickerStartDate(record.a_birthDay), [record.a_birthDay]);
+  useLeaving(props);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const _showDateTimePicker = () => setDatePickerVisible(true);
+  const _hideDateTimePicker = () => setDatePickerVisible(false);
+  const _handleDatePicked = (date: Date) => {
+    update({ a_birthDay: birthDayText(date), a_age: _calculateAge(date) });
+    _hideDateTimePicker();
+  };
+
+  async function selectPhoto() {
+    const file = await choosePhoto('Profil Resmi', 'Resim Çek');
+    if (!file || !alive()) return;
+    notice.uploadLoading();
+    const path = dataText(await ApiClient.ProfileUpload(photoForm('image', file)));
+    if (path === null) return;
+    signInWith(update({ u_imgpath: path }), currentEducations());
+    if (!alive()) return;
+    notice.showNotice('Başarılı!', 'Profil resmi yüklendi.');
+    notice.modalTimeout();
+  }
+
+  const setEducationState = setEducations;
+
+  function editEducationInfo(entry: EducationRecord) {
+    const { ei_id, Okul, Bolum, BaslangicYili, BitisYili } = entry;
+    navigation.navigate('EditEducationInfo', {
+      ei_id,
+      Okul,
+      Bolum,
+      BaslangicYili,
+      BitisYili,
+      editState: true,
+      setEducationState,
+    });
+  }
+
+  function newEducationInfo() {
+    navigation.navigate('EditEducationInfo', { editState: false, setEducationState });
+  }
+
+  async function deleteEducationInfo(entry: EducationRecord) {
+    const remaining = dataList<EducationRecord>(await ApiClient.RemoveEducationInfo(entry.ei_id));
+    if (remaining === null) return;
+    setEducations(remaining);
+    signInWith(update({ Skills: skillsText() }), remaining);
+    if (!alive()) return;
+    notice.showNotice('Başarılı', 'Eğitim & Deneyim bilgisi silindi!!');
+    notice.modalTimeout();
+  }
+
+  function removeEducationInfo(entry: EducationRecord) {
+    showAlert(
+      'Seçiniz',
+      REMOVE_QUESTION,
+      [
+        { text: 'Sil', onPress: () => void deleteEducationInfo(entry) },
+        { text: 'Gör', onPress: () => editEducationInfo(entry) },
+      ],
+      { cancelable: true },
+    );
+  }
+
+  function closeSoon() {
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => {
+      navigation.goBack();
+      route.params?.setImageState?.(current().u_imgpath);
+    }, NOTICE_MS);
+  }
+
+  async function saveProfile() {
+    const saved = update({
+      Skills: skillsText(),
+      u_city: options.userSelectedCity,
+      u_citytown: options.userSelectedTown,
+    });
+    const answer = await ApiClient.SaveProfil(profileBody(saved));
+    // Nothing reached the service: the editor stays open with the actor's changes.
+    if (answer instanceof TransportFailure) {
+      if (alive()) showConnectionAlert();
+      return;
+    }
+    signInWith(saved, currentEducations());
+    if (!alive()) return;
+    notice.showNotice('Başarılı!', 'Değişiklikler kaydedildi');
+    notice.modalTimeout();
+    closeSoon();
+  }
+
+  const loading = <ActivityIndicator style={styles.loading} color="#dd3c2e" />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>EditProfile</Text>
+    <View style={styles.screen}>
+      <ScrollView automaticallyAdjustKeyboardInsets keyboardShouldPersistTaps="handled">
+        <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
+        <SectionTitle title="Yetenekler (sağa kaydırın)">
+          <MaterialCommunityIcons name="arrow-right" size={20} color="#222222" />
+        </SectionTitle>
+        {options.isLoading ? (
+          loading
+        ) : (
+          <SkillChips
+            allSkills={options.allSkills}
+            isSelected={(value) => IsExistSkill(skillsText(), value)}
+            onToggle={toggleSkill}
+          />
+        )}
+        <SectionTitle title="Eğitim ve Deneyim Bilgileri">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ekle"
+            hitSlop={8}
+            onPress={newEducationInfo}
+          >
+            <MaterialCommunityIcons name="plus-circle" size={24} color="#dd3c2e" />
+          </Pressable>
+        </SectionTitle>
+        {options.isLoading ? null : (
+          <EducationList
+            educations={educations}
+            onEdit={editEducationInfo}
+            onRemove={removeEducationInfo}
+          />
+        )}
+        <SectionTitle title="Profil Bilgilerini Düzenle" />
+        <ProfileFields
+          record={record}
+          onChange={(field, text) => update({ [field]: text })}
+          onBirthDayPress={_showDateTimePicker}
+        />
+        {options.isLoading ? (
+          loading
+        ) : (
+          <>
+            <FixedChoiceFields
+              record={record}
+              onChange={(field, value) => update({ [field]: value })}
+            />
+            <LocationFields options={options} />
+          </>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void saveProfile()}
+          style={styles.save}
+        >
+          <Text style={styles.saveText}>Profili Kaydet</Text>
+        </Pressable>
+      </ScrollView>
+      <DatePickerDialog
+        visible={isDateTimePickerVisible}
+        date={pickerDate}
+        title="Seçiniz"
+        confirmText="Kaydet"
+        cancelText="Kapat"
+        locale="tr"
+        onConfirm={_handleDatePicked}
+        onCancel={_hideDateTimePicker}
+      />
+      <NoticeDialog
+        isModalVisible={notice.isModalVisible}
+        modalTitle={notice.modalTitle}
+        modalText={notice.modalText}
+        toggleModal={notice.toggleModal}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { marginVertical: 16 },
+  save: {
+    alignSelf: 'center',
+    marginVertical: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 25,
+    backgroundColor: '#dd3c2e',
+  },
+  saveText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+});

@@ -1,10 +1,128 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function Profile() {
+import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
+import { dataList } from '../../service/answers';
+import { ApiClient } from '../../service/ApiClient';
+import type { ImageRecord, RoleRecord } from '../../service/records';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import { SessionService } from '../../shell/SessionService';
+import { useAlive } from '../../shell/useAlive';
+import { NoticeDialog } from '../work/NoticeDialog';
+import { useNotice } from '../work/useNotice';
+import { createMediaActions, type GalleryList } from './mediaActions';
+import { ProfileHeader } from './ProfileHeader';
+import { CAMERA_ICON, SectionArea, SegmentBar, type Segment } from './ProfileSections';
+
+type ProfileProps = ScreenProps<ProfileStackParamList, 'Profile'>;
+
+const signedInProfile = () => SessionService.getUser()?.result;
+
+/** The actor's own page: header block, photos or role videos, and the media actions. */
+export function Profile({ navigation }: ProfileProps) {
+  const alive = useAlive();
+  const { showNotice, uploadLoading, modalTimeout, ...notice } = useNotice();
+  const [activeIndex, setActiveIndex] = useState<Segment>(0);
+  const [isLoading, setIsLoading] = useState(true);
+  const [images, setImages] = useState<GalleryList>([]);
+  const [myRoles, setMyRoles] = useState<RoleRecord[]>([]);
+  // Both taken from the user as it was when the screen was created.
+  const [title] = useState(
+    () => `${signedInProfile()?.u_name ?? ''} ${signedInProfile()?.u_surname ?? ''}`,
+  );
+  const [imagePath, setImagePath] = useState(() => signedInProfile()?.u_imgpath);
+
+  // Both requests go out together; each answer sets only its own fields.
+  useEffect(() => {
+    void ApiClient.GetMyRoles().then((answer) => {
+      const roles = dataList<RoleRecord>(answer);
+      // The cache is shared with other screens, so it is filled even after this one closed.
+      if (roles) SessionService.setRoles(roles);
+      if (answer !== undefined && alive()) setMyRoles(roles ?? []);
+    });
+    void ApiClient.GetImages().then((answer) => {
+      if (answer === undefined || !alive()) return;
+      setImages(dataList<ImageRecord>(answer) ?? []);
+      setIsLoading(false);
+    });
+  }, [alive]);
+
+  const setImageState = useCallback((path: string | null | undefined) => setImagePath(path), []);
+
+  const goToImageGallery = useCallback(
+    (list: GalleryList, index: number) =>
+      navigation.navigate('ImageGallery', { images: list, index }),
+    [navigation],
+  );
+
+  const actions = useMemo(
+    () =>
+      createMediaActions({
+        notice: { showNotice, uploadLoading, modalTimeout },
+        alive,
+        setImagePath,
+        setImages,
+        goToImageGallery,
+        openVideo: (params) => navigation.navigate('VideoView', params),
+      }),
+    [alive, goToImageGallery, modalTimeout, navigation, showNotice, uploadLoading],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Profile</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <HeaderBar title={title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileHeader
+          profile={signedInProfile() ?? {}}
+          imagePath={imagePath}
+          onPhotoPress={() => void actions.selectPhoto()}
+          onProjectsPress={() => navigation.navigate('Home')}
+          onInterviewsPress={() => navigation.navigate('Settings')}
+          onEditProfile={() => navigation.navigate('EditProfile', { setImageState })}
+          onPresentation={actions.presentationClick}
+          onMimic={actions.mimicClick}
+        />
+        <SegmentBar
+          activeIndex={activeIndex}
+          roleCount={myRoles.length}
+          onChange={setActiveIndex}
+        />
+        <SectionArea
+          isLoading={isLoading}
+          activeIndex={activeIndex}
+          images={images}
+          myRoles={myRoles}
+          onPhotoPress={(position) => goToImageGallery(images, position)}
+          onPhotoLongPress={(position) => actions.imageLongPress(images, position)}
+          onRolePress={(role) => navigation.navigate('RoleDetail', role)}
+        />
+      </ScrollView>
+      <FloatingActionButton
+        accessibilityLabel="Medya işlemleri"
+        items={[
+          {
+            label: 'Fotoğraf Ekle',
+            icon: CAMERA_ICON,
+            onPress: () => void actions.newImageUpload(),
+          },
+          { label: 'Mimik Videosu', icon: 'videocam', onPress: actions.mimicClick },
+          { label: 'Tanıtım Videosu', icon: 'share', onPress: actions.presentationClick },
+        ]}
+      />
+      <NoticeDialog
+        isModalVisible={notice.isModalVisible}
+        modalTitle={notice.modalTitle}
+        modalText={notice.modalText}
+        toggleModal={notice.toggleModal}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  // Room below the last row for the floating button.
+  content: { paddingBottom: 90 },
+});

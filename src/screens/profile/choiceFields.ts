@@ -1,5 +1,3 @@
-import type { ProfileRecord } from '../../service/records';
-
 export interface ChoiceOption {
   label: string;
   value: string;
@@ -9,7 +7,7 @@ export type FixedChoiceKey = 'a_sex' | 'a_haircolor' | 'a_skincolor' | 'a_bodyty
 
 export interface FixedChoiceField {
   label: string;
-  field: FixedChoiceKey & keyof ProfileRecord;
+  field: FixedChoiceKey;
   options: ChoiceOption[];
 }
 

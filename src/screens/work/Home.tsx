@@ -1,10 +1,154 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export function Home() {
+import { backButton } from '../../platform/backButton/backButton';
+import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
+import { log } from '../../platform/logger';
+import { ApiClient } from '../../service/ApiClient';
+import { dataList } from '../../service/answers';
+import type { RoleRecord, WorkRecord } from '../../service/records';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import { registerPushToken } from '../../shell/push';
+import { SessionService } from '../../shell/SessionService';
+import { NoticeDialog } from './NoticeDialog';
+import { useProfileNotice } from './useProfileNotice';
+import { useProjectPages } from './useProjectPages';
+import { WorkTile } from './WorkTile';
+
+type HomeProps = ScreenProps<HomeStackParamList, 'Home'>;
+
+export const EMPTY_TEXT =
+  'Yeni proje bulunamadı. Ajansınız size uygun bir proje olması durumunda tarafınıza gönderecektir.';
+const PROFILE_NOTICE_HEIGHT = 180;
+
+/** Whatever the service makes of it, the start goes on. */
+async function saveFirebaseToken(): Promise<void> {
+  const user = SessionService.getUser();
+  if (!user) return;
+  try {
+    await registerPushToken(user.result.u_id);
+  } catch (failure) {
+    log.error('Registering the push token failed', failure);
+  }
+}
+
+async function refreshRoles(): Promise<void> {
+  const roles = dataList<RoleRecord>(await ApiClient.GetMyRoles());
+  if (roles) SessionService.setRoles(roles);
+}
+
+function RefreshButton({ onPress }: { onPress: () => void }) {
+  return <FloatingActionButton accessibilityLabel="Yenile" icon="refresh" onPress={onPress} />;
+}
+
+function EmptyView({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Home</Text>
+    <View style={styles.fill}>
+      <View style={styles.emptyRow}>
+        <MaterialCommunityIcons name="message-text-outline" size={24} color="#555555" />
+        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      </View>
+      <RefreshButton onPress={onRefresh} />
     </View>
   );
 }
+
+const keyOf = (record: WorkRecord) => `${record.o_id}:${record.OrderDetailId}`;
+
+/** The projects offered to the actor, four at a time as the list is scrolled to its end. */
+export function Home({ navigation }: HomeProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const pages = useProjectPages();
+  const { loadPage, loadNextPage } = pages;
+  const openProfile = useCallback(() => navigation.navigate('Profile'), [navigation]);
+  const profileNotice = useProfileNotice(openProfile);
+  const { showIfIncomplete } = profileNotice;
+
+  // The start runs once, with the steps as they are when it runs.
+  const steps = useRef({ loadPage, showIfIncomplete });
+  useEffect(() => {
+    steps.current = { loadPage, showIfIncomplete };
+  });
+  useEffect(() => {
+    let removeBackHandler: (() => void) | undefined;
+    let alive = true;
+    void (async () => {
+      await saveFirebaseToken();
+      if (!alive) return;
+      void steps.current.loadPage();
+      void refreshRoles();
+      // Until logout, the back button leaves neither the app nor the drawer's first screens.
+      removeBackHandler = backButton.addBackHandler(() => true);
+      steps.current.showIfIncomplete();
+    })();
+    return () => {
+      alive = false;
+      removeBackHandler?.();
+    };
+  }, []);
+
+  // The window's height, not the list's: the next page is asked for just before the end shows.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize } = event.nativeEvent;
+    if (windowHeight + contentOffset.y >= contentSize.height) loadNextPage();
+  };
+
+  const renderTile = useCallback(
+    ({ item }: { item: WorkRecord }) => <WorkTile record={item} navigation={navigation} />,
+    [navigation],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <HeaderBar title="Yeni Projeler" />
+      {pages.isLoading ? (
+        <ActivityIndicator
+          accessibilityLabel="Yükleniyor"
+          size="large"
+          color="#dd3c2e"
+          style={styles.fill}
+        />
+      ) : pages.comingRoles.length === 0 ? (
+        <EmptyView onRefresh={pages.refresh} />
+      ) : (
+        <View style={styles.fill}>
+          <FlatList
+            data={pages.comingRoles}
+            keyExtractor={keyOf}
+            renderItem={renderTile}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+          />
+          <NoticeDialog
+            isModalVisible={profileNotice.notice.isModalVisible}
+            modalTitle={profileNotice.notice.modalTitle}
+            modalText={profileNotice.notice.modalText}
+            toggleModal={profileNotice.act}
+            height={PROFILE_NOTICE_HEIGHT}
+          />
+          <RefreshButton onPress={pages.refresh} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  emptyRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  emptyText: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+});

@@ -1,10 +1,60 @@
-import { Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function Info() {
+import { ApiClient } from '../../service/ApiClient';
+import type { RoleRecord } from '../../service/records';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { InfoStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import { SessionService } from '../../shell/SessionService';
+import { EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
+import { RoleTile } from './RoleTile';
+import { useRecordList } from './useRecordList';
+
+type InfoProps = ScreenProps<InfoStackParamList, 'Info'>;
+
+const EMPTY_LINES = [
+  'Rol performansınız bulunamadı. Gelen her bir projeye bir video gönderin.  ',
+  '( Yenilemek için tıklayınız )',
+];
+
+// Other screens read the cache, so every list received goes there.
+const rememberRoles = (roles: RoleRecord[]) => SessionService.setRoles(roles);
+
+const roleKey = (role: RoleRecord) => String(role.v_id);
+
+/** "Rollerim": the role videos the actor has sent. */
+export function Info({ navigation }: InfoProps) {
+  const { isLoading, records, load } = useRecordList<RoleRecord>(
+    ApiClient.GetMyRoles,
+    rememberRoles,
+  );
+  // Changes the list in place, without the busy indicator.
+  const reloadRoles = useCallback(() => void load(false), [load]);
+  const openRole = useCallback(
+    (role: RoleRecord) => navigation.navigate('RoleDetail', { ...role, reloadRoles }),
+    [navigation, reloadRoles],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Info</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <HeaderBar title="Rollerim" />
+      {isLoading ? (
+        <ListBusy />
+      ) : records.length > 0 ? (
+        <FlatList
+          data={records}
+          keyExtractor={roleKey}
+          renderItem={({ item }) => <RoleTile role={item} onOpen={openRole} />}
+        />
+      ) : (
+        <EmptyListRow lines={EMPTY_LINES} onPress={reloadRoles} />
+      )}
+      {isLoading ? null : <RefreshButton onPress={() => void load(true)} />}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});

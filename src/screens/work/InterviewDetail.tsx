@@ -1,10 +1,58 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function InterviewDetail() {
+import { EmbeddedPage } from '../../platform/webPage/EmbeddedPage';
+import type { ScreenProps, SettingsStackParamList } from '../../shell/navigationTypes';
+import { toUpperFirst } from '../../shell/upperFirst';
+import { DetailPlayer, viewerParams } from './DetailPlayer';
+import { Divider, IconRow } from './RecordParts';
+import { useDetailBack } from './useDetailBack';
+
+type InterviewDetailProps = ScreenProps<SettingsStackParamList, 'InterviewDetail'>;
+
+const MAP_HEIGHT = 500;
+
+/** "Görüşme Detayı": one interview with its place, date, map and the video it concerns. */
+export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
+  const interview = route.params;
+  useDetailBack(navigation);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>InterviewDetail</Text>
-    </View>
+    <ScrollView style={styles.screen}>
+      <DetailPlayer
+        uri={interview.v_path}
+        framed
+        onFullScreen={() => navigation.navigate('VideoView', viewerParams(interview))}
+        onBack={() => navigation.goBack()}
+      />
+      <Divider />
+      <IconRow
+        icon="movie-open-outline"
+        label="Proje"
+        value={toUpperFirst(interview.o_header)}
+        numberOfLines={1}
+      />
+      <Divider />
+      <IconRow icon="script-text-outline" label="Senaryo" value={interview.o_scenario} />
+      <Divider />
+      <IconRow icon="information-outline" label="Kriter" value={interview.o_criteria} />
+      <Divider />
+      <IconRow icon="message-text-outline" label="Görüşme Mesajı" value={interview.i_message} />
+      <Divider />
+      <View style={styles.place}>
+        <MaterialCommunityIcons name="map-marker-outline" size={20} color="#616161" />
+        <Text style={styles.placeText}>{`Lokasyon : ${interview.i_location_header ?? ''}`}</Text>
+      </View>
+      <Divider />
+      <IconRow icon="clock-outline" label="Görüşme Tarihi" value={interview.i_date} />
+      <EmbeddedPage url={interview.i_map_for_mobile ?? ''} height={MAP_HEIGHT} />
+      <Divider />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  placeText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: '#424242' },
+});

@@ -1,10 +1,97 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-// Placeholder until this screen is built.
-export function RoleDetail() {
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { INVALID_TOKEN, isAnswer, type GetOutcome } from '../../service/answers';
+import { ApiClient } from '../../service/ApiClient';
+import type { RoleDetailParams, ScreenProps, VideoViewParams } from '../../shell/navigationTypes';
+import { toUpperFirst } from '../../shell/upperFirst';
+import { useAlive } from '../../shell/useAlive';
+import { DetailPlayer, viewerParams } from './DetailPlayer';
+import { NoticeDialog } from './NoticeDialog';
+import { Divider, IconRow } from './RecordParts';
+import { useDetailBack } from './useDetailBack';
+import { useNotice } from './useNotice';
+
+// The screen stands in the roles and the profile stacks; both hold the viewer beside it.
+type RoleDetailRoutes = { RoleDetail: RoleDetailParams; VideoView: VideoViewParams };
+type RoleDetailProps = ScreenProps<RoleDetailRoutes, 'RoleDetail'>;
+
+// Projects from this state on keep their role videos.
+const FINAL_PROJECT_STATE = 2;
+
+function mayRemove(state: unknown): boolean {
+  const value = typeof state === 'string' && state.trim() !== '' ? Number(state) : state;
+  return typeof value === 'number' && value < FINAL_PROJECT_STATE;
+}
+
+/** No answer, or one that plainly refuses, removed nothing: no success is claimed for it. */
+function wasRemoved(answer: GetOutcome): boolean {
+  if (answer === undefined) return false;
+  return !(isAnswer(answer) && (answer.data === false || answer.data === INVALID_TOKEN));
+}
+
+/** "Rol Performansım": one role video, and its removal while the project allows it. */
+export function RoleDetail({ navigation, route }: RoleDetailProps) {
+  const { reloadRoles, ...role } = route.params;
+  const alive = useAlive();
+  const notice = useNotice();
+  useDetailBack(navigation);
+
+  const remove = async () => {
+    const answer = await ApiClient.RemoveRoleVideo(role.v_id);
+    if (!wasRemoved(answer)) return;
+    if (alive()) {
+      notice.showNotice('Başarılı', 'Rolünüz silindi!!');
+      navigation.goBack();
+    }
+    // The list behind is brought up to date even when this screen has already closed.
+    reloadRoles?.();
+    if (alive()) notice.modalTimeout();
+  };
+
+  const confirmRemoval = () =>
+    showAlert('Önemli Uyarı!!', 'Rolünüz silinecek devam etmek istiyor musunuz?', [
+      { text: 'Sil', onPress: () => void remove() },
+      { text: 'Kapat', style: 'cancel' },
+    ]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RoleDetail</Text>
-    </View>
+    <ScrollView style={styles.screen}>
+      <DetailPlayer
+        uri={role.v_path}
+        onFullScreen={() => navigation.navigate('VideoView', viewerParams(role))}
+        onBack={() => navigation.goBack()}
+      />
+      <Divider />
+      <IconRow
+        icon="movie-open-outline"
+        label="Proje"
+        value={toUpperFirst(role.o_header)}
+        numberOfLines={1}
+      />
+      <Divider />
+      <IconRow icon="script-text-outline" label="Senaryo" value={role.o_scenario} />
+      <Divider />
+      <IconRow icon="information-outline" label="Kriterler" value={role.o_criteria} />
+      {mayRemove(role.o_state) ? (
+        <>
+          <Divider />
+          <Text accessibilityRole="button" onPress={confirmRemoval} style={styles.remove}>
+            Sil
+          </Text>
+        </>
+      ) : null}
+      <NoticeDialog
+        isModalVisible={notice.isModalVisible}
+        modalTitle={notice.modalTitle}
+        modalText={notice.modalText}
+        toggleModal={notice.toggleModal}
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  remove: { fontSize: 16, fontWeight: 'bold', color: '#dd3c2e', padding: 16 },
+});

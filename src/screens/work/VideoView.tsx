@@ -1,10 +1,46 @@
-import { Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function VideoView() {
+import { useBackHandler } from '../../platform/backButton/useBackHandler';
+import { statusBar } from '../../platform/statusBar/statusBar';
+import { VideoPlayer } from '../../platform/videoPlayer/VideoPlayer';
+import type { VideoViewProps } from '../../shell/navigationTypes';
+import { useRewindAtEnd } from './useRewindAtEnd';
+
+/** One video over the whole screen; going back returns to the screen that opened it. */
+export function VideoView({ navigation, route }: VideoViewProps) {
+  const { desc, videopath } = route.params;
+  const { player, rewindAtEnd } = useRewindAtEnd();
+
+  useEffect(() => {
+    statusBar.setHidden(true);
+    return () => statusBar.setHidden(false);
+  }, []);
+
+  useBackHandler(() => {
+    navigation.goBack();
+    return true;
+  }, useIsFocused());
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VideoView</Text>
+    <View style={styles.ground}>
+      <VideoPlayer
+        ref={player}
+        uri={videopath}
+        style={styles.player}
+        title={desc}
+        repeat
+        resizeMode="contain"
+        autoPlay
+        onEnd={rewindAtEnd}
+        onBack={() => navigation.goBack()}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: '#000000' },
+  player: { flex: 1 },
+});

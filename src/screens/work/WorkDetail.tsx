@@ -1,10 +1,124 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function WorkDetail() {
+import type { WorkRecord } from '../../service/records';
+import type { HomeStackParamList, ScreenProps, VideoViewParams } from '../../shell/navigationTypes';
+import { toUpperFirst } from '../../shell/upperFirst';
+import { DetailPlayer } from './DetailPlayer';
+import { NoticeDialog } from './NoticeDialog';
+import { Divider, IconRow } from './RecordParts';
+import { useDetailBack } from './useDetailBack';
+import { useNotice } from './useNotice';
+import { useRoleUpload, type UploadState } from './useRoleUpload';
+
+type WorkDetailProps = ScreenProps<HomeStackParamList, 'WorkDetail'>;
+
+export const UPLOADING_STATUS = 'Bu role videonuz yükleniyor..';
+export const UPLOADED_STATUS = 'Bu role video yüklediniz.';
+
+function viewerParams(record: WorkRecord): VideoViewParams {
+  return {
+    desc: record.o_header ?? '',
+    imagepath: record.o_imagepath,
+    videopath: record.o_videopath ?? '',
+  };
+}
+
+function UploadCard(props: { state: UploadState; date?: string; onUpload: () => void }) {
+  const { state, date, onUpload } = props;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WorkDetail</Text>
+    <View style={styles.card}>
+      <Text style={styles.caption}>{date}</Text>
+      {state === 0 ? (
+        <Pressable accessibilityRole="button" onPress={onUpload} style={styles.uploadButton}>
+          <MaterialCommunityIcons name="upload" size={18} color="#ffffff" />
+          <Text style={styles.uploadText}>Yükle</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.status}>
+          <MaterialCommunityIcons
+            name={state === -1 ? 'rss' : 'thumb-up'}
+            size={18}
+            color="#dd3c2e"
+          />
+          <Text style={styles.statusText}>{state === -1 ? UPLOADING_STATUS : UPLOADED_STATUS}</Text>
+        </View>
+      )}
     </View>
   );
 }
+
+function DetailRows({ record }: { record: WorkRecord }) {
+  return (
+    <>
+      <Divider />
+      <IconRow
+        icon="movie-open-outline"
+        label="Proje Adı"
+        value={toUpperFirst(record.o_header)}
+        numberOfLines={1}
+      />
+      <Divider />
+      <IconRow icon="script-text-outline" label="Senaryo" value={record.o_scenario} />
+      <Divider />
+      <IconRow icon="information-outline" label="Kriterler" value={record.o_criteria} />
+      <Divider />
+      <IconRow icon="message-text-outline" label="Ajans Mesajı" value={record.SenderNote} />
+      <Divider />
+    </>
+  );
+}
+
+/** One offered project with its video, and the actor's answer to it: the role video. */
+export function WorkDetail({ navigation, route }: WorkDetailProps) {
+  const record = route.params;
+  const notice = useNotice();
+  const { videoCount, upload } = useRoleUpload(record, notice);
+  useDetailBack(navigation);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView>
+        <DetailPlayer
+          uri={record.o_videopath}
+          onFullScreen={() => navigation.navigate('VideoView', viewerParams(record))}
+          onBack={() => navigation.goBack()}
+        />
+        <UploadCard state={videoCount} date={record.o_createdate} onUpload={upload} />
+        <DetailRows record={record} />
+      </ScrollView>
+      <NoticeDialog
+        isModalVisible={notice.isModalVisible}
+        modalTitle={notice.modalTitle}
+        modalText={notice.modalText}
+        toggleModal={notice.toggleModal}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    margin: 10,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  caption: { fontSize: 12, color: '#9e9e9e' },
+  uploadButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: '#dd3c2e',
+  },
+  uploadText: { marginLeft: 6, fontSize: 14, color: '#ffffff', fontWeight: 'bold' },
+  status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
+  statusText: { marginLeft: 6, fontSize: 13, color: '#424242', flexShrink: 1 },
+});

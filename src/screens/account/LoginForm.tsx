@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, View, type TextInput } from 'react-native';
+
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { launchScreen } from '../../platform/launchScreen/launchScreen';
+import { ApiClient } from '../../service/ApiClient';
+import type { UserRecord } from '../../service/records';
+import { USER_ITEM } from '../../shell/isSignedIn';
+import { LocalStore } from '../../shell/LocalStore';
+import { registerPushToken } from '../../shell/push';
+import { switchRoot } from '../../shell/rootSwitch';
+import { SessionService } from '../../shell/SessionService';
+import { useAlive } from '../../shell/useAlive';
+import { AccountButton } from './AccountButton';
+import { AccountField } from './AccountField';
+import { loginOutcome } from './loginAnswer';
+import { MyStyle } from './MyStyle';
+
+export const FILL_IN_BOTH = 'Lütfen e-posta adresinizi ve şifrenizi giriniz!';
+
+function warn(message: string): void {
+  showAlert('Uyarı!', message, [{ text: 'Tamam' }]);
+}
+
+/** The e-mail of the stored user, or undefined when no usable user is stored. */
+function storedMail(stored: unknown): string | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const result = (stored as { result?: unknown }).result;
+  if (typeof result !== 'object' || result === null) return undefined;
+  const mail = (result as { u_mail?: unknown }).u_mail;
+  return typeof mail === 'string' ? mail : '';
+}
+
+// The storage writes and the push registration run in the background.
+function keepLogin(user: UserRecord, password: string): void {
+  // The token is a secret: it goes to the secure storage, not into the item "user".
+  const { Token, ...withoutToken } = user;
+  SessionService.newUser(user);
+  ApiClient.newToken(Token);
+  void LocalStore.saveItem(USER_ITEM, withoutToken);
+  if (Token != null) void LocalStore.saveToken(String(Token));
+  void LocalStore.savePassword(password);
+  void registerPushToken(user.result.u_id);
+}
+
+export function LoginForm() {
+  const [userEmail, setUserEmail] = useState('');
+  const [userPassword, setUserPassword] = useState('');
+  const [lockButton, setLockButton] = useState<0 | 1>(0);
+  // The state above redraws the button; this ref stops a second press within the same frame.
+  const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  const alive = useAlive();
+
+  const userLogin = useCallback(
+    async (mail: string, password: string) => {
+      if (running.current) return;
+      if (mail === '' || password === '') {
+        warn(FILL_IN_BOTH);
+        launchScreen.hide();
+        return;
+      }
+      running.current = true;
+      setLockButton(1);
+      const answer = await ApiClient.UserLogin({ mail, sifre: password });
+      running.current = false;
+      if (!alive()) {
+        launchScreen.hide();
+        return;
+      }
+      setLockButton(0);
+      const outcome = loginOutcome(answer);
+      if ('refusal' in outcome) {
+        warn(outcome.refusal);
+        launchScreen.hide();
+        return;
+      }
+      keepLogin(outcome.user, password);
+      Keyboard.dismiss();
+      launchScreen.hide();
+      switchRoot('App');
+    },
+    [alive],
+  );
+
+  // Once per creation: log in with what the last successful login left behind.
+  useEffect(() => {
+    void (async () => {
+      const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
+      if (mail === undefined) {
+        launchScreen.hide();
+        return;
+      }
+      const password = (await LocalStore.getPassword()) ?? '';
+      if (!alive()) {
+        launchScreen.hide();
+        return;
+      }
+      setUserEmail(mail);
+      setUserPassword(password);
+      void userLogin(mail, password);
+    })();
+  }, [alive, userLogin]);
+
+  return (
+    <View style={MyStyle.keyboardContainer}>
+      <AccountField
+        email
+        placeholder="E-posta"
+        value={userEmail}
+        onChangeText={setUserEmail}
+        nextField={passwordField}
+      />
+      <AccountField
+        ref={passwordField}
+        placeholder="Şifre"
+        secureTextEntry
+        autoCapitalize="none"
+        value={userPassword}
+        onChangeText={setUserPassword}
+      />
+      <AccountButton
+        title="Giriş Yap"
+        disabled={lockButton === 1}
+        onPress={() => void userLogin(userEmail, userPassword)}
+      />
+    </View>
+  );
+}

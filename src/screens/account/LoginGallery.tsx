@@ -1,0 +1,59 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DimmedModal } from '../../platform/modal/DimmedModal';
+import { SERVICE_ROOT } from '../../resources/serviceRoot';
+
+const IMAGE_COUNT = 10;
+
+/** The ten fixed pictures the service serves for the login screen. */
+export function galleryImages(root: string | null): string[] {
+  if (root === null) return [];
+  return Array.from({ length: IMAGE_COUNT }, (_, i) => `${root}/assets/mobile/app/${i + 1}.jpg`);
+}
+
+export interface LoginGalleryProps {
+  isModalVisible: boolean;
+  /** Called by the close icon and by a tap on the backdrop. */
+  toggleModal: () => void;
+}
+
+// No swipe-to-close and no back button action: while open, a back press does nothing.
+export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps) {
+  const window = useWindowDimensions();
+  const width = Math.round(window.width * 0.9);
+  const height = Math.round(window.height * 0.8);
+  return (
+    <DimmedModal visible={isModalVisible} onBackdropPress={toggleModal}>
+      <View style={{ width, height }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          hitSlop={8}
+          onPress={toggleModal}
+          style={styles.close}
+        >
+          <MaterialCommunityIcons name="close" size={30} color="#ffffff" />
+        </Pressable>
+        <FlatList
+          data={galleryImages(SERVICE_ROOT)}
+          keyExtractor={(uri) => uri}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          renderItem={({ item, index }) => (
+            <Image
+              source={{ uri: item }}
+              resizeMode="contain"
+              accessibilityLabel={`Resim ${index + 1}`}
+              style={{ width, height: '100%' }}
+            />
+          )}
+        />
+      </View>
+    </DimmedModal>
+  );
+}
+
+const styles = StyleSheet.create({ close: { alignSelf: 'flex-start', padding: 4 } });

@@ -1,0 +1,143 @@
+import { Picker } from '@react-native-picker/picker';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { isAnswer, type JsonValue, type PostOutcome } from '../../service/answers';
+import { ApiClient } from '../../service/ApiClient';
+import { SessionService } from '../../shell/SessionService';
+import { useAlive } from '../../shell/useAlive';
+import { AccountButton } from './AccountButton';
+import { AccountField } from './AccountField';
+import { MyStyle } from './MyStyle';
+import { validate } from './validateSignup';
+
+export const ACCOUNT_GROUPS = ['Oyuncu', 'Yönetmen'] as const;
+
+/** true, a non-zero number or a non-empty text. */
+function isSet(value: JsonValue | undefined): boolean {
+  return (
+    value === true ||
+    (typeof value === 'number' && value !== 0) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+type SignupReply = { message?: string; accepted: boolean };
+
+/** What the sign-up answer asks to show; null when it shows nothing. */
+export function signupReply(answer: PostOutcome): SignupReply | null {
+  if (!isAnswer(answer)) return null;
+  const { data } = answer;
+  if (data === undefined || data === null || data === '' || data === 0 || data === false)
+    return null;
+  const record = typeof data === 'object' && !Array.isArray(data) ? data : {};
+  return {
+    message: typeof record.message === 'string' ? record.message : undefined,
+    accepted: isSet(record.isSuccess),
+  };
+}
+
+export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
+  const [userName, setUserName] = useState('');
+  const [userSurname, setUserSurname] = useState('');
+  const [userEmail, setUserEmail] = useState('');
+  const [userPassword, setUserPassword] = useState('');
+  const [userPasswordAgain, setUserPasswordAgain] = useState('');
+  const [userGroup, setUserGroup] = useState<string>(ACCOUNT_GROUPS[0]);
+  const [lockButton, setLockButton] = useState<0 | 1>(0);
+  // The state redraws the button; the ref stops a second press within the same frame.
+  const running = useRef(false);
+  const surnameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const passwordAgainField = useRef<TextInput>(null);
+  const alive = useAlive();
+
+  async function userSignup() {
+    if (!validate({ userName, userSurname, userEmail, userPassword, userPasswordAgain })) return;
+    if (running.current) return;
+    running.current = true;
+    setLockButton(1);
+    const answer = await ApiClient.SignupUser({
+      u_mail: userEmail,
+      u_password: userPassword,
+      u_name: userName,
+      u_surname: userSurname,
+      u_group: userGroup,
+      u_fcmtoken: SessionService.getFirebaseToken() ?? null,
+    });
+    running.current = false;
+    if (!alive()) return;
+    setLockButton(0);
+    const reply = signupReply(answer);
+    if (reply === null) return;
+    const onOk = () => {
+      if (reply.accepted && alive()) onSignedUp();
+    };
+    showAlert('Uyarı!', reply.message, [{ text: 'Tamam', onPress: onOk }], { cancelable: false });
+  }
+
+  return (
+    <View style={MyStyle.keyboardContainer}>
+      <AccountField
+        placeholder="Ad"
+        value={userName}
+        onChangeText={setUserName}
+        nextField={surnameField}
+      />
+      <AccountField
+        ref={surnameField}
+        placeholder="Soyad"
+        value={userSurname}
+        onChangeText={setUserSurname}
+        nextField={emailField}
+      />
+      <AccountField
+        ref={emailField}
+        email
+        placeholder="E-posta"
+        value={userEmail}
+        onChangeText={setUserEmail}
+        nextField={passwordField}
+      />
+      <AccountField
+        ref={passwordField}
+        placeholder="Şifre"
+        secureTextEntry
+        autoCapitalize="none"
+        value={userPassword}
+        onChangeText={setUserPassword}
+        nextField={passwordAgainField}
+      />
+      <AccountField
+        ref={passwordAgainField}
+        placeholder="Şifre Tekrar"
+        secureTextEntry
+        autoCapitalize="none"
+        value={userPasswordAgain}
+        onChangeText={setUserPasswordAgain}
+      />
+      <View style={[MyStyle.inputBox, styles.pickerBox]}>
+        <Picker
+          accessibilityLabel="Hesap türü"
+          selectedValue={userGroup}
+          onValueChange={(group) => setUserGroup(String(group))}
+          mode="dropdown"
+          dropdownIconColor="#ffffff"
+          style={styles.picker}
+        >
+          {ACCOUNT_GROUPS.map((group) => (
+            <Picker.Item key={group} label={group} value={group} color="#455a64" />
+          ))}
+        </Picker>
+      </View>
+      <AccountButton title="Kaydol" disabled={lockButton === 1} onPress={() => void userSignup()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickerBox: { paddingVertical: 0, paddingHorizontal: 8 },
+  picker: { color: '#ffffff', backgroundColor: 'transparent', borderWidth: 0 },
+});

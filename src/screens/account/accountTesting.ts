@@ -1,0 +1,63 @@
+// Helpers for the account screens' component tests.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+// Expo's runtime replaces fetch with its native one, which has no network under jest.
+export function withNodeFetch(): void {
+  const saved = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = (
+      globalThis as unknown as { __nodeNetwork: { fetch: typeof fetch } }
+    ).__nodeNetwork.fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = saved;
+  });
+}
+
+export function type(placeholder: string, text: string): void {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+export function press(title: string): void {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+}
+
+type Host = ReturnType<typeof screen.getByRole>;
+
+// The dialog host's card is a plain View with the alert role, which role queries skip.
+function alertCard(): Host | undefined {
+  return screen.root?.findAll(
+    (node) => String(node.type) === 'View' && node.props.accessibilityRole === 'alert',
+  )[0];
+}
+
+function textsIn(node: Host): string[] {
+  return node
+    .findAll((child) => String(child.type) === 'Text' && typeof child.props.children === 'string')
+    .map((child) => child.props.children as string);
+}
+
+/** The alert on screen (title, message, button texts), or null when none shows. */
+export function shownAlert(): { title: string; message?: string; buttons: string[] } | null {
+  const card = alertCard();
+  if (card === undefined) return null;
+  const buttons = within(card).queryAllByRole('button').flatMap(textsIn);
+  const [title, ...rest] = textsIn(card);
+  const message = rest.length > buttons.length ? rest[0] : undefined;
+  return message === undefined ? { title, buttons } : { title, message, buttons };
+}
+
+/** Presses a button of the alert on screen. */
+export function pressInAlert(text: string): void {
+  const card = alertCard();
+  if (card === undefined) throw new Error('No alert is shown');
+  fireEvent.press(within(card).getByText(text));
+}

@@ -1,0 +1,239 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { ApiClient } from '../../service/ApiClient';
+import type { EducationRecord, UserRecord } from '../../service/records';
+import type { EditEducationInfoParams } from '../../shell/navigationTypes';
+import { SessionService } from '../../shell/SessionService';
+import { pressInAlert, shownAlert, useNodeFetch as withNodeFetch } from '../account/accountTesting';
+import { NO_CONNECTION } from '../account/loginAnswer';
+import { EditEducationInfo } from './EditEducationInfo';
+import { putBelow } from './editorTesting';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+jest.mock('../../platform/backButton/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
+  const stack = createHandlerStack();
+  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
+});
+const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
+  '../../platform/backButton/backButton',
+);
+
+const SAVE = 'POST /v1/api//education/';
+const END_PLACEHOLDER = 'Bitiş yılı ("belirsiz ise boş bırakınız")';
+
+const EDUCATIONS: EducationRecord[] = [
+  { ei_id: 1, Okul: 'Konservatuvar', Bolum: 'Tiyatro', BaslangicYili: 2010, BitisYili: '2014' },
+  { ei_id: 2, Okul: 'Şehir Tiyatroları', Bolum: 'Oyuncu', BaslangicYili: 2015, BitisYili: 0 },
+  { ei_id: 3, Okul: 'Kadıköy Sahnesi', Bolum: 'Yan rol', BaslangicYili: '2018', BitisYili: '2019' },
+];
+
+// Imported under another name: it installs hooks of jest, not of React.
+withNodeFetch();
+let service: StubService;
+let setEducationState: jest.Mock;
+let user: UserRecord;
+
+beforeEach(async () => {
+  service = await startStubService();
+  ApiClient.newToken('tok-7');
+  setEducationState = jest.fn();
+  user = { Token: 'tok-7', result: { u_id: 7, u_name: 'ali' }, egitim: [...EDUCATIONS] };
+  SessionService.newUser(user);
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+function renderEditor(params: Omit<EditEducationInfoParams, 'setEducationState'>) {
+  const view = renderScreen(EditEducationInfo, {
+    name: 'EditEducationInfo',
+    params: { ...params, setEducationState },
+    otherRoutes: ['EditProfile'],
+  });
+  putBelow(view.navigation, 'EditProfile');
+  return view;
+}
+
+const renderNew = () => renderEditor({ editState: false });
+const renderEdit = (entry: EducationRecord) => renderEditor({ editState: true, ...entry });
+const typeInto = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the form', () => {
+  it('has the four fields with their placeholders and keyboards, empty for a new entry', () => {
+    renderNew();
+    const rows = [
+      ['Eğitim Yeri', 'Okul adı', 'name-phone-pad'],
+      ['Alan - Bölüm', 'Okuduğunuz bölüm', 'name-phone-pad'],
+      ['Başlangıç Yılı', 'Başlangıç yılı', 'numeric'],
+      ['Bitiş Yılı', END_PLACEHOLDER, 'numeric'],
+    ];
+    for (const [label, placeholder, keyboard] of rows) {
+      expect(screen.getByText(label)).toBeTruthy();
+      const input = screen.getByPlaceholderText(placeholder);
+      expect(input.props.keyboardType).toBe(keyboard);
+      expect(input.props.value).toBe('');
+    }
+    expect(screen.getByRole('button', { name: 'Kaydet' })).toBeTruthy();
+  });
+
+  it('shows an edited entry with its values, an end year of 0 as empty', () => {
+    renderEdit(EDUCATIONS[1]);
+    expect(screen.getByPlaceholderText('Okul adı').props.value).toBe('Şehir Tiyatroları');
+    expect(screen.getByPlaceholderText('Başlangıç yılı').props.value).toBe('2015');
+    expect(screen.getByPlaceholderText(END_PLACEHOLDER).props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Değişiklikleri Kaydet' })).toBeTruthy();
+  });
+});
+
+describe('validate', () => {
+  it.each`
+    okul       | bolum        | message
+    ${''}      | ${''}        | ${'Lütfen bölüm - alan giriniz'}
+    ${''}      | ${'Tiyatro'} | ${'Lütfen eğitim yeri adını giriniz'}
+    ${'MSGSÜ'} | ${''}        | ${'Lütfen bölüm - alan giriniz'}
+  `(
+    'with "$okul" / "$bolum" shows "$message" and sends nothing',
+    async ({ okul, bolum, message }) => {
+      renderNew();
+      typeInto('Okul adı', okul);
+      typeInto('Okuduğunuz bölüm', bolum);
+      press('Kaydet');
+
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message, buttons: ['Tamam'] });
+      // Only its button closes it.
+      fireEvent.press(screen.getByLabelText('Kapat'));
+      expect(shownAlert()?.message).toBe(message);
+      pressInAlert('Tamam');
+      expect(shownAlert()).toBeNull();
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(service.requests).toHaveLength(0);
+      expect(screen.getByPlaceholderText('Okul adı').props.value).toBe(okul);
+    },
+  );
+
+  it('lets fields of blanks through', async () => {
+    service.reply(SAVE, { data: 5 });
+    renderNew();
+    typeInto('Okul adı', ' ');
+    typeInto('Okuduğunuz bölüm', '  ');
+    press('Kaydet');
+    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    expect(service.requestsTo(SAVE)[0].json).toMatchObject({ Okul: ' ', Bolum: '  ' });
+  });
+});
+
+describe('saving', () => {
+  it('sends a new entry with untouched years as "" and 0, and appends it with the given id', async () => {
+    service.reply(SAVE, { data: 41 });
+    renderNew();
+    typeInto('Okul adı', 'Müjdat Gezen');
+    typeInto('Okuduğunuz bölüm', 'Oyunculuk');
+    press('Kaydet');
+
+    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    const [request] = service.requestsTo(SAVE);
+    expect(request.body).toBe(
+      '{"ei_id":0,"Okul":"Müjdat Gezen","Bolum":"Oyunculuk","BaslangicYili":"","BitisYili":0}',
+    );
+    expect(request.token).toBe('tok-7');
+    const added = {
+      ei_id: 41,
+      Okul: 'Müjdat Gezen',
+      Bolum: 'Oyunculuk',
+      BaslangicYili: '',
+      BitisYili: 0,
+    };
+    expect(SessionService.getUser()?.egitim).toEqual([...EDUCATIONS, added]);
+    expect(SessionService.getUser()?.Token).toBe('tok-7');
+    expect(setEducationState).toHaveBeenCalledWith([...EDUCATIONS, added]);
+    expect(shownAlert()).toEqual({
+      title: 'Başarılı',
+      message: 'Eğitim & deneyim bilgisi kaydedildi',
+      buttons: ['Tamam'],
+    });
+    fireEvent.press(screen.getByLabelText('Kapat'));
+    expect(shownAlert()).toBeNull();
+  });
+
+  it('replaces the edited entry in its place, untouched fields keeping their types', async () => {
+    service.reply(SAVE, { data: true });
+    renderEdit({ ...EDUCATIONS[1], ei_id: '2' });
+    typeInto('Okul adı', 'Devlet Tiyatroları');
+    typeInto(END_PLACEHOLDER, '2020');
+    press('Değişiklikleri Kaydet');
+
+    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    const edited = {
+      ei_id: '2',
+      Okul: 'Devlet Tiyatroları',
+      Bolum: 'Oyuncu',
+      BaslangicYili: 2015,
+      BitisYili: '2020',
+    };
+    expect(service.requestsTo(SAVE)[0].json).toStrictEqual(edited);
+    const list = [EDUCATIONS[0], edited, EDUCATIONS[2]];
+    expect(SessionService.getUser()?.egitim).toEqual(list);
+    expect(setEducationState).toHaveBeenCalledWith(list);
+    expect(shownAlert()?.message).toBe('Eğitim & deneyim bilgisi düzenlendi');
+  });
+
+  it('stays with the input and changes nothing when the save reached no service', async () => {
+    service.reply(SAVE, NO_ANSWER);
+    renderNew();
+    typeInto('Okul adı', 'Müjdat Gezen');
+    typeInto('Okuduğunuz bölüm', 'Oyunculuk');
+    press('Kaydet');
+
+    await waitFor(() =>
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
+    );
+    expect(screen.queryByText('route:EditProfile')).toBeNull();
+    expect(screen.getByPlaceholderText('Okul adı').props.value).toBe('Müjdat Gezen');
+    expect(SessionService.getUser()).toBe(user);
+    expect(user.egitim).toEqual(EDUCATIONS);
+    expect(setEducationState).not.toHaveBeenCalled();
+  });
+
+  it('does not add a new entry that the service gave no id', async () => {
+    service.reply(SAVE, { data: false, error: 'kaydedilemedi' });
+    renderNew();
+    typeInto('Okul adı', 'Müjdat Gezen');
+    typeInto('Okuduğunuz bölüm', 'Oyunculuk');
+    press('Kaydet');
+
+    await waitFor(() => expect(shownAlert()?.title).toBe('Uyarı!'));
+    expect(user.egitim).toEqual(EDUCATIONS);
+    expect(setEducationState).not.toHaveBeenCalled();
+  });
+});
+
+describe('going back', () => {
+  it.each([
+    ['the back icon', () => press('Geri')],
+    ['the back button', () => act(() => void expect(pressBack()).toBe(true))],
+  ])('by %s sends nothing and changes nothing', async (_way, goBack) => {
+    renderEdit(EDUCATIONS[0]);
+    typeInto('Okul adı', 'Başka');
+    goBack();
+
+    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    expect(SessionService.getUser()?.egitim).toEqual(EDUCATIONS);
+    expect(setEducationState).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(false);
+  });
+});

@@ -1,0 +1,563 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import { renderScreen } from '../../../test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import type { DatePickerDialogProps } from '../../platform/datePicker/types';
+import { ApiClient } from '../../service/ApiClient';
+import type { EducationRecord, ProfileRecord, UserRecord } from '../../service/records';
+import { SessionService } from '../../shell/SessionService';
+import {
+  deferred,
+  pressInAlert,
+  shownAlert,
+  useNodeFetch as withNodeFetch,
+} from '../account/accountTesting';
+import { NO_CONNECTION } from '../account/loginAnswer';
+import { choose, chosenLabel, optionLabels, putBelow } from './editorTesting';
+import { EditProfile } from './EditProfile';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+jest.mock('../../platform/backButton/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
+  const stack = createHandlerStack();
+  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
+});
+const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
+  '../../platform/backButton/backButton',
+);
+
+// The picker stand-in shows what it was given and, like the real one, hands back local midnight.
+jest.mock('../../platform/datePicker/DatePickerDialog', () => ({
+  DatePickerDialog: (props: DatePickerDialogProps) => {
+    if (!props.visible) return null;
+    const { Pressable: Button, Text: Label } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const shown = [props.title, props.confirmText, props.cancelText, props.locale].join('|');
+    return (
+      <>
+        <Label>{`picker:${shown}:${props.date.toDateString()}`}</Label>
+        <Button onPress={() => props.onConfirm(new Date(1990, 2, 1))}>
+          <Label>pick-1990-03-01</Label>
+        </Button>
+        <Button onPress={props.onCancel}>
+          <Label>pick-cancel</Label>
+        </Button>
+      </>
+    );
+  },
+}));
+
+const SKILLS = 'GET /v1/api//enums/ActorSkill';
+const CITIES = 'GET /v1/api//city/';
+const TOWNS_34 = 'GET /v1/api//citytowns/34';
+const TOWNS_6 = 'GET /v1/api//citytowns/6';
+const SAVE = 'POST /v1/api//profil/';
+
+const SKILL_LIST = [
+  { Name: 'Dans', Value: 1 },
+  { Name: 'Şarkı', Value: 2 },
+  { Name: 'Binicilik', Value: 3 },
+  { Name: 'Yüzme', Value: 12 },
+];
+const CITY_LIST = [
+  { il_no: 34, isim: 'İstanbul' },
+  { il_no: 6, isim: 'Ankara' },
+];
+const TOWNS_OF_34 = [
+  { ilce_no: 3401, isim: 'Beşiktaş' },
+  { ilce_no: 3402, isim: 'Kadıköy' },
+];
+const TOWNS_OF_6 = [{ ilce_no: 601, isim: 'Çankaya' }];
+
+const EDUCATIONS: EducationRecord[] = [
+  {
+    ei_id: 11,
+    Okul: 'istanbul üniversitesi',
+    Bolum: 'tiyatro',
+    BaslangicYili: '2010',
+    BitisYili: '2014',
+  },
+  { ei_id: 12, Okul: 'Şehir Tiyatroları', Bolum: 'oyuncu', BaslangicYili: 2015, BitisYili: 0 },
+  {
+    ei_id: 13,
+    Okul: 'Kadıköy Sahnesi',
+    Bolum: 'yan rol',
+    BaslangicYili: '2018',
+    BitisYili: '2019',
+  },
+];
+
+const PROFILE: ProfileRecord = {
+  u_id: 7,
+  u_name: 'ali',
+  u_surname: 'yılmaz',
+  u_username: 'aliyilmaz',
+  u_mail: 'ali@ornek.com',
+  u_imgpath: 'http://media/ali.jpg',
+  u_website: 'www.ali.com',
+  u_city: 34,
+  u_citytown: 3402,
+  a_sex: 'Erkek',
+  a_haircolor: 'Kahverengi',
+  a_skincolor: 'Buğday',
+  a_bodytype: 'Atletik',
+  a_eyecolor: 'Ela',
+  a_birthDay: '1994-03-18',
+  a_age: 31,
+  a_height: '182',
+  a_weight: '78',
+  a_phone: '0 532 000 00 00',
+  a_hobies: 'Kısa film',
+  SecondContact: 'Ayşe, annesi',
+  Skills: '12,1',
+  AjansName: 'Yıldız Ajans',
+  PresentationPath: 'http://media/p.mp4',
+  MimicPath: '',
+  roleCount: 2,
+  imageCount: 4,
+  interviewCount: 1,
+  profileFull: 80,
+  memberNoScreenNames: 'kept',
+  u_password: 'never-sent',
+};
+
+// Imported under another name: it installs hooks of jest, not of React.
+withNodeFetch();
+let service: StubService;
+let setImageState: jest.Mock;
+
+function signIn(changes: Partial<ProfileRecord> = {}): UserRecord {
+  const user = { Token: 'tok-7', result: { ...PROFILE, ...changes }, egitim: [...EDUCATIONS] };
+  SessionService.newUser(user);
+  return user;
+}
+
+function answerOptions() {
+  service.reply(SKILLS, { data: SKILL_LIST });
+  service.reply(CITIES, { data: CITY_LIST });
+  service.reply(TOWNS_34, { data: TOWNS_OF_34 });
+  service.reply(TOWNS_6, { data: TOWNS_OF_6 });
+}
+
+beforeEach(async () => {
+  service = await startStubService();
+  ApiClient.newToken('tok-7');
+  setImageState = jest.fn();
+});
+
+afterEach(async () => {
+  await service.stop();
+});
+
+async function renderEditor({ loaded = true } = {}) {
+  const view = renderScreen(EditProfile, {
+    name: 'EditProfile',
+    params: { setImageState },
+    otherRoutes: ['Profile', 'EditEducationInfo'],
+  });
+  putBelow(view.navigation, 'Profile');
+  if (loaded) await screen.findByLabelText('Şehir');
+  return view;
+}
+
+const typeInto = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+
+async function save() {
+  fireEvent.press(screen.getByRole('button', { name: 'Profili Kaydet' }));
+  await waitFor(() => expect(service.requestsTo(SAVE).length).toBeGreaterThan(0));
+}
+
+const lastBody = () => service.requestsTo(SAVE).at(-1)?.json as Record<string, unknown>;
+
+describe('loading the options', () => {
+  it('asks for skills, cities and the towns of the city, and draws the choices once all arrived', async () => {
+    signIn();
+    answerOptions();
+    const towns = deferred<unknown>();
+    service.reply(TOWNS_34, () => towns.promise);
+    await renderEditor({ loaded: false });
+
+    await waitFor(() => expect(service.requestsTo(TOWNS_34)).toHaveLength(1));
+    await waitFor(() => expect(service.requestsTo(CITIES)).toHaveLength(1));
+    expect(service.requestsTo(SKILLS)).toHaveLength(1);
+    expect(screen.queryByLabelText('Şehir')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
+    expect(screen.queryByText('YER')).toBeNull();
+
+    towns.resolve({ data: TOWNS_OF_34 });
+    expect(await screen.findByLabelText('Şehir')).toBeTruthy();
+    expect(optionLabels('Şehir')).toEqual(['İstanbul', 'Ankara']);
+    expect(optionLabels('İlçe')).toEqual(['Beşiktaş', 'Kadıköy']);
+    expect(chosenLabel('Şehir')).toBe('İstanbul');
+    expect(chosenLabel('İlçe')).toBe('Kadıköy');
+  });
+
+  it.each([-1, '-1'])('asks for no towns when the city is %p, and offers none', async (city) => {
+    signIn({ u_city: city, u_citytown: -1 });
+    answerOptions();
+    await renderEditor();
+
+    expect(optionLabels('İlçe')).toEqual([]);
+    expect(service.requestsTo(SKILLS)).toHaveLength(1);
+    expect(service.requestsTo(CITIES)).toHaveLength(1);
+    expect(service.requests.filter((r) => r.path.includes('/citytowns/'))).toHaveLength(0);
+  });
+
+  it('keeps loading after a failed request; the save sends city, town and skills as they were', async () => {
+    signIn();
+    answerOptions();
+    service.reply(CITIES, NO_ANSWER);
+    service.reply(SAVE, { data: true });
+    await renderEditor({ loaded: false });
+    await waitFor(() => expect(service.requestsTo(TOWNS_34)).toHaveLength(1));
+    await waitFor(() => expect(service.requestsTo(CITIES)).toHaveLength(1));
+    // Give the other answers time to be drawn, had they ended the loading.
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+
+    expect(screen.queryByLabelText('Şehir')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
+    expect(screen.queryByText('Kayıtlı eğitim - deneyim bilgisi bulunamadı.')).toBeNull();
+    expect(screen.queryByText('YER')).toBeNull();
+
+    typeInto('Ad', 'Veli');
+    await save();
+    expect(lastBody()).toMatchObject({
+      u_name: 'Veli',
+      u_city: 34,
+      u_citytown: 3402,
+      Skills: '12,1',
+    });
+  });
+
+  it('offers the fixed choices in order, "Cinsiyet" without an empty one', async () => {
+    signIn();
+    answerOptions();
+    await renderEditor();
+
+    expect(optionLabels('Cinsiyet')).toEqual(['Belirtilmemiş', 'Erkek', 'Kadın']);
+    expect(optionLabels('Ten Rengi')).toEqual(['Seç', 'Beyaz', 'Buğday', 'Esmer', 'Siyahi']);
+    expect(optionLabels('Vücut Tipi')).toEqual(['Seç', 'Zayıf', 'Normal', 'Atletik', 'Kilolu']);
+    expect(optionLabels('Göz Rengi')).toEqual([
+      'Seç',
+      'Kahverengi',
+      'Ela',
+      'Mavi',
+      'Siyah',
+      'Yeşil',
+      'Diğer',
+    ]);
+    expect(chosenLabel('Saç Rengi')).toBe('Kahverengi');
+  });
+});
+
+describe('the fields', () => {
+  beforeEach(() => {
+    signIn();
+    answerOptions();
+    service.reply(SAVE, { data: true });
+  });
+
+  it.each`
+    placeholder     | typed     | shown
+    ${'Ör: 175 cm'} | ${'17a'}  | ${'17'}
+    ${'Ör: 175 cm'} | ${'1755'} | ${'175'}
+    ${'Ör: 80 kg'}  | ${'kilo'} | ${''}
+    ${'Ör: 80 kg'}  | ${'8.5'}  | ${'85'}
+  `('"$placeholder" turns "$typed" into "$shown"', async ({ placeholder, typed, shown }) => {
+    await renderEditor();
+    typeInto(placeholder, typed);
+    expect(fieldValue(placeholder)).toBe(shown);
+  });
+
+  it('writes the phone with the blanks of its mask, and saves it so', async () => {
+    await renderEditor();
+    typeInto('İrtibat numarası', '05321234567');
+    expect(fieldValue('İrtibat numarası')).toBe('0 532 123 45 67');
+    typeInto('İrtibat numarası', '0 532 123 45 678x');
+    expect(fieldValue('İrtibat numarası')).toBe('0 532 123 45 67');
+
+    await save();
+    expect(lastBody().a_phone).toBe('0 532 123 45 67');
+    expect(screen.getByText('0 532 123 45 67')).toBeTruthy();
+  });
+
+  it('picks the birth date in Turkish, writes the calendar day and the age', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2020, 1, 29, 12));
+    await renderEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Doğum Tarihi' }));
+    expect(screen.getByText(/^picker:/).props.children).toBe(
+      `picker:Seçiniz|Kaydet|Kapat|tr:${new Date(1994, 2, 18).toDateString()}`,
+    );
+
+    fireEvent.press(screen.getByText('pick-1990-03-01'));
+    expect(screen.queryByText(/^picker:/)).toBeNull();
+    expect(fieldValue('Doğum Tarihi')).toBe('1990-03-01');
+    await save();
+    expect(lastBody()).toMatchObject({ a_birthDay: '1990-03-01', a_age: 30 });
+    jest.restoreAllMocks();
+  });
+
+  it('leaves the birth date as it was when the picker is closed', async () => {
+    await renderEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Doğum Tarihi' }));
+    fireEvent.press(screen.getByText('pick-cancel'));
+    expect(screen.queryByText(/^picker:/)).toBeNull();
+    expect(fieldValue('Doğum Tarihi')).toBe('1994-03-18');
+  });
+
+  it('stores the empty text for "Seç" and shows the choice in the summary', async () => {
+    await renderEditor();
+    choose('Ten Rengi', 'Esmer');
+    expect(screen.getByText('Esmer')).toBeTruthy();
+    choose('Saç Rengi', 'Seç');
+    await save();
+    expect(lastBody()).toMatchObject({ a_haircolor: '', a_skincolor: 'Esmer' });
+  });
+
+  it('loads the towns of a new city and keeps the earlier town until one is chosen', async () => {
+    await renderEditor();
+    choose('Şehir', 'Ankara');
+    await waitFor(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
+
+    await save();
+    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 3402 });
+
+    choose('İlçe', 'Çankaya');
+    await save();
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
+    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
+  });
+
+  it('toggles skills from the chips that start selected by the skills text', async () => {
+    await renderEditor();
+    expect(screen.getByRole('checkbox', { name: 'Dans', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Yüzme', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Şarkı', checked: false })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Dans' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Binicilik' }));
+    expect(screen.getByRole('checkbox', { name: 'Dans', checked: false })).toBeTruthy();
+    await save();
+    expect(lastBody().Skills).toBe('12,3');
+  });
+});
+
+describe('the save', () => {
+  it('sends every member of the record with the changes, without password or entries', async () => {
+    const user = signIn();
+    answerOptions();
+    service.reply(SAVE, { data: true });
+    await renderEditor();
+    typeInto('Ad', 'veli');
+    typeInto('Web adresi', 'www.veli.com');
+
+    await save();
+    const { u_password: _password, ...expected } = PROFILE;
+    expect(lastBody()).toStrictEqual({ ...expected, u_name: 'veli', u_website: 'www.veli.com' });
+    expect(service.requestsTo(SAVE)[0].token).toBe('tok-7');
+
+    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    expect(screen.getByText('Başarılı!')).toBeTruthy();
+    const signedIn = SessionService.getUser();
+    expect(signedIn?.Token).toBe('tok-7');
+    expect(signedIn?.result).toMatchObject({ u_name: 'veli', u_website: 'www.veli.com' });
+    expect(signedIn?.egitim).toEqual(user.egitim);
+
+    await waitFor(() => expect(screen.getByText('route:Profile')).toBeTruthy(), { timeout: 4000 });
+    expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
+  });
+
+  it('sends two bodies of the same form when saved twice', async () => {
+    signIn({ Skills: undefined });
+    answerOptions();
+    service.reply(SAVE, { data: true });
+    await renderEditor();
+    await save();
+    await save();
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
+    const [first, second] = service.requestsTo(SAVE).map((request) => request.json);
+    expect(second).toStrictEqual(first);
+    expect(first).not.toHaveProperty('Skills');
+    expect(first).not.toHaveProperty('egitim');
+    expect(first).not.toHaveProperty('u_password');
+  });
+
+  it('stays open with the changes and keeps the signed-in user when the save reached no service', async () => {
+    const user = signIn();
+    answerOptions();
+    service.reply(SAVE, NO_ANSWER);
+    await renderEditor();
+    typeInto('Ad', 'veli');
+
+    await save();
+    await waitFor(() =>
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
+    );
+    expect(screen.queryByText('Değişiklikler kaydedildi')).toBeNull();
+    expect(SessionService.getUser()).toBe(user);
+    expect(user.result.u_name).toBe('ali');
+
+    pressInAlert('Tamam');
+    await act(() => new Promise((done) => setTimeout(done, 2200)));
+    expect(screen.queryByText('route:Profile')).toBeNull();
+    expect(fieldValue('Ad')).toBe('veli');
+    expect(setImageState).not.toHaveBeenCalled();
+  });
+
+  it('reports the save on any answer the service gave', async () => {
+    signIn();
+    answerOptions();
+    service.reply(SAVE, { raw: '{"data":false,"error":"hata"}', status: 500 });
+    await renderEditor();
+    await save();
+    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+  });
+});
+
+describe('the education and experience list', () => {
+  const REMOVE_11 = 'GET /v1/api//educationdelete/11';
+
+  it('shows each entry in upper case with its year range', async () => {
+    signIn();
+    answerOptions();
+    await renderEditor();
+    expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
+    expect(screen.getByText('ŞEHIR TIYATROLARI')).toBeTruthy();
+    expect(screen.getByText('2015 -  0')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Sil' })).toHaveLength(3);
+  });
+
+  it('says so when there are no entries', async () => {
+    SessionService.newUser({ Token: 't', result: { ...PROFILE }, egitim: [] });
+    answerOptions();
+    await renderEditor();
+    expect(screen.getByText('Kayıtlı eğitim - deneyim bilgisi bulunamadı.')).toBeTruthy();
+  });
+
+  it('removes the entry whose delete icon was touched, after asking', async () => {
+    signIn();
+    answerOptions();
+    const remaining = EDUCATIONS.slice(1);
+    service.reply(REMOVE_11, { data: remaining });
+    await renderEditor();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Şarkı' }));
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sil' })[0]);
+    expect(shownAlert()).toEqual({
+      title: 'Seçiniz',
+      message: 'Eğitim & Deneyim bilgisi silinecek devam etmek istiyor musunuz?',
+      buttons: ['Sil', 'Gör'],
+    });
+    pressInAlert('Sil');
+
+    expect(await screen.findByText('Eğitim & Deneyim bilgisi silindi!!')).toBeTruthy();
+    expect(service.requestsTo(REMOVE_11)).toHaveLength(1);
+    expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Sil' })).toHaveLength(2);
+    expect(SessionService.getUser()?.egitim).toEqual(remaining);
+    expect(SessionService.getUser()?.result.Skills).toBe('12,1,2');
+  });
+
+  it('changes nothing when the removal got no answer', async () => {
+    const user = signIn();
+    answerOptions();
+    service.reply(REMOVE_11, NO_ANSWER);
+    await renderEditor();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sil' })[0]);
+    pressInAlert('Sil');
+    await waitFor(() => expect(service.requestsTo(REMOVE_11)).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
+    expect(SessionService.getUser()).toBe(user);
+  });
+
+  it('opens the entry editor with the entry, and shows the list it hands back', async () => {
+    signIn();
+    answerOptions();
+    const { navigation } = await renderEditor();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Düzenle' })[1]);
+    expect(await screen.findByText('route:EditEducationInfo')).toBeTruthy();
+    const params = navigation.getCurrentRoute()?.params as Record<string, unknown> & {
+      setEducationState(list: EducationRecord[]): void;
+    };
+    expect(params).toMatchObject({ ...EDUCATIONS[1], editState: true });
+
+    act(() => params.setEducationState([{ ...EDUCATIONS[1], Okul: 'yeni yer' }]));
+    act(() => navigation.goBack());
+    expect(await screen.findByText('YENI YER')).toBeTruthy();
+    expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
+  });
+
+  it('opens the entry editor for a new entry from the add icon', async () => {
+    signIn();
+    answerOptions();
+    const { navigation } = await renderEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+    expect(await screen.findByText('route:EditEducationInfo')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      editState: false,
+      setEducationState: expect.any(Function),
+    });
+  });
+});
+
+describe('leaving', () => {
+  beforeEach(() => {
+    answerOptions();
+  });
+
+  it.each([
+    ['the back icon', () => fireEvent.press(screen.getByRole('button', { name: 'Geri' }))],
+    ['the back button', () => act(() => void expect(pressBack()).toBe(true))],
+  ])('by %s goes back without saving and hands over the photo', async (_way, leave) => {
+    signIn();
+    await renderEditor();
+    typeInto('Ad', 'veli');
+    leave();
+    expect(await screen.findByText('route:Profile')).toBeTruthy();
+    expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
+    expect(service.requestsTo(SAVE)).toHaveLength(0);
+    expect(SessionService.getUser()?.result.u_name).toBe('ali');
+    expect(pressBack()).toBe(false);
+  });
+
+  it('hands over the new photo after a photo change', async () => {
+    signIn();
+    service.reply(SAVE, { data: 'http://media/new.jpg' });
+    (ExpoImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///picked.png', width: 400, height: 400 }],
+    });
+    await renderEditor();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profil resmini değiştir' }));
+    expect(shownAlert()).toEqual({
+      title: 'Profil Resmi',
+      message: 'İşlemi Seçiniz',
+      buttons: ['Kapat', 'Galeri', 'Resim Çek'],
+    });
+    pressInAlert('Galeri');
+    expect(await screen.findByText('Profil resmi yüklendi.')).toBeTruthy();
+    expect(SessionService.getUser()?.result.u_imgpath).toBe('http://media/new.jpg');
+    expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({
+      uri: 'http://media/new.jpg',
+    });
+
+    act(() => void pressBack());
+    act(() => void pressBack());
+    expect(await screen.findByText('route:Profile')).toBeTruthy();
+    expect(setImageState).toHaveBeenCalledWith('http://media/new.jpg');
+  });
+});

@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A section heading of the profile editor, with an optional control at its right. */
+export function SectionTitle({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionText}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A field's icon and label, drawn above its input. */
+export function FieldLabel({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <View style={styles.label}>
+      <MaterialCommunityIcons name={icon} size={18} color="#dd3c2e" />
+      <Text style={styles.labelText}>{label}</Text>
+    </View>
+  );
+}
+
+export const editorStyles = StyleSheet.create({
+  field: { marginHorizontal: 16, marginVertical: 6 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#bdbdbd',
+    paddingVertical: 6,
+    fontSize: 15,
+    color: '#222222',
+  },
+  multiline: { minHeight: 60, textAlignVertical: 'top' },
+});
+
+const styles = StyleSheet.create({
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
+  sectionText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  label: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  labelText: { marginLeft: 6, fontSize: 14, color: '#555555' },
+});

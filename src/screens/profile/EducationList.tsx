@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EducationRecord } from '../../service/records';
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+// toUpperCase ignores the locale, so a dotted i becomes the plain capital I.
+const upper = (value: unknown) => textOf(value).toUpperCase();
+
+interface EducationListProps {
+  educations: readonly EducationRecord[];
+  onEdit: (entry: EducationRecord) => void;
+  onRemove: (entry: EducationRecord) => void;
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function EducationEntry({
+  entry,
+  onEdit,
+  onRemove,
+}: { entry: EducationRecord } & Omit<EducationListProps, 'educations'>) {
+  return (
+    <View>
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Düzenle"
+          hitSlop={6}
+          onPress={() => onEdit(entry)}
+        >
+          <MaterialCommunityIcons name="pencil" size={22} color="#455a64" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sil"
+          hitSlop={6}
+          onPress={() => onRemove(entry)}
+        >
+          <MaterialCommunityIcons name="delete" size={22} color="#dd3c2e" />
+        </Pressable>
+      </View>
+      <Line label="Yer" value={upper(entry.Okul)} />
+      <Line label="Bölüm - Alan" value={upper(entry.Bolum)} />
+      <Line
+        label="Yıl Aralığı"
+        value={`${textOf(entry.BaslangicYili)} -  ${textOf(entry.BitisYili)}`}
+      />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The education and experience entries, each with its edit and delete icons. */
+export function EducationList({ educations, onEdit, onRemove }: EducationListProps) {
+  if (educations.length === 0) {
+    return <Text style={styles.empty}>Kayıtlı eğitim - deneyim bilgisi bulunamadı.</Text>;
+  }
+  return educations.map((entry, index) => (
+    <EducationEntry
+      key={`${index}:${String(entry.ei_id)}`}
+      entry={entry}
+      onEdit={onEdit}
+      onRemove={onRemove}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  empty: { margin: 16, fontSize: 14, color: '#555555' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 16 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 18,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 3 },
+  label: { width: 110, fontSize: 14, color: '#555555' },
+  value: { flex: 1, fontSize: 14, color: '#222222' },
+});

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import MaskInput, { type MaskArray } from 'react-native-mask-input';
+
+import type { ProfileRecord } from '../../service/records';
+import { editorStyles, FieldLabel, type IconName } from './EditorSection';
+
+/** A mask written as text: 9 stands for one digit, anything else is inserted as it is. */
+export function maskOf(pattern: string): MaskArray {
+  return [...pattern].map((char) => (char === '9' ? /\d/ : char));
+}
+
+const THREE_DIGITS = maskOf('999');
+const PHONE = maskOf('9 999 999 99 99');
+
+type EditableField =
+  | 'u_name'
+  | 'u_surname'
+  | 'a_height'
+  | 'a_weight'
+  | 'a_phone'
+  | 'u_website'
+  | 'a_hobies'
+  | 'SecondContact';
+
+interface ProfileFieldsProps {
+  record: ProfileRecord;
+  onChange: (field: EditableField, text: string) => void;
+  onBirthDayPress: () => void;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function Field({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
+  return (
+    <View style={editorStyles.field}>
+      <FieldLabel icon={icon} label={label} />
+      {children}
+    </View>
+  );
+}
+
+/** The text, masked and date fields of "Profil Bilgilerini Düzenle". */
+export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFieldsProps) {
+  const text = (field: EditableField, placeholder: string, extra: TextInputProps = {}) => (
+    <TextInput
+      value={textOf(record[field])}
+      onChangeText={(typed) => onChange(field, typed)}
+      placeholder={placeholder}
+      style={[editorStyles.input, extra.multiline && editorStyles.multiline]}
+      {...extra}
+    />
+  );
+  // The mask drops what is not a digit and inserts its own blanks; the record keeps them.
+  const masked = (
+    field: EditableField,
+    mask: MaskArray,
+    placeholder: string,
+    keyboardType: KeyboardTypeOptions,
+  ) => (
+    <MaskInput
+      value={textOf(record[field])}
+      mask={mask}
+      onChangeText={(shownText) => onChange(field, shownText)}
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      maxLength={mask.length}
+      style={editorStyles.input}
+    />
+  );
+  return (
+    <View>
+      <Field icon="account" label="Ad">
+        {text('u_name', 'Ad')}
+      </Field>
+      <Field icon="account-outline" label="Soyad">
+        {text('u_surname', 'Soyad')}
+      </Field>
+      <Field icon="cake-variant" label="Doğum Tarihi">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Doğum Tarihi"
+          onPress={onBirthDayPress}
+        >
+          <TextInput
+            value={textOf(record.a_birthDay)}
+            placeholder="Doğum Tarihi"
+            editable={false}
+            maxLength={10}
+            style={[editorStyles.input, styles.untouchable]}
+          />
+        </Pressable>
+      </Field>
+      <Field icon="human-male-height" label="Boy (cm)">
+        {masked('a_height', THREE_DIGITS, 'Ör: 175 cm', 'numeric')}
+      </Field>
+      <Field icon="weight-kilogram" label="Kilo (kg)">
+        {masked('a_weight', THREE_DIGITS, 'Ör: 80 kg', 'numeric')}
+      </Field>
+      <Field icon="phone" label="Telefon">
+        {masked('a_phone', PHONE, 'İrtibat numarası', 'phone-pad')}
+      </Field>
+      <Field icon="web" label="Website">
+        {text('u_website', 'Web adresi', { autoCapitalize: 'none' })}
+      </Field>
+      <Field icon="briefcase-outline" label="Geçmiş Deneyimler">
+        {text('a_hobies', 'İş, Açıklama, Yıl, Video Linki', { multiline: true })}
+      </Field>
+      <Field icon="account-multiple" label="Diğer İletişim (Size Ulaşılamadığında)">
+        {text('SecondContact', 'Ad Soyad, Telefon, Yakınlık', { multiline: true })}
+      </Field>
+    </View>
+  );
+}
+
+// The field only shows the date; the press belongs to the surrounding button.
+const styles = StyleSheet.create({ untouchable: { pointerEvents: 'none' } });

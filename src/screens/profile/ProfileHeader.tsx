@@ -1,0 +1,119 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../resources/images';
+import type { ProfileRecord } from '../../service/records';
+import { displayName, toUpperFirst } from '../../shell/upperFirst';
+import { GREY, RED, TEXT } from './profileColors';
+
+export interface ProfileHeaderProps {
+  profile: Partial<ProfileRecord>;
+  imagePath: string | null | undefined;
+  onPhotoPress(): void;
+  onProjectsPress(): void;
+  onInterviewsPress(): void;
+  onEditProfile(): void;
+  onPresentation(): void;
+  onMimic(): void;
+}
+
+function Counter({
+  count,
+  label,
+  onPress,
+}: {
+  count?: number;
+  label: string;
+  onPress?: () => void;
+}) {
+  const content = (
+    <>
+      <Text style={styles.count}>{count ?? 0}</Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </>
+  );
+  if (!onPress) return <View style={styles.counter}>{content}</View>;
+  return (
+    <Pressable accessibilityRole="button" style={styles.counter} onPress={onPress}>
+      {content}
+    </Pressable>
+  );
+}
+
+function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The photo, the counters, the three buttons and the name, agency and website lines. */
+export function ProfileHeader({
+  profile,
+  imagePath,
+  onPhotoPress,
+  onProjectsPress,
+  onInterviewsPress,
+  onEditProfile,
+  onPresentation,
+  onMimic,
+}: ProfileHeaderProps) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profil fotoğrafı"
+          onPress={onPhotoPress}
+        >
+          <Image
+            testID="profile-photo"
+            source={imagePath ? { uri: imagePath } : images.defaultProfile}
+            style={styles.photo}
+          />
+        </Pressable>
+        <View style={styles.right}>
+          <View style={styles.counters}>
+            <Counter count={profile.roleCount} label="Proje" onPress={onProjectsPress} />
+            <Counter count={profile.imageCount} label="Fotoğraf" />
+            <Counter count={profile.interviewCount} label="Görüşme" onPress={onInterviewsPress} />
+          </View>
+          <View style={styles.buttons}>
+            <OutlinedButton label="Profil Düzenle" onPress={onEditProfile} />
+            <OutlinedButton label="Tanıtım Videosu" onPress={onPresentation} />
+            <OutlinedButton label="Mimik Videosu" onPress={onMimic} />
+          </View>
+        </View>
+      </View>
+      <Text style={styles.name}>{displayName(profile.u_name, profile.u_surname)}</Text>
+      <Text style={styles.line}>{toUpperFirst(profile.AjansName)}</Text>
+      <Text style={styles.line}>{profile.u_website ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  photo: { width: 75, height: 75, borderRadius: 37.5, borderWidth: 1, borderColor: RED },
+  right: { flex: 1, marginLeft: 12 },
+  counters: { flexDirection: 'row', justifyContent: 'space-around' },
+  counter: { alignItems: 'center', paddingHorizontal: 6 },
+  count: { fontSize: 17, fontWeight: 'bold', color: TEXT },
+  countLabel: { fontSize: 13, color: GREY },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  button: {
+    flex: 1,
+    marginHorizontal: 2,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: GREY,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  buttonText: { fontSize: 11, color: TEXT },
+  name: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  line: { fontSize: 14, color: TEXT },
+});

@@ -1,0 +1,207 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { ReactNode } from 'react';
+
+import type { ImageRecord, RoleRecord } from '../../service/records';
+import type { GalleryList } from './mediaActions';
+import { GREY, RED, TEXT } from './profileColors';
+import { RoleCard } from './RoleCard';
+
+export type Segment = 0 | 1;
+
+/** The icon of the add-photo action, also shown in the empty photos text. */
+export const CAMERA_ICON = 'photo-camera';
+const GAP = 2;
+
+function SegmentButton({
+  label,
+  active,
+  onPress,
+  children,
+}: {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      style={styles.segment}
+      onPress={onPress}
+    >
+      <Text style={[styles.segmentLabel, { color: active ? RED : GREY }]}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+export function SegmentBar({
+  activeIndex,
+  roleCount,
+  onChange,
+}: {
+  activeIndex: Segment;
+  roleCount: number;
+  onChange: (index: Segment) => void;
+}) {
+  return (
+    <View style={styles.segmentBar} accessibilityRole="tablist">
+      <SegmentButton label="Fotoğraflarım" active={activeIndex === 0} onPress={() => onChange(0)} />
+      <SegmentButton label="Rollerim" active={activeIndex === 1} onPress={() => onChange(1)}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="roles-badge">
+            {roleCount}
+          </Text>
+        </View>
+      </SegmentButton>
+    </View>
+  );
+}
+
+interface PhotoCell {
+  record: ImageRecord;
+  /** Position in the screen's list, which the actions and the gallery are given. */
+  position: number;
+}
+
+// A missing entry draws no cell; the columns follow the cells that are drawn.
+function photoCells(list: GalleryList): PhotoCell[] {
+  return list.flatMap((record, position) => (record ? [{ record, position }] : []));
+}
+
+function PhotoGrid({
+  list,
+  onPress,
+  onLongPress,
+}: {
+  list: GalleryList;
+  onPress: (position: number) => void;
+  onLongPress: (position: number) => void;
+}) {
+  const side = useWindowDimensions().width / 2;
+  const cells = photoCells(list);
+  const rows = Array.from({ length: Math.ceil(cells.length / 2) }, (_, row) =>
+    cells.slice(row * 2, row * 2 + 2),
+  );
+  return (
+    <View>
+      {rows.map((pair) => (
+        <View key={pair[0].position} style={styles.gridRow}>
+          {pair.map(({ record, position }, column) => (
+            <Pressable
+              key={position}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Fotoğraf ${position + 1}`}
+              onPress={() => onPress(position)}
+              onLongPress={() => onLongPress(position)}
+              style={{
+                width: side,
+                height: side,
+                marginLeft: column === 1 ? GAP : 0,
+                marginBottom: GAP,
+              }}
+            >
+              <Image source={{ uri: record.ImagePath }} style={styles.fill} />
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function EmptyLine({ children }: { children: ReactNode }) {
+  return <Text style={styles.empty}>{children}</Text>;
+}
+
+export interface SectionAreaProps {
+  isLoading: boolean;
+  activeIndex: Segment;
+  images: GalleryList;
+  myRoles: RoleRecord[];
+  onPhotoPress(position: number): void;
+  onPhotoLongPress(position: number): void;
+  onRolePress(role: RoleRecord): void;
+}
+
+/** Busy until the photo list has come, whatever the segment; then the chosen segment. */
+export function SectionArea(props: SectionAreaProps) {
+  const { isLoading, activeIndex, images, myRoles } = props;
+  if (isLoading) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={RED}
+        style={styles.busy}
+        accessibilityLabel="Yükleniyor"
+      />
+    );
+  }
+  if (activeIndex === 0) {
+    return photoCells(images).length === 0 ? (
+      <EmptyLine>
+        {'Fotoğraf bulunamadı.'} <MaterialIcons name={CAMERA_ICON} size={16} color={GREY} />
+        {"'a tıklayarak hemen yükle!"}
+      </EmptyLine>
+    ) : (
+      <PhotoGrid list={images} onPress={props.onPhotoPress} onLongPress={props.onPhotoLongPress} />
+    );
+  }
+  if (myRoles.length === 0) {
+    return (
+      <EmptyLine>
+        <MaterialIcons name="videocam" size={16} color={GREY} />{' '}
+        {'Daha önce rol videosu yüklemediniz!'}
+      </EmptyLine>
+    );
+  }
+  return (
+    <View>
+      {myRoles.map((role, position) => (
+        <RoleCard key={`${String(role.v_id)}:${position}`} role={role} onOpen={props.onRolePress} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  segmentBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  segmentLabel: { fontSize: 15, fontWeight: 'bold' },
+  badge: {
+    marginLeft: 6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  gridRow: { flexDirection: 'row', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  busy: { marginTop: 40 },
+  empty: { margin: 20, fontSize: 14, color: TEXT, textAlign: 'center' },
+});

@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../resources/images';
+import type { RoleRecord } from '../../service/records';
+import { GREY, TEXT } from './profileColors';
+
+/** One role video of the actor; every part but the title opens its detail. */
+export function RoleCard({
+  role,
+  onOpen,
+}: {
+  role: RoleRecord;
+  onOpen: (role: RoleRecord) => void;
+}) {
+  const open = () => onOpen(role);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Rol videosu" onPress={open}>
+        <Image source={{ uri: role.o_imagepath }} style={styles.banner} />
+        <View style={styles.playOver} pointerEvents="none">
+          <Image source={images.play} style={styles.play} />
+        </View>
+      </Pressable>
+      <Text style={styles.title}>{role.o_header}</Text>
+      <Pressable style={styles.scenario} onPress={open}>
+        <MaterialIcons name="description" size={18} color={GREY} />
+        <Text style={styles.scenarioLabel}>Senaryo</Text>
+        <Text style={styles.scenarioText}>{role.o_scenario}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={open}>
+        <Text style={styles.buttonText}>Rol Detayları</Text>
+      </Pressable>
+      <Pressable style={styles.dates} onPress={open}>
+        <Text style={styles.date}>{role.o_createdate}</Text>
+        <Text style={styles.date}>{role.v_update}</Text>
+      </Pressable>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: 180, borderWidth: StyleSheet.hairlineWidth, borderColor: GREY },
+  playOver: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  play: { width: 56, height: 56 },
+  title: { marginTop: 8, marginHorizontal: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  scenario: { flexDirection: 'row', alignItems: 'flex-start', margin: 10 },
+  scenarioLabel: { marginLeft: 4, marginRight: 6, fontWeight: 'bold', color: TEXT },
+  scenarioText: { flex: 1, color: TEXT },
+  button: {
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: GREY,
+    borderRadius: 4,
+  },
+  buttonText: { color: TEXT },
+  dates: { flexDirection: 'row', justifyContent: 'space-between', margin: 10 },
+  date: { fontSize: 12, color: GREY },
+  separator: { height: 10, backgroundColor: '#eeeeee' },
+});

@@ -1,0 +1,50 @@
+// Helpers for the profile editors' component tests.
+import {
+  CommonActions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+type Navigation = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** Puts `routeName` under the screen on its stack, keeping the screen mounted, so it can go back. */
+export function putBelow(navigation: Navigation, routeName: string): void {
+  const stack = navigation.getRootState()?.routes[0]?.state;
+  const shown = navigation.getCurrentRoute();
+  if (!stack?.key || !shown) throw new Error('The screen is not on its stack yet');
+  act(() => {
+    navigation.dispatch({
+      ...CommonActions.reset({ index: 1, routes: [{ name: routeName }, shown] }),
+      target: stack.key,
+    });
+  });
+}
+
+interface PickerItem {
+  label: string;
+  value: string;
+}
+
+// The native picker view carries its options as `items` and the shown one as `selectedIndex`.
+function pickerView(label: string) {
+  return screen.getByLabelText(label);
+}
+
+export function optionLabels(label: string): string[] {
+  return (pickerView(label).props.items as PickerItem[]).map((item) => item.label);
+}
+
+export function chosenLabel(label: string): string | undefined {
+  const view = pickerView(label);
+  return (view.props.items as PickerItem[])[view.props.selectedIndex as number]?.label;
+}
+
+/** Chooses an option the way the native picker reports it. */
+export function choose(label: string, optionLabel: string): void {
+  const view = pickerView(label);
+  const items = view.props.items as PickerItem[];
+  const newIndex = items.findIndex((item) => item.label === optionLabel);
+  if (newIndex === -1) throw new Error(`"${label}" offers no "${optionLabel}"`);
+  fireEvent(view, 'change', { nativeEvent: { newValue: items[newIndex].value, newIndex } });
+}

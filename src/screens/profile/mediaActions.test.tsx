@@ -1,0 +1,711 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { PickedFile } from '../../platform/uploadFile/types';
+import { videoPicker } from '../../platform/videoPicker/videoPicker';
+import type { ImageRecord, ProfileRecord } from '../../service/records';
+import { SessionService } from '../../shell/SessionService';
+import { deferred, pressInAlert, shownAlert, useNodeFetch } from '../account/accountTesting';
+import {
+  currentParams,
+  noticeShows,
+  photo,
+  renderProfile,
+  signInActor,
+  until,
+} from './profileTesting';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+jest.mock('../../platform/imagePicker/imagePicker', () => ({
+  imagePicker: { pickSquarePhoto: jest.fn() },
+}));
+jest.mock('../../platform/videoPicker/videoPicker', () => ({
+  videoPicker: { pickVideo: jest.fn() },
+}));
+// Node's FormData cannot stream a device file by its uri, so the part is written as React
+// Native's FormData sends it: part name, file name, declared type and the file's bytes.
+jest.mock('../../platform/uploadFile/uploadFile', () => ({
+  uploadFiles: {
+    appendFilePart(
+      form: FormData,
+      part: { field: string; fileName: string; contentType: string; file: { uri: string } },
+    ) {
+      const { File: NodeFile } = (globalThis as unknown as { __nodeNetwork: { File: typeof File } })
+        .__nodeNetwork;
+      const bytes = new NodeFile([`bytes of ${part.file.uri}`], part.fileName, {
+        type: part.contentType,
+      });
+      form.append(part.field, bytes);
+    },
+  },
+}));
+
+const pickSquarePhoto = imagePicker.pickSquarePhoto as jest.Mock;
+const pickVideo = videoPicker.pickVideo as jest.Mock;
+
+const PICTURE: PickedFile = { uri: 'file:///x.jpg', mimeType: 'image/jpeg' };
+const VIDEO: PickedFile = { uri: 'file:///clip.mp4', mimeType: 'video/mp4' };
+const BUSY = 'Yükleniyor.. Lütfen bekleyiniz';
+
+const PROFILE_UPLOAD = 'POST /v1/api//profil/';
+const TIMELINE_UPLOAD = 'POST /v1/api//timeline/';
+const REMOVE_TIMELINE = 'POST /v1/api//removetimeline/';
+const PRESENTATION_UPLOAD = 'POST /v1/api//presentationvideo/';
+const MIMIC_UPLOAD = 'POST /v1/api//mimicvideo/';
+const PRESENTATION_DELETE = 'GET /v1/api//presentationdelete/';
+const MIMIC_DELETE = 'GET /v1/api//mimicdelete/';
+
+useNodeFetch();
+let service: StubService;
+
+beforeEach(async () => {
+  service = await startStubService();
+  SessionService.clearAll();
+  await keyValueStore.clear();
+  pickSquarePhoto.mockReset().mockResolvedValue(PICTURE);
+  pickVideo.mockReset().mockResolvedValue(VIDEO);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await service.stop();
+});
+
+const twoPhotos = [photo(1), photo(2)];
+
+async function openProfile(changes: Partial<ProfileRecord> = {}) {
+  signInActor(changes);
+  return renderProfile(service, { roles: { data: [] }, images: { data: twoPhotos } });
+}
+
+const profileNow = () => SessionService.getUser()!.result;
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const requestsAfterCreation = () => service.requests.slice(2);
+
+// Each action as a person starts it on the screen.
+const START = {
+  profilePhoto: () => fireEvent.press(screen.getByLabelText('Profil fotoğrafı')),
+  timelinePhoto: () => {
+    fireEvent.press(screen.getByLabelText('Medya işlemleri'));
+    press('Fotoğraf Ekle');
+  },
+  longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2'), 'longPress'),
+  presentation: () => press('Tanıtım Videosu'),
+  mimic: () => press('Mimik Videosu'),
+};
+
+describe('the dialogs', () => {
+  test.each<[string, Partial<ProfileRecord>, () => void, ReturnType<typeof shownAlert>]>([
+    [
+      'profile photo',
+      {},
+      START.profilePhoto,
+      {
+        title: 'Profil Fotoğrafı',
+        message: 'İşlemi Seçiniz',
+        buttons: ['Kapat', 'Galeri', 'Fotoğraf Çek'],
+      },
+    ],
+    [
+      'timeline photo',
+      {},
+      START.timelinePhoto,
+      {
+        title: 'Tanıtım Fotoğraflarıma Ekle',
+        message: 'İşlemi Seçiniz',
+        buttons: ['Kapat', 'Galeri', 'Fotoğraf Çek'],
+      },
+    ],
+    [
+      'long press on a photo',
+      {},
+      START.longPress,
+      { title: 'Seçiniz', message: 'İşlemi Seçiniz', buttons: ['Kapat', 'Sil', 'Gör'] },
+    ],
+    [
+      'presentation video',
+      {},
+      START.presentation,
+      {
+        title: 'Tanıtım Videosu',
+        message: 'İşlemi Seçiniz',
+        buttons: ['Gör', 'Yeni Yükle', 'Sil', 'Kapat'],
+      },
+    ],
+    [
+      'mimic video',
+      {},
+      START.mimic,
+      {
+        title: 'Mimik Videosu',
+        message: 'İşlemi Seçiniz',
+        buttons: ['Gör', 'Yeni Yükle', 'Sil', 'Kapat'],
+      },
+    ],
+    [
+      'presentation video picker',
+      {},
+      () => {
+        START.presentation();
+        pressInAlert('Yeni Yükle');
+      },
+      { title: 'Tanıtım Videosu Yükle', buttons: ['Video Çek', 'Galeriden Seç', 'Kapat'] },
+    ],
+    [
+      'mimic video picker',
+      {},
+      () => {
+        START.mimic();
+        pressInAlert('Yeni Yükle');
+      },
+      { title: 'Mimik Videosu Yükle', buttons: ['Video Çek', 'Galeriden Seç', 'Kapat'] },
+    ],
+    [
+      'presentation video deletion',
+      { PresentationPath: 'http://media.test/p.mp4' },
+      () => {
+        START.presentation();
+        pressInAlert('Sil');
+      },
+      {
+        title: 'Önemli Uyarı!!',
+        message: 'Tanıtım videonuz silinecek devam etmek istiyor musunuz?',
+        buttons: ['Sil', 'Kapat'],
+      },
+    ],
+    [
+      'mimic video deletion',
+      { MimicPath: 'http://media.test/m.mp4' },
+      () => {
+        START.mimic();
+        pressInAlert('Sil');
+      },
+      {
+        title: 'Önemli Uyarı!!',
+        message: 'Mimik videonuz silinecek devam etmek istiyor musunuz?',
+        buttons: ['Sil', 'Kapat'],
+      },
+    ],
+  ])('%s: title, message and buttons in order', async (_name, changes, open, expected) => {
+    await openProfile(changes);
+    open();
+    expect(shownAlert()).toEqual(expected);
+  });
+});
+
+describe('cancelling ends the action silently', () => {
+  const pickerSays = (result: PickedFile | null) => () => {
+    pickSquarePhoto.mockResolvedValue(result);
+    pickVideo.mockResolvedValue(result);
+  };
+  const noop = () => undefined;
+
+  test.each<[string, () => void, () => void, string[]]>([
+    ['"Kapat" in the profile photo dialog', noop, START.profilePhoto, ['Kapat']],
+    [
+      'the library cancelled for the profile photo',
+      pickerSays(null),
+      START.profilePhoto,
+      ['Galeri'],
+    ],
+    [
+      'the camera cancelled for the profile photo',
+      pickerSays(null),
+      START.profilePhoto,
+      ['Fotoğraf Çek'],
+    ],
+    [
+      'the library cancelled for a timeline photo',
+      pickerSays(null),
+      START.timelinePhoto,
+      ['Galeri'],
+    ],
+    ['"Kapat" in the long-press dialog', noop, START.longPress, ['Kapat']],
+    ['"Kapat" in the video dialog', noop, START.presentation, ['Kapat']],
+    ['"Kapat" in the video picker', noop, START.mimic, ['Yeni Yükle', 'Kapat']],
+    [
+      'the video library cancelled',
+      pickerSays(null),
+      START.presentation,
+      ['Yeni Yükle', 'Galeriden Seç'],
+    ],
+    ['the video recording cancelled', pickerSays(null), START.mimic, ['Yeni Yükle', 'Video Çek']],
+  ])('%s', async (_name, arrange, start, presses) => {
+    await openProfile({ PresentationPath: 'http://media.test/p.mp4' });
+    arrange();
+    start();
+    for (const text of presses) pressInAlert(text);
+    await act(async () => undefined);
+
+    expect(shownAlert()).toBeNull();
+    expect(noticeShows(BUSY)).toBe(false);
+    expect(requestsAfterCreation()).toEqual([]);
+  });
+
+  test('"Kapat" in the deletion question keeps the video', async () => {
+    await openProfile({ MimicPath: 'http://media.test/m.mp4' });
+    START.mimic();
+    pressInAlert('Sil');
+    pressInAlert('Kapat');
+    await act(async () => undefined);
+
+    expect(requestsAfterCreation()).toEqual([]);
+    expect(profileNow().MimicPath).toBe('http://media.test/m.mp4');
+  });
+
+  test.each([
+    ['Galeri', 'library'],
+    ['Fotoğraf Çek', 'camera'],
+  ])('"%s" picks from the %s', async (button, source) => {
+    pickSquarePhoto.mockResolvedValue(null);
+    await openProfile();
+    START.profilePhoto();
+    pressInAlert(button);
+    expect(pickSquarePhoto).toHaveBeenCalledWith(source);
+  });
+
+  test.each([
+    ['Video Çek', 'frontCamera'],
+    ['Galeriden Seç', 'library'],
+  ])('"%s" picks a video from the %s', async (button, source) => {
+    pickVideo.mockResolvedValue(null);
+    await openProfile();
+    START.presentation();
+    pressInAlert('Yeni Yükle');
+    pressInAlert(button);
+    expect(pickVideo).toHaveBeenCalledWith(source);
+  });
+});
+
+describe('the uploads', () => {
+  type UploadCase = {
+    start: () => void;
+    presses: string[];
+    route: string;
+    part: string;
+    declared: string;
+    file: PickedFile;
+    answer: unknown;
+    success: string;
+    after: () => void;
+  };
+  const before = () => signInActor().result;
+
+  test.each<[string, UploadCase]>([
+    [
+      'profile photo',
+      {
+        start: START.profilePhoto,
+        presses: ['Galeri'],
+        route: PROFILE_UPLOAD,
+        part: 'image',
+        declared: 'image/jpeg',
+        file: PICTURE,
+        answer: { data: 'http://media.test/new-profile.jpg' },
+        success: 'Profil resmi yüklendi.',
+        after: () => {
+          expect(profileNow()).toEqual({
+            ...before(),
+            u_imgpath: 'http://media.test/new-profile.jpg',
+          });
+          expect(screen.getByTestId('profile-photo').props.source).toEqual({
+            uri: 'http://media.test/new-profile.jpg',
+          });
+        },
+      },
+    ],
+    [
+      'timeline photo, picked in another format and still declared a JPEG',
+      {
+        start: START.timelinePhoto,
+        presses: ['Fotoğraf Çek'],
+        route: TIMELINE_UPLOAD,
+        part: 'timeline',
+        declared: 'image/jpeg',
+        file: { uri: 'file:///x.png', mimeType: 'image/png' },
+        answer: { data: [photo(1), photo(2), photo(3)] },
+        success: 'Fotoğraf galeriye eklendi.',
+        after: () => {
+          expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+          expect(profileNow()).toEqual(before());
+        },
+      },
+    ],
+    [
+      'presentation video',
+      {
+        start: START.presentation,
+        presses: ['Yeni Yükle', 'Galeriden Seç'],
+        route: PRESENTATION_UPLOAD,
+        part: 'presentation',
+        declared: 'video/*',
+        file: VIDEO,
+        answer: { path: 'http://media.test/presentation.mp4' },
+        success: 'Videonuz yüklendi.',
+        after: () =>
+          expect(profileNow()).toEqual({
+            ...before(),
+            PresentationPath: 'http://media.test/presentation.mp4',
+          }),
+      },
+    ],
+    [
+      'mimic video',
+      {
+        start: START.mimic,
+        presses: ['Yeni Yükle', 'Video Çek'],
+        route: MIMIC_UPLOAD,
+        part: 'mimic',
+        declared: 'video/*',
+        file: VIDEO,
+        answer: { path: 'http://media.test/mimic.mp4' },
+        success: 'Videonuz yüklendi.',
+        after: () =>
+          expect(profileNow()).toEqual({ ...before(), MimicPath: 'http://media.test/mimic.mp4' }),
+      },
+    ],
+  ])('%s: busy notice, one-part form, then the answer applied', async (_name, upload) => {
+    const answer = deferred<unknown>();
+    service.reply(upload.route, () => answer.promise);
+    pickSquarePhoto.mockResolvedValue(upload.file);
+    pickVideo.mockResolvedValue(upload.file);
+    await openProfile();
+
+    upload.start();
+    for (const text of upload.presses) pressInAlert(text);
+    await waitFor(() => expect(service.requestsTo(upload.route)).toHaveLength(1));
+    expect(noticeShows(BUSY)).toBe(true);
+
+    const [request] = service.requestsTo(upload.route);
+    expect(request.body).toContain(
+      `Content-Disposition: form-data; name="${upload.part}"; filename="${upload.part}"\r\n` +
+        `Content-Type: ${upload.declared}\r\n\r\nbytes of ${upload.file.uri}`,
+    );
+    expect(request.body.match(/Content-Disposition/g)).toHaveLength(1);
+
+    answer.resolve(upload.answer);
+    await waitFor(() => expect(noticeShows(upload.success)).toBe(true));
+    expect(screen.getByText('Başarılı!')).toBeTruthy();
+    upload.after();
+    // The signed-in user changes in memory only.
+    await expect(keyValueStore.getItem('user')).resolves.toBeNull();
+  });
+
+  test.each<[string, () => void, string[], string, unknown]>([
+    ['profile photo without an answer', START.profilePhoto, ['Galeri'], PROFILE_UPLOAD, NO_ANSWER],
+    [
+      'profile photo refused',
+      START.profilePhoto,
+      ['Galeri'],
+      PROFILE_UPLOAD,
+      { data: '', error: 'Dosya bir JPEG, PNG veya WebP resmi olmalı.' },
+    ],
+    [
+      'timeline photo without a list',
+      START.timelinePhoto,
+      ['Galeri'],
+      TIMELINE_UPLOAD,
+      { data: '' },
+    ],
+    [
+      'presentation video refused',
+      START.presentation,
+      ['Yeni Yükle', 'Galeriden Seç'],
+      PRESENTATION_UPLOAD,
+      { data: '', error: 'Dosya en fazla 50 MB olabilir.' },
+    ],
+    [
+      'mimic video without an answer',
+      START.mimic,
+      ['Yeni Yükle', 'Video Çek'],
+      MIMIC_UPLOAD,
+      NO_ANSWER,
+    ],
+  ])('%s: nothing changes and no success is told', async (_name, start, presses, route, answer) => {
+    const sent = jest.fn(() => answer);
+    service.reply(route, sent);
+    await openProfile();
+    const profileBefore = { ...profileNow() };
+
+    start();
+    for (const text of presses) pressInAlert(text);
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(profileNow()).toEqual(profileBefore);
+    expect(screen.queryByText('Başarılı!')).toBeNull();
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: profileBefore.u_imgpath,
+    });
+  });
+
+  test.each([
+    [
+      'profile photo',
+      START.profilePhoto,
+      ['Galeri'],
+      PROFILE_UPLOAD,
+      { data: 'http://media.test/late.jpg' },
+      'u_imgpath',
+      'http://media.test/late.jpg',
+    ],
+    [
+      'mimic video',
+      START.mimic,
+      ['Yeni Yükle', 'Galeriden Seç'],
+      MIMIC_UPLOAD,
+      { path: 'http://media.test/late.mp4' },
+      'MimicPath',
+      'http://media.test/late.mp4',
+    ],
+  ] as const)(
+    '%s answered after the screen closed still updates the user',
+    async (_name, start, presses, route, answerValue, field, value) => {
+      const answer = deferred<unknown>();
+      service.reply(route, () => answer.promise);
+      const { unmount } = await openProfile();
+      start();
+      for (const text of presses) pressInAlert(text);
+      await waitFor(() => expect(service.requestsTo(route)).toHaveLength(1));
+      unmount();
+
+      answer.resolve(answerValue);
+      await waitFor(() => expect(profileNow()[field]).toBe(value));
+    },
+  );
+});
+
+describe('the notice timers', () => {
+  async function uploadAnsweredAt(
+    start: () => void,
+    presses: string[],
+    route: string,
+    answerValue: unknown,
+    answerAtMs: number,
+  ) {
+    const answer = deferred<unknown>();
+    service.reply(route, () => answer.promise);
+    await openProfile();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    start();
+    for (const text of presses) pressInAlert(text);
+    await until(() => service.requestsTo(route).length === 1);
+    act(() => jest.advanceTimersByTime(answerAtMs));
+    answer.resolve(answerValue);
+  }
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test.each([
+    [
+      'photo',
+      START.profilePhoto,
+      ['Galeri'],
+      PROFILE_UPLOAD,
+      { data: 'http://media.test/n.jpg' },
+      'Profil resmi yüklendi.',
+      2000,
+    ],
+    [
+      'video',
+      START.presentation,
+      ['Yeni Yükle', 'Galeriden Seç'],
+      PRESENTATION_UPLOAD,
+      { path: 'http://media.test/n.mp4' },
+      'Videonuz yüklendi.',
+      5000,
+    ],
+  ] as const)(
+    'a %s answered before the busy time is over is told only until the busy timer fires',
+    async (_name, start, presses, route, answerValue, success, busyMs) => {
+      await uploadAnsweredAt(start, [...presses], route, answerValue, busyMs - 500);
+      await until(() => noticeShows(success));
+
+      advance(499);
+      expect(noticeShows(success)).toBe(true);
+      advance(1);
+      expect(noticeShows(success)).toBe(false);
+    },
+  );
+
+  test('the busy notice of a video stays 5000 ms, whatever the upload does', async () => {
+    await uploadAnsweredAt(START.mimic, ['Yeni Yükle', 'Video Çek'], MIMIC_UPLOAD, NO_ANSWER, 4999);
+    expect(noticeShows(BUSY)).toBe(true);
+    advance(1);
+    expect(noticeShows(BUSY)).toBe(false);
+  });
+
+  test('a success told after the busy notice has gone stays its own 2000 ms', async () => {
+    await uploadAnsweredAt(
+      START.timelinePhoto,
+      ['Galeri'],
+      TIMELINE_UPLOAD,
+      { data: [photo(3)] },
+      2500,
+    );
+    await until(() => noticeShows('Fotoğraf galeriye eklendi.'));
+
+    advance(1999);
+    expect(noticeShows('Fotoğraf galeriye eklendi.')).toBe(true);
+    advance(1);
+    expect(noticeShows('Fotoğraf galeriye eklendi.')).toBe(false);
+  });
+});
+
+describe('a long press on a timeline photo', () => {
+  test('"Sil" removes it at once and the grid shows the list the service returned', async () => {
+    service.reply(REMOVE_TIMELINE, { data: [photo(1)] });
+    await openProfile();
+    START.longPress();
+    pressInAlert('Sil');
+
+    await waitFor(() => expect(noticeShows('Fotoğraf silindi!')).toBe(true));
+    expect(shownAlert()?.title).not.toBe('Önemli Uyarı!!');
+    expect(service.requestsTo(REMOVE_TIMELINE).map((r) => r.json)).toEqual([{ ImageId: 2 }]);
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(profileNow().imageCount).toBe(4);
+  });
+
+  test('"Sil" answered without a list changes nothing and tells nothing', async () => {
+    const sent = jest.fn(() => ({ data: 'Token geçersiz' }));
+    service.reply(REMOVE_TIMELINE, sent);
+    await openProfile();
+    START.longPress();
+    pressInAlert('Sil');
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.queryByText('Başarılı!')).toBeNull();
+  });
+
+  test('"Gör" opens the gallery at that photo', async () => {
+    const rendered = await openProfile();
+    START.longPress();
+    pressInAlert('Gör');
+    expect(rendered.currentRoute()).toBe('ImageGallery');
+    expect(currentParams(rendered)).toEqual({
+      images: twoPhotos satisfies ImageRecord[],
+      index: 1,
+    });
+  });
+});
+
+describe('the presentation and mimic videos', () => {
+  const KINDS = [
+    {
+      kind: 'presentation',
+      start: START.presentation,
+      field: 'PresentationPath',
+      notFound: 'Tanıtım videosu bulunamadı!',
+      desc: 'ali yılmaz tanıtım videosu',
+      upload: PRESENTATION_UPLOAD,
+      remove: PRESENTATION_DELETE,
+      deleted: 'Tanıtım videosu silindi!',
+    },
+    {
+      kind: 'mimic',
+      start: START.mimic,
+      field: 'MimicPath',
+      notFound: 'Mimik videosu bulunamadı!',
+      desc: 'ali yılmaz mimik videosu',
+      upload: MIMIC_UPLOAD,
+      remove: MIMIC_DELETE,
+      deleted: 'Mimik videosu silindi!',
+    },
+  ] as const;
+  const eachKind = test.each(KINDS.map((kind) => [kind.kind, kind] as const));
+
+  test.each(
+    KINDS.flatMap((kind) =>
+      (['Gör', 'Sil'] as const).flatMap((button) =>
+        (
+          [
+            ['', 'empty'],
+            [undefined, 'absent'],
+          ] as const
+        ).map(([address, how]) => [kind.kind, button, how, kind, address] as const),
+      ),
+    ),
+  )(
+    '%s "%s" with the address %s tells that there is none',
+    async (_k, button, _how, kind, address) => {
+      const rendered = await openProfile({ [kind.field]: address });
+      kind.start();
+      pressInAlert(button);
+
+      expect(noticeShows(kind.notFound)).toBe(true);
+      expect(screen.getByText('Uyarı!')).toBeTruthy();
+      expect(shownAlert()?.title).not.toBe('Önemli Uyarı!!');
+      expect(rendered.currentRoute()).toBe('Profile');
+      expect(requestsAfterCreation()).toEqual([]);
+    },
+  );
+
+  eachKind('%s: after an upload, "Gör" plays the new video', async (_k, kind) => {
+    service.reply(kind.upload, { path: `http://media.test/${kind.kind}.mp4` });
+    const rendered = await openProfile();
+    kind.start();
+    pressInAlert('Yeni Yükle');
+    pressInAlert('Galeriden Seç');
+    await waitFor(() => expect(noticeShows('Videonuz yüklendi.')).toBe(true));
+    fireEvent.press(screen.getByText('Tamam'));
+
+    kind.start();
+    pressInAlert('Gör');
+    expect(rendered.currentRoute()).toBe('VideoView');
+    expect(currentParams(rendered)).toEqual({
+      desc: kind.desc,
+      imagepath: 'http://media.test/profile.jpg',
+      videopath: `http://media.test/${kind.kind}.mp4`,
+      videotype: kind.kind,
+    });
+  });
+
+  eachKind('%s: an answered deletion clears the address and tells it', async (_k, kind) => {
+    service.reply(kind.remove, { data: true });
+    await openProfile({ [kind.field]: 'http://media.test/old.mp4' });
+    kind.start();
+    pressInAlert('Sil');
+    pressInAlert('Sil');
+
+    await waitFor(() => expect(noticeShows(kind.deleted)).toBe(true));
+    expect(screen.getByText('Uyarı!')).toBeTruthy();
+    expect(profileNow()[kind.field]).toBe('');
+    await expect(keyValueStore.getItem('user')).resolves.toBeNull();
+
+    // Read afresh: the next "Sil" finds no video.
+    fireEvent.press(screen.getByText('Tamam'));
+    kind.start();
+    pressInAlert('Sil');
+    expect(noticeShows(kind.notFound)).toBe(true);
+  });
+
+  eachKind(
+    '%s: a deletion without an answer keeps the address and tells nothing',
+    async (_k, kind) => {
+      const sent = jest.fn(() => NO_ANSWER);
+      service.reply(kind.remove, sent);
+      await openProfile({ [kind.field]: 'http://media.test/old.mp4' });
+      kind.start();
+      pressInAlert('Sil');
+      pressInAlert('Sil');
+      await waitFor(() => expect(sent).toHaveBeenCalled());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+      expect(profileNow()[kind.field]).toBe('http://media.test/old.mp4');
+      expect(noticeShows(kind.deleted)).toBe(false);
+      expect(shownAlert()).toBeNull();
+    },
+  );
+});

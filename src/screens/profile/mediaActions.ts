@@ -1,0 +1,187 @@
+import { showAlert } from '../../platform/dialogs/dialogs';
+import { dataList, isAnswer } from '../../service/answers';
+import { ApiClient } from '../../service/ApiClient';
+import type { ImageRecord, ProfileRecord } from '../../service/records';
+import { onePartForm } from '../../service/uploadForm';
+import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigationTypes';
+import { SessionService } from '../../shell/SessionService';
+import type { Notice } from '../work/useNotice';
+import { CHOOSE_ACTION, choosePhoto, photoForm } from './photoPicking';
+import { chooseVideo } from './videoPicking';
+import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
+
+export type GalleryList = ProfileStackParamList['ImageGallery']['images'];
+
+const VIDEO_BUSY_MS = 5000;
+const CAMERA_LABEL = 'Fotoğraf Çek';
+const CLOSE = { text: 'Kapat', style: 'cancel' } as const;
+
+/** What the actions may touch on the Profile screen. */
+export interface MediaActionsHost {
+  notice: Pick<Notice, 'showNotice' | 'uploadLoading' | 'modalTimeout'>;
+  /** False once the screen has closed: answers then only update the signed-in user. */
+  alive: () => boolean;
+  setImagePath(path: string): void;
+  setImages(list: ImageRecord[]): void;
+  goToImageGallery(list: GalleryList, position: number): void;
+  openVideo(params: VideoViewParams): void;
+}
+
+export interface MediaActions {
+  selectPhoto(): Promise<void>;
+  newImageUpload(): Promise<void>;
+  imageLongPress(list: GalleryList, position: number): void;
+  presentationClick(): void;
+  mimicClick(): void;
+}
+
+// An upload the service refused answers an empty text: that is no new address.
+function answerText(answer: unknown, member: 'data' | 'path'): string | null {
+  if (!isAnswer(answer)) return null;
+  const value = answer[member];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Changes the signed-in user in memory only; the stored user item stays as the login wrote it. */
+function updateUser(field: 'u_imgpath' | VideoKind['field'], value: string): void {
+  const user = SessionService.getUser();
+  if (!user) return;
+  user.result[field] = value;
+  SessionService.newUser(user);
+}
+
+function currentProfile(): Partial<ProfileRecord> {
+  return SessionService.getUser()?.result ?? {};
+}
+
+export function createMediaActions(host: MediaActionsHost): MediaActions {
+  const { notice, alive } = host;
+
+  const announce = (title: string, text: string) => {
+    if (!alive()) return;
+    notice.showNotice(title, text);
+    notice.modalTimeout();
+  };
+
+  const busy = (ms?: number) => {
+    if (alive()) notice.uploadLoading(ms);
+  };
+
+  async function selectPhoto() {
+    const file = await choosePhoto('Profil Fotoğrafı', CAMERA_LABEL);
+    if (!file) return;
+    const form = photoForm('image', file);
+    busy();
+    const path = answerText(await ApiClient.ProfileUpload(form), 'data');
+    if (path === null) return;
+    updateUser('u_imgpath', path);
+    if (alive()) host.setImagePath(path);
+    announce('Başarılı!', 'Profil resmi yüklendi.');
+  }
+
+  async function newImageUpload() {
+    const file = await choosePhoto('Tanıtım Fotoğraflarıma Ekle', CAMERA_LABEL);
+    if (!file) return;
+    const form = photoForm('timeline', file);
+    busy();
+    const list = dataList<ImageRecord>(await ApiClient.TimelineUpload(form));
+    if (list === null || !alive()) return;
+    host.setImages(list);
+    announce('Başarılı!', 'Fotoğraf galeriye eklendi.');
+  }
+
+  async function removeImage(record: ImageRecord | null | undefined) {
+    if (!record) return;
+    const list = dataList<ImageRecord>(
+      await ApiClient.RemoveTimelineImage({ ImageId: record.ImageId }),
+    );
+    if (list === null || !alive()) return;
+    host.setImages(list);
+    announce('Başarılı!', 'Fotoğraf silindi!');
+  }
+
+  function imageLongPress(list: GalleryList, position: number) {
+    showAlert(
+      'Seçiniz',
+      CHOOSE_ACTION,
+      [
+        CLOSE,
+        { text: 'Sil', onPress: () => void removeImage(list[position]) },
+        { text: 'Gör', onPress: () => host.goToImageGallery(list, position) },
+      ],
+      { cancelable: true },
+    );
+  }
+
+  // Read afresh each time: an upload or a deletion made meanwhile counts.
+  const videoPath = (kind: VideoKind) => currentProfile()[kind.field] || null;
+
+  function showVideo(kind: VideoKind) {
+    const videopath = videoPath(kind);
+    if (videopath === null) {
+      announce('Uyarı!', kind.notFoundText);
+      return;
+    }
+    const { u_name = '', u_surname = '', u_imgpath } = currentProfile();
+    host.openVideo({
+      desc: `${u_name} ${u_surname}${kind.descEnd}`,
+      imagepath: u_imgpath ?? undefined,
+      videopath,
+      videotype: kind.videotype,
+    });
+  }
+
+  async function uploadVideo(kind: VideoKind) {
+    const file = await chooseVideo(kind.pickerTitle);
+    if (!file) return;
+    const form = onePartForm(kind.part, 'video/*', file);
+    busy(VIDEO_BUSY_MS);
+    const path = answerText(await kind.upload(form), 'path');
+    if (path === null) return;
+    updateUser(kind.field, path);
+    announce('Başarılı!', 'Videonuz yüklendi.');
+  }
+
+  // Only an answer proves the deletion: with none, the address stays and nothing is said.
+  async function removeVideo(kind: VideoKind) {
+    const answer = await kind.remove();
+    if (answer === undefined) return;
+    updateUser(kind.field, '');
+    announce('Uyarı!', kind.deletedText);
+  }
+
+  function askToRemoveVideo(kind: VideoKind) {
+    if (videoPath(kind) === null) {
+      announce('Uyarı!', kind.notFoundText);
+      return;
+    }
+    showAlert(
+      'Önemli Uyarı!!',
+      kind.question,
+      [{ text: 'Sil', onPress: () => void removeVideo(kind) }, CLOSE],
+      { cancelable: true },
+    );
+  }
+
+  function videoClick(kind: VideoKind) {
+    showAlert(
+      kind.dialogTitle,
+      CHOOSE_ACTION,
+      [
+        { text: 'Gör', onPress: () => showVideo(kind) },
+        { text: 'Yeni Yükle', onPress: () => void uploadVideo(kind) },
+        { text: 'Sil', onPress: () => askToRemoveVideo(kind) },
+        CLOSE,
+      ],
+      { cancelable: true },
+    );
+  }
+
+  return {
+    selectPhoto,
+    newImageUpload,
+    imageLongPress,
+    presentationClick: () => videoClick(PRESENTATION_VIDEO),
+    mimicClick: () => videoClick(MIMIC_VIDEO),
+  };
+}

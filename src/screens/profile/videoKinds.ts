@@ -1,0 +1,48 @@
+import type { GetOutcome } from '../../service/answers';
+import { ApiClient } from '../../service/ApiClient';
+import type { UploadForm } from '../../service/uploadForm';
+
+/** What the presentation and the mimic video differ in; everything else they share. */
+export interface VideoKind {
+  dialogTitle: string;
+  /** The member of the user's `result` holding the video's address. */
+  field: 'PresentationPath' | 'MimicPath';
+  notFoundText: string;
+  descEnd: string;
+  videotype: 'presentation' | 'mimic';
+  pickerTitle: string;
+  /** Part name and file name of the upload form. */
+  part: string;
+  upload(form: UploadForm): Promise<GetOutcome>;
+  question: string;
+  remove(): Promise<GetOutcome>;
+  deletedText: string;
+}
+
+export const PRESENTATION_VIDEO: VideoKind = {
+  dialogTitle: 'Tanıtım Videosu',
+  field: 'PresentationPath',
+  notFoundText: 'Tanıtım videosu bulunamadı!',
+  descEnd: ' tanıtım videosu',
+  videotype: 'presentation',
+  pickerTitle: 'Tanıtım Videosu Yükle',
+  part: 'presentation',
+  upload: (form) => ApiClient.PresentationVideoUpload(form),
+  question: 'Tanıtım videonuz silinecek devam etmek istiyor musunuz?',
+  remove: () => ApiClient.RemovePresentationVideo(),
+  deletedText: 'Tanıtım videosu silindi!',
+};
+
+export const MIMIC_VIDEO: VideoKind = {
+  dialogTitle: 'Mimik Videosu',
+  field: 'MimicPath',
+  notFoundText: 'Mimik videosu bulunamadı!',
+  descEnd: ' mimik videosu',
+  videotype: 'mimic',
+  pickerTitle: 'Mimik Videosu Yükle',
+  part: 'mimic',
+  upload: (form) => ApiClient.MimicVideoUpload(form),
+  question: 'Mimik videonuz silinecek devam etmek istiyor musunuz?',
+  remove: () => ApiClient.RemoveMimicVideo(),
+  deletedText: 'Mimik videosu silindi!',
+};

@@ -1,0 +1,413 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { renderScreen } from '../../../test/renderScreen';
+import { ApiClient } from '../../service/ApiClient';
+import type { RoleRecord, WorkRecord } from '../../service/records';
+import { SessionService } from '../../shell/SessionService';
+import { deferred, useNodeFetch } from '../account/accountTesting';
+import { EMPTY_TEXT, Home } from './Home';
+import {
+  MY_ROLES,
+  ORDERS_FROM,
+  project,
+  projectsFrom,
+  PUSH_TOKEN,
+  settleUntil,
+} from './projectsTesting';
+import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+jest.mock('../../platform/backButton/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
+  const stack = createHandlerStack();
+  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
+});
+const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
+  '../../platform/backButton/backButton',
+);
+
+const FIRST = 1000000000;
+const CACHED_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };
+
+useNodeFetch();
+let service: StubService;
+
+function signIn(profileFull = 80) {
+  SessionService.newUser({ Token: 't', result: { u_id: 7, profileFull }, egitim: [] });
+}
+
+beforeEach(async () => {
+  service = await startStubService();
+  service.reply(PUSH_TOKEN, { data: true });
+  service.reply(MY_ROLES, { data: [] });
+  SessionService.clearAll();
+  SessionService.setFirebaseToken('cihaz-jetonu');
+  SessionService.setRoles([CACHED_ROLE]);
+  ApiClient.newToken('oturum');
+  signIn();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await service.stop();
+});
+
+/** Pages by the lastId they answer: the next one continues from the last id of the one before. */
+function servePages(pages: (WorkRecord[] | string)[]) {
+  let lastId: number | string = FIRST;
+  for (const page of pages) {
+    service.reply(ORDERS_FROM(lastId), { data: page });
+    if (Array.isArray(page) && page.length > 0) lastId = page[page.length - 1].o_id;
+  }
+}
+
+function renderHome() {
+  return renderScreen(Home, {
+    name: 'Home',
+    otherRoutes: ['WorkDetail'],
+    drawerEntries: ['Profile'],
+  });
+}
+
+const orderRequests = () => service.requests.filter((r) => r.path.startsWith('/v1/api//order/'));
+const shownIds = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as WorkRecord[]).map((record) => record.o_id);
+const busy = () => screen.queryByLabelText('Yükleniyor');
+
+/** A scroll event whose offset plus the window's height reaches `reach` below the content's end. */
+function scrollTo(reach = 0, listHeight = 400) {
+  const windowHeight = Dimensions.get('window').height;
+  const contentHeight = 3000;
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - windowHeight + reach },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: listHeight },
+    },
+  });
+}
+
+async function scrollForNextPage(expectedRequests: number) {
+  scrollTo();
+  await waitFor(() => expect(orderRequests()).toHaveLength(expectedRequests));
+}
+
+describe('paging', () => {
+  test.each([
+    {
+      name: 'pages of 4, 4 and 2, then an empty list',
+      pages: [projectsFrom(100, 4), projectsFrom(96, 4), projectsFrom(92, 2), []],
+      lastIds: [FIRST, 97, 93, 91],
+      shown: 10,
+    },
+    {
+      name: 'a short page does not end the list; empty text does',
+      pages: [projectsFrom(100, 3), projectsFrom(97, 4), ''],
+      lastIds: [FIRST, 98, 94],
+      shown: 7,
+    },
+  ])('$name', async ({ pages, lastIds, shown }) => {
+    servePages(pages);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(pages[0].length));
+    for (let page = 1; page < pages.length; page += 1) await scrollForNextPage(page + 1);
+    await waitFor(() => expect(busy()).toBeNull());
+
+    expect(shownIds()).toEqual(
+      pages.flatMap((page) => (Array.isArray(page) ? page : [])).map((p) => p.o_id),
+    );
+    expect(shownIds()).toHaveLength(shown);
+    expect(orderRequests().map((r) => r.path)).toEqual(
+      lastIds.map((lastId) => `/v1/api//order/${lastId}/4/`),
+    );
+    // The end mark: scrolling to the end asks for nothing more.
+    scrollTo();
+    scrollTo(200);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(orderRequests()).toHaveLength(lastIds.length);
+  });
+
+  test('an empty first page shows the empty view with its refresh button, and nothing more is asked', async () => {
+    servePages([[]]);
+    renderHome();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('work-tile')).toBeNull();
+    expect(orderRequests()).toHaveLength(1);
+
+    servePages([projectsFrom(100, 2)]);
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    await waitFor(() => expect(screen.getAllByTestId('work-tile')).toHaveLength(2));
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+
+  test('scrolling uses the window height, not the list height, and stops just short of it', async () => {
+    servePages([projectsFrom(100, 4), projectsFrom(96, 4)]);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    scrollTo(-1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(orderRequests()).toHaveLength(1);
+    // A list shorter than the window: offset plus the list's height is still far from the end.
+    scrollTo(0, 100);
+    await waitFor(() => expect(shownIds()).toHaveLength(8));
+  });
+
+  test('many scroll events while a page is outstanding ask once', async () => {
+    servePages([projectsFrom(100, 4)]);
+    const second = deferred<unknown>();
+    service.reply(ORDERS_FROM(97), () => second.promise);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    for (let event = 0; event < 8; event += 1) scrollTo(event * 10);
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(orderRequests()).toHaveLength(2);
+
+    second.resolve({ data: projectsFrom(96, 4) });
+    await waitFor(() => expect(shownIds()).toHaveLength(8));
+    expect(service.requestsTo(ORDERS_FROM(97))).toHaveLength(1);
+  });
+
+  test('refresh shows the busy view, then the first four again', async () => {
+    servePages([projectsFrom(100, 4), projectsFrom(96, 4), projectsFrom(92, 2)]);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await scrollForNextPage(2);
+    await scrollForNextPage(3);
+    await waitFor(() => expect(shownIds()).toHaveLength(10));
+
+    const again = deferred<unknown>();
+    service.reply(ORDERS_FROM(FIRST), () => again.promise);
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    expect(busy()).toBeTruthy();
+    expect(screen.queryByTestId('work-tile')).toBeNull();
+    await waitFor(() => expect(service.requestsTo(ORDERS_FROM(FIRST))).toHaveLength(2));
+
+    again.resolve({ data: projectsFrom(100, 4) });
+    await waitFor(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
+    // Paging goes on from the new first page.
+    await scrollForNextPage(5);
+    expect(orderRequests()[4].path).toBe('/v1/api//order/97/4/');
+  });
+
+  test('refresh does not wait for an outstanding page, whose late answer is dropped', async () => {
+    servePages([projectsFrom(100, 4)]);
+    const late = deferred<unknown>();
+    service.reply(ORDERS_FROM(97), () => late.promise);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await scrollForNextPage(2);
+
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    await waitFor(() => expect(service.requestsTo(ORDERS_FROM(FIRST))).toHaveLength(2));
+    await waitFor(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
+    late.resolve({ data: projectsFrom(96, 4) });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shownIds()).toEqual([100, 99, 98, 97]);
+  });
+});
+
+describe('an answer that is no page changes nothing', () => {
+  const ignored = [
+    ['"Token geçersiz"', { data: 'Token geçersiz' }],
+    ['no answer', NO_ANSWER],
+  ] as const;
+
+  test.each(ignored)('%s on the first page keeps the busy view', async (_name, answer) => {
+    service.reply(ORDERS_FROM(FIRST), answer);
+    renderHome();
+    await waitFor(() => expect(orderRequests()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(busy()).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+
+  test.each(ignored)(
+    '%s on a later page keeps the list; only refresh asks again',
+    async (_name, answer) => {
+      servePages([projectsFrom(100, 4)]);
+      service.reply(ORDERS_FROM(97), answer);
+      renderHome();
+      await waitFor(() => expect(shownIds()).toHaveLength(4));
+      await scrollForNextPage(2);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(shownIds()).toEqual([100, 99, 98, 97]);
+
+      scrollTo();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(orderRequests()).toHaveLength(2);
+      fireEvent.press(screen.getByLabelText('Yenile'));
+      await waitFor(() => expect(orderRequests()).toHaveLength(3));
+      expect(orderRequests()[2].path).toBe(`/v1/api//order/${FIRST}/4/`);
+    },
+  );
+});
+
+describe('the start', () => {
+  test('waits for the push token registration, then asks for the first page and the roles', async () => {
+    const registered = deferred<unknown>();
+    service.reply(PUSH_TOKEN, () => registered.promise);
+    servePages([projectsFrom(100, 4)]);
+    renderHome();
+    await waitFor(() => expect(service.requestsTo(PUSH_TOKEN)).toHaveLength(1));
+    expect(service.requestsTo(PUSH_TOKEN)[0].json).toEqual({ u_fcmtoken: 'cihaz-jetonu', u_id: 7 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(orderRequests()).toHaveLength(0);
+    expect(pressBack()).toBe(false);
+
+    registered.resolve({ data: true });
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    expect(service.requestsTo(MY_ROLES)).toHaveLength(1);
+    expect(service.requests.map((r) => r.path).slice(0, 2)).toEqual([
+      '/v1/api//firebasetoken',
+      `/v1/api//order/${FIRST}/4/`,
+    ]);
+  });
+
+  test('goes on when the registration gets no answer', async () => {
+    service.reply(PUSH_TOKEN, NO_ANSWER);
+    servePages([projectsFrom(100, 4)]);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+  });
+
+  test.each([
+    [
+      'a list replaces the roles cache',
+      { data: [{ o_id: 9, OrderDetailId: 8, v_id: 1 }] },
+      [{ o_id: 9, OrderDetailId: 8, v_id: 1 }],
+    ],
+    ['"Token geçersiz" leaves it', { data: 'Token geçersiz' }, [CACHED_ROLE]],
+    ['no answer leaves it', NO_ANSWER, [CACHED_ROLE]],
+  ])('GetMyRoles: %s', async (_name, answer, cached) => {
+    service.reply(MY_ROLES, answer);
+    servePages([projectsFrom(100, 4)]);
+    renderHome();
+    await waitFor(() => expect(service.requestsTo(MY_ROLES)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(SessionService.getRoles()).toEqual(cached);
+  });
+
+  test('takes every back press for as long as the screen exists', async () => {
+    servePages([projectsFrom(100, 4)]);
+    const { currentRoute, unmount } = renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    expect(pressBack()).toBe(true);
+    expect(currentRoute()).toBe('Home');
+    unmount();
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('the tile', () => {
+  test('shows its parts and opens the project from the button, the title and the banner', async () => {
+    const record = project(100, {
+      o_header: 'istanbul geceleri',
+      o_scenario: 'ılık bir gece',
+      v_update: '01.02.2025 09:30',
+      o_createdate: '06.01.2025 10:00',
+    });
+    servePages([[record]]);
+    const { navigation } = renderHome();
+    expect(await screen.findByText('Istanbul geceleri')).toBeTruthy();
+    expect(screen.getByText('Ilık bir gece').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Senaryo')).toBeTruthy();
+    expect(screen.getByText('01.02.2025 09:30')).toBeTruthy();
+    expect(screen.getByText('06.01.2025 10:00')).toBeTruthy();
+
+    for (const open of [
+      () => fireEvent.press(screen.getByRole('button', { name: 'Proje Detayları' })),
+      () => fireEvent.press(screen.getByText('Istanbul geceleri')),
+      () => fireEvent.press(screen.getByLabelText('Proje videosu')),
+    ]) {
+      open();
+      expect(await screen.findByText('route:WorkDetail')).toBeTruthy();
+      expect(navigation.getCurrentRoute()?.params).toEqual(record);
+      act(() => navigation.goBack());
+      await screen.findByText('Istanbul geceleri');
+    }
+  });
+});
+
+describe('the profile notice', () => {
+  // Real I/O keeps running; only the clock of the notice's timer is fake.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+
+  async function startWith(
+    profileFull: number,
+    pages: (WorkRecord[] | string)[] = [projectsFrom(100, 4)],
+  ) {
+    signIn(profileFull);
+    servePages(pages);
+    const rendered = renderHome();
+    await settleUntil(() => busy() === null);
+    return rendered;
+  }
+
+  const notice = () => screen.queryByText(PROFILE_NOTICE_TEXT);
+
+  test('below 60 it shows, and its timer opens Profile', async () => {
+    const { currentRoute } = await startWith(59);
+    expect(notice()).toBeTruthy();
+    expect(screen.getByText('Uyarı!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS - 1));
+    expect(currentRoute()).toBe('Home');
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentRoute()).toBe('Profile');
+  });
+
+  test('at 60 there is no notice and nothing opens', async () => {
+    const { currentRoute } = await startWith(60);
+    expect(notice()).toBeNull();
+    act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS * 2));
+    expect(currentRoute()).toBe('Home');
+  });
+
+  test.each([
+    ['"Tamam"', () => fireEvent.press(screen.getByRole('button', { name: 'Tamam' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'))],
+    ['the back button', () => act(() => void pressBack())],
+  ])(
+    'dismissed by %s it opens Profile at once; the timer then does nothing',
+    async (_name, dismiss) => {
+      const { currentRoute, navigation } = await startWith(59);
+      dismiss();
+      expect(currentRoute()).toBe('Profile');
+      act(() => navigation.navigate('Stack'));
+      expect(currentRoute()).toBe('Home');
+      expect(notice()).toBeNull();
+      act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS));
+      expect(currentRoute()).toBe('Home');
+    },
+  );
+
+  test('once the timer has acted, the notice is gone and acts no more', async () => {
+    const { currentRoute, navigation } = await startWith(59);
+    act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS));
+    expect(currentRoute()).toBe('Profile');
+    act(() => navigation.navigate('Stack'));
+    expect(notice()).toBeNull();
+    act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS));
+    expect(currentRoute()).toBe('Home');
+  });
+
+  test('with the empty view it is not seen, yet Profile still opens on time', async () => {
+    const { currentRoute } = await startWith(59, [[]]);
+    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    expect(notice()).toBeNull();
+    act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS));
+    expect(currentRoute()).toBe('Profile');
+  });
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { ApiClient } from '../../service/ApiClient';
+import type { RoleRecord } from '../../service/records';
+import { SessionService } from '../../shell/SessionService';
+import { InfoStack } from '../../shell/stacks';
+import { deferred, pressInAlert, useNodeFetch } from '../account/accountTesting';
+import { Info } from './Info';
+import { busyShown, refreshShown, removal, role, ROLES } from './rolesTesting';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+
+useNodeFetch();
+let service: StubService;
+let rolesRequest: jest.SpyInstance;
+
+beforeEach(async () => {
+  service = await startStubService();
+  SessionService.clearAll();
+  rolesRequest = jest.spyOn(ApiClient, 'GetMyRoles');
+});
+
+afterEach(async () => {
+  rolesRequest.mockRestore();
+  await service.stop();
+});
+
+/** Waits until the n-th roles request (counted from 1) has completed, answered or not. */
+async function rolesRequestDone(n: number) {
+  await waitFor(() => expect(rolesRequest.mock.results.length).toBeGreaterThanOrEqual(n));
+  await act(async () => {
+    await rolesRequest.mock.results[n - 1].value;
+  });
+}
+
+function renderInfo() {
+  return renderScreen(Info, { name: 'Info', otherRoutes: ['RoleDetail'] });
+}
+
+const EMPTY_FIRST = 'Rol performansınız bulunamadı. Gelen her bir projeye bir video gönderin.  ';
+const EMPTY_SECOND = '( Yenilemek için tıklayınız )';
+
+describe('loading the roles', () => {
+  test('shows only the busy indicator until the list comes, then a tile per role', async () => {
+    const answer = deferred<unknown>();
+    service.reply(ROLES, () => answer.promise);
+    renderInfo();
+    await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(1));
+    expect(busyShown()).toBe(true);
+    expect(refreshShown()).toBe(false);
+
+    const roles = [role(1), role(2)];
+    answer.resolve({ data: roles });
+
+    expect(await screen.findByText('istanbul geceleri 1')).toBeTruthy();
+    expect(screen.getByText('istanbul geceleri 2')).toBeTruthy();
+    expect(screen.getByText(roles[0].o_scenario!)).toBeTruthy();
+    expect(screen.getAllByText('Rol Detayları')).toHaveLength(2);
+    expect(busyShown()).toBe(false);
+    expect(refreshShown()).toBe(true);
+    expect(SessionService.getRoles()).toEqual(roles);
+    expect(service.requestsTo(ROLES)).toHaveLength(1);
+  });
+
+  test('a tile gives the project date first and the video date at the end', async () => {
+    service.reply(ROLES, { data: [role(1)] });
+    renderInfo();
+    await screen.findByText('istanbul geceleri 1');
+    const dates = screen.getAllByText(/\d\d\.\d\d\.2025/).map((node) => node.props.children);
+    expect(dates).toEqual(['01.01.2025 10:00', '11.02.2025 18:15']);
+  });
+
+  test('without an answer the busy indicator stays, with no refresh button, and the cache is kept', async () => {
+    const cached = [role(9)];
+    SessionService.setRoles(cached);
+    service.reply(ROLES, NO_ANSWER);
+    renderInfo();
+    await rolesRequestDone(1);
+    expect(busyShown()).toBe(true);
+    expect(refreshShown()).toBe(false);
+    expect(SessionService.getRoles()).toBe(cached);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty list', { data: [] }],
+    ['the rejected-token text', { data: 'Token geçersiz' }],
+    ['an empty text', { data: '' }],
+    ['a null data', { data: null }],
+    ['an object as data', { data: { v_id: 1 } }],
+    ['no data member', { error: 'x' }],
+    ['a bare list', [role(1)]],
+    ['the JSON null', null],
+  ])('%s shows the empty view and leaves the cache alone', async (_name, answer) => {
+    const cached = [role(9)];
+    SessionService.setRoles(cached);
+    service.reply(ROLES, answer);
+    renderInfo();
+    const first = await screen.findByText(EMPTY_FIRST.trim());
+    // The first line keeps its two trailing blanks.
+    expect(first.props.children).toBe(EMPTY_FIRST);
+    expect(screen.getByText(EMPTY_SECOND)).toBeTruthy();
+    expect(refreshShown()).toBe(true);
+    const emptyList = Array.isArray((answer as { data?: unknown } | null)?.data);
+    expect(SessionService.getRoles()).toEqual(emptyList ? [] : cached);
+  });
+
+  test('a list that comes after the screen has gone still fills the cache', async () => {
+    const answer = deferred<unknown>();
+    service.reply(ROLES, () => answer.promise);
+    const view = renderInfo();
+    await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(1));
+    view.unmount();
+    answer.resolve({ data: [role(3)] });
+    await rolesRequestDone(1);
+    expect(SessionService.getRoles()).toEqual([role(3)]);
+  });
+});
+
+describe('loading again', () => {
+  test('a tap on the empty view asks again without the busy indicator', async () => {
+    service.reply(ROLES, { data: [] });
+    renderInfo();
+    const row = await screen.findByText(EMPTY_SECOND);
+    const answer = deferred<unknown>();
+    service.reply(ROLES, () => answer.promise);
+
+    fireEvent.press(row);
+    await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(2));
+    expect(busyShown()).toBe(false);
+    expect(screen.getByText(EMPTY_SECOND)).toBeTruthy();
+
+    answer.resolve({ data: [role(4)] });
+    expect(await screen.findByText('istanbul geceleri 4')).toBeTruthy();
+    expect(SessionService.getRoles()).toEqual([role(4)]);
+  });
+
+  test.each<[string, unknown]>([
+    ['the list', { data: [role(1), role(2)] }],
+    ['the empty view', { data: [] }],
+  ])('the refresh button over %s shows the busy indicator until the new list', async (_n, first) => {
+    service.reply(ROLES, first);
+    renderInfo();
+    await waitFor(() => expect(refreshShown()).toBe(true));
+    const answer = deferred<unknown>();
+    service.reply(ROLES, () => answer.promise);
+
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    expect(busyShown()).toBe(true);
+    expect(screen.queryByText('istanbul geceleri 1')).toBeNull();
+    expect(refreshShown()).toBe(false);
+
+    answer.resolve({ data: [role(5)] });
+    expect(await screen.findByText('istanbul geceleri 5')).toBeTruthy();
+    expect(busyShown()).toBe(false);
+    expect(service.requestsTo(ROLES)).toHaveLength(2);
+  });
+});
+
+describe('a tile', () => {
+  const shown = role(1);
+
+  test.each<[string, () => ReturnType<typeof screen.getByText>]>([
+    ['the banner', () => screen.getByLabelText('Rolü aç')],
+    ['the scenario', () => screen.getByText(shown.o_scenario!)],
+    ['the button', () => screen.getByText('Rol Detayları')],
+    ['the project date', () => screen.getByText(shown.o_createdate!)],
+    ['the video date', () => screen.getByText(shown.v_update!)],
+  ])('%s opens the role with the reload action', async (_part, part) => {
+    service.reply(ROLES, { data: [shown] });
+    const { currentRoute, navigation } = renderInfo();
+    await screen.findByText('istanbul geceleri 1');
+
+    fireEvent.press(part());
+
+    await waitFor(() => expect(currentRoute()).toBe('RoleDetail'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      ...shown,
+      reloadRoles: expect.any(Function),
+    });
+  });
+
+  test('the title opens nothing', async () => {
+    service.reply(ROLES, { data: [shown] });
+    const { currentRoute } = renderInfo();
+    fireEvent.press(await screen.findByText('istanbul geceleri 1'));
+    expect(currentRoute()).toBe('Info');
+  });
+});
+
+describe('removing a role opened from the list', () => {
+  test('the list and the roles cache lose the removed video', async () => {
+    const kept = role(2, { o_state: 2 });
+    let removed = false;
+    service.reply(ROLES, () => ({ data: removed ? [kept] : [role(1), kept] }));
+    service.reply(removal(1), () => {
+      removed = true;
+      return { data: true };
+    });
+    const { currentRoute } = renderScreen(InfoStack, { name: 'InfoStack' });
+    fireEvent.press((await screen.findAllByText('Rol Detayları'))[0]);
+    fireEvent.press(await screen.findByText('Sil'));
+    pressInAlert('Sil');
+
+    await waitFor(() => expect(currentRoute()).toBe('Info'));
+    await waitFor(() => expect(screen.queryByText('istanbul geceleri 1')).toBeNull());
+    expect(screen.getByText('istanbul geceleri 2')).toBeTruthy();
+    expect(service.requestsTo(removal(1))).toHaveLength(1);
+    expect(service.requestsTo(ROLES)).toHaveLength(2);
+    // Project detail reads this cache to offer the upload again.
+    expect(SessionService.getRoles().map((entry: RoleRecord) => entry.v_id)).toEqual([2]);
+  });
+});

@@ -1,0 +1,127 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../resources/images';
+
+// The pieces that the role and interview tiles and their detail screens are built from.
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TileBannerProps {
+  uri: string | undefined;
+  /** Short text for the banner, which shows none. */
+  label: string;
+  framed?: boolean;
+  onPress: () => void;
+}
+
+export function TileBanner({ uri, label, framed = false, onPress }: TileBannerProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.banner, framed && styles.frame]}
+    >
+      <Image source={uri ? { uri } : undefined} style={styles.bannerImage} resizeMode="cover" />
+      <Image source={images.play} style={styles.play} />
+    </Pressable>
+  );
+}
+
+export function TileTitle({ children }: { children: string | undefined }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+interface IconRowProps {
+  icon: IconName;
+  label: string;
+  value: string | undefined;
+  /** Cuts the value to this many lines; in full when not given. */
+  numberOfLines?: number;
+}
+
+/** An icon, a bold label and the value beneath it. */
+export function IconRow({ icon, label, value, numberOfLines }: IconRowProps) {
+  return (
+    <View style={styles.iconRow}>
+      <MaterialCommunityIcons name={icon} size={20} color="#616161" style={styles.icon} />
+      <View style={styles.iconRowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} numberOfLines={numberOfLines}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Makes a part of a tile open the detail screen. */
+export function TappablePart({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  return <Pressable onPress={onPress}>{children}</Pressable>;
+}
+
+export function OutlinedButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Two small captions at the two ends of a row. */
+export function CaptionRow({ start, end }: { start: string | undefined; end: string | undefined }) {
+  return (
+    <View style={styles.captions}>
+      <Text style={styles.caption}>{start}</Text>
+      <Text style={styles.caption}>{end}</Text>
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export function TileSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderWidth: 1, borderColor: '#bdbdbd' },
+  bannerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  play: { width: 64, height: 64 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#212121',
+    marginHorizontal: 12,
+    marginTop: 10,
+  },
+  iconRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  icon: { marginRight: 10, marginTop: 2 },
+  iconRowText: { flex: 1 },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#424242' },
+  value: { fontSize: 14, color: '#616161' },
+  button: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#dd3c2e',
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    marginVertical: 8,
+  },
+  buttonText: { fontSize: 15, color: '#dd3c2e' },
+  captions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  caption: { fontSize: 11, color: '#9e9e9e' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 12 },
+  separator: { height: 10, backgroundColor: '#eeeeee' },
+});

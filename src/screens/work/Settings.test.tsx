@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { ApiClient } from '../../service/ApiClient';
+import { deferred, useNodeFetch } from '../account/accountTesting';
+import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
+import { Settings } from './Settings';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+
+useNodeFetch();
+let service: StubService;
+
+beforeEach(async () => {
+  service = await startStubService();
+});
+
+afterEach(() => service.stop());
+
+function renderInterviews() {
+  return renderScreen(Settings, { name: 'Settings', otherRoutes: ['InterviewDetail'] });
+}
+
+const EMPTY_TEXT =
+  'Yapımcı ile planlanan bir görüşme bulunamadı. Ajansınız size bir görüşme oluşturması için rol videoları gönderin.';
+
+describe('loading the interviews', () => {
+  test('shows only the busy indicator until the list comes, then a tile per interview', async () => {
+    const answer = deferred<unknown>();
+    service.reply(INTERVIEWS, () => answer.promise);
+    renderInterviews();
+    await waitFor(() => expect(service.requestsTo(INTERVIEWS)).toHaveLength(1));
+    expect(busyShown()).toBe(true);
+    expect(refreshShown()).toBe(false);
+
+    const shown = interview(1);
+    answer.resolve({ data: [shown, interview(2)] });
+
+    expect(await screen.findByText('kayıp mektup 1')).toBeTruthy();
+    expect(screen.getByText('kayıp mektup 2')).toBeTruthy();
+    expect(screen.getByText(shown.o_scenario!)).toBeTruthy();
+    expect(screen.getByText(shown.i_date!)).toBeTruthy();
+    expect(screen.getAllByText('Görüşme Tarihi')).toHaveLength(2);
+    expect(screen.getAllByText('Görüşme Detayları')).toHaveLength(2);
+    expect(refreshShown()).toBe(true);
+    expect(busyShown()).toBe(false);
+  });
+
+  test('without an answer the busy indicator stays, with no refresh button', async () => {
+    const request = jest.spyOn(ApiClient, 'GetInterviews');
+    service.reply(INTERVIEWS, NO_ANSWER);
+    renderInterviews();
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await act(async () => {
+      await request.mock.results[0].value;
+    });
+    expect(busyShown()).toBe(true);
+    expect(refreshShown()).toBe(false);
+    request.mockRestore();
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty list', { data: [] }],
+    ['the rejected-token text', { data: 'Token geçersiz' }],
+    ['an empty text', { data: '' }],
+    ['an object as data', { data: { i_date: 'x' } }],
+    ['the JSON null', null],
+  ])('%s shows the empty view with the refresh button', async (_name, answer) => {
+    service.reply(INTERVIEWS, answer);
+    renderInterviews();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    expect(refreshShown()).toBe(true);
+  });
+
+  test('a tap on the empty view asks nothing', async () => {
+    service.reply(INTERVIEWS, { data: [] });
+    renderInterviews();
+    fireEvent.press(await screen.findByText(EMPTY_TEXT));
+    expect(busyShown()).toBe(false);
+    expect(service.requestsTo(INTERVIEWS)).toHaveLength(1);
+  });
+
+  test('the refresh button shows the busy indicator until the new list', async () => {
+    service.reply(INTERVIEWS, { data: [] });
+    renderInterviews();
+    await screen.findByText(EMPTY_TEXT);
+    const answer = deferred<unknown>();
+    service.reply(INTERVIEWS, () => answer.promise);
+
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    expect(busyShown()).toBe(true);
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+
+    answer.resolve({ data: [interview(3)] });
+    expect(await screen.findByText('kayıp mektup 3')).toBeTruthy();
+    expect(busyShown()).toBe(false);
+    expect(service.requestsTo(INTERVIEWS)).toHaveLength(2);
+  });
+});
+
+describe('a tile', () => {
+  const shown = interview(1);
+
+  test.each<[string, () => ReturnType<typeof screen.getByText>]>([
+    ['the banner', () => screen.getByLabelText('Görüşmeyi aç')],
+    ['the button', () => screen.getByText('Görüşme Detayları')],
+  ])('%s opens the interview', async (_part, part) => {
+    service.reply(INTERVIEWS, { data: [shown] });
+    const { currentRoute, navigation } = renderInterviews();
+    await screen.findByText('kayıp mektup 1');
+
+    fireEvent.press(part());
+
+    await waitFor(() => expect(currentRoute()).toBe('InterviewDetail'));
+    expect(navigation.getCurrentRoute()?.params).toEqual(shown);
+  });
+
+  test.each<[string, () => ReturnType<typeof screen.getByText>]>([
+    ['the title', () => screen.getByText('kayıp mektup 1')],
+    ['the scenario', () => screen.getByText(shown.o_scenario!)],
+    ['the date label', () => screen.getByText('Görüşme Tarihi')],
+    ['the date', () => screen.getByText(shown.i_date!)],
+  ])('%s opens nothing', async (_part, part) => {
+    service.reply(INTERVIEWS, { data: [shown] });
+    const { currentRoute } = renderInterviews();
+    await screen.findByText('kayıp mektup 1');
+    fireEvent.press(part());
+    expect(currentRoute()).toBe('Settings');
+  });
+});

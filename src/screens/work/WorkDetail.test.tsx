@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { renderScreen } from '../../../test/renderScreen';
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { PickedFile } from '../../platform/uploadFile/types';
+import { videoPicker } from '../../platform/videoPicker/videoPicker';
+import { ApiClient } from '../../service/ApiClient';
+import type { RoleRecord, WorkRecord } from '../../service/records';
+import { SessionService } from '../../shell/SessionService';
+import { deferred, pressInAlert, shownAlert, useNodeFetch } from '../account/accountTesting';
+import { openAbove, project, settleUntil } from './projectsTesting';
+import { BUSY_TEXT } from './useNotice';
+import { UPLOADED_TEXT } from './useRoleUpload';
+import { UPLOADED_STATUS, UPLOADING_STATUS, WorkDetail } from './WorkDetail';
+
+jest.mock('../../resources/serviceRoot', () => ({
+  get SERVICE_ROOT() {
+    return jest
+      .requireActual<
+        typeof import('../../../test/testServiceRoot')
+      >('../../../test/testServiceRoot')
+      .testServiceRoot();
+  },
+}));
+jest.mock('../../platform/backButton/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
+  const stack = createHandlerStack();
+  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
+});
+jest.mock('../../platform/videoPicker/videoPicker', () => ({
+  videoPicker: { pickVideo: jest.fn() },
+}));
+const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
+  '../../platform/backButton/backButton',
+);
+const pickVideo = videoPicker.pickVideo as jest.Mock;
+
+const RECORD = project(12, { OrderDetailId: 30, o_header: 'istanbul geceleri' });
+const UPLOAD = 'POST /v1/api//video/12/30';
+const CHOSEN: PickedFile = { uri: 'file:///cache/rol.mp4', mimeType: 'video/mp4' };
+const ANSWERED_ROLES: RoleRecord[] = [
+  { o_id: 12, OrderDetailId: 30, v_id: 77 },
+  { o_id: 5, OrderDetailId: 6, v_id: 8 },
+];
+const EARLIER_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };
+
+useNodeFetch();
+let service: StubService;
+
+beforeEach(async () => {
+  service = await startStubService();
+  await keyValueStore.clear();
+  SessionService.clearAll();
+  SessionService.newUser({ Token: 't', result: { u_id: 7, roleCount: 2 }, egitim: [] });
+  SessionService.setRoles([EARLIER_ROLE]);
+  ApiClient.newToken('oturum');
+  pickVideo.mockReset();
+  pickVideo.mockResolvedValue(CHOSEN);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await service.stop();
+});
+
+function openDetail(record: WorkRecord = RECORD) {
+  const rendered = renderScreen(WorkDetail, {
+    name: 'WorkDetail',
+    params: record,
+    otherRoutes: ['Home', 'VideoView'],
+  });
+  openAbove(rendered.navigation, 'Home', 'WorkDetail', record);
+  return rendered;
+}
+
+const uploadButton = () => screen.queryByRole('button', { name: 'Yükle' });
+const roleCount = () => SessionService.getUser()?.result.roleCount;
+
+async function chooseFromLibrary() {
+  fireEvent.press(uploadButton()!);
+  pressInAlert('Galeriden Seç');
+  await act(async () => undefined);
+}
+
+test.each([
+  { name: 'the same project and offer', roles: [{ o_id: 12, OrderDetailId: 30 }], sent: true },
+  { name: 'the project, another offer', roles: [{ o_id: 12, OrderDetailId: 31 }], sent: false },
+  { name: 'the offer, another project', roles: [{ o_id: 13, OrderDetailId: 30 }], sent: false },
+  {
+    name: 'numbers in the cache, texts in the project',
+    roles: [{ o_id: 12, OrderDetailId: 30 }],
+    record: { ...RECORD, o_id: '12', OrderDetailId: '30' },
+    sent: true,
+  },
+  {
+    name: 'texts in the cache, numbers in the project',
+    roles: [{ o_id: '12', OrderDetailId: '30' }],
+    sent: true,
+  },
+  { name: 'an empty cache', roles: [], sent: false },
+])('cached role for $name: sent already = $sent', ({ roles, record = RECORD, sent }) => {
+  SessionService.setRoles(roles.map((role) => ({ ...role, v_id: 1 })));
+  openDetail(record);
+  expect(screen.queryByText(UPLOADED_STATUS) !== null).toBe(sent);
+  expect(uploadButton() !== null).toBe(!sent);
+});
+
+test('shows the project in its labelled rows', () => {
+  openDetail({ ...RECORD, o_createdate: '06.01.2025 10:00' });
+  expect(screen.getByText('Istanbul geceleri').props.numberOfLines).toBe(1);
+  for (const [label, value] of [
+    ['Proje Adı', 'Istanbul geceleri'],
+    ['Senaryo', RECORD.o_scenario],
+    ['Kriterler', RECORD.o_criteria],
+    ['Ajans Mesajı', RECORD.SenderNote],
+  ]) {
+    expect(screen.getByText(label!)).toBeTruthy();
+    expect(screen.getByText(value!)).toBeTruthy();
+  }
+  expect(screen.getByText('06.01.2025 10:00')).toBeTruthy();
+  expect(screen.getByTestId('video-player').props.source.uri).toBe(RECORD.o_videopath);
+});
+
+describe('choosing the video', () => {
+  test('asks "Video Yükle" with its three buttons in order', () => {
+    openDetail();
+    fireEvent.press(uploadButton()!);
+    expect(shownAlert()).toEqual({
+      title: 'Video Yükle',
+      buttons: ['Video Çek', 'Galeriden Seç', 'Kapat'],
+    });
+  });
+
+  test.each([
+    ['Video Çek', 'frontCamera'],
+    ['Galeriden Seç', 'library'],
+  ])('"%s" picks from %s', async (button, source) => {
+    openDetail();
+    fireEvent.press(uploadButton()!);
+    pressInAlert(button);
+    expect(pickVideo).toHaveBeenCalledWith(source);
+    await settleUntil(() => screen.queryByText(UPLOADING_STATUS) !== null);
+  });
+
+  test.each([
+    ['"Kapat"', () => pressInAlert('Kapat')],
+    ['a cancelled picker', () => (pickVideo.mockResolvedValue(null), pressInAlert('Video Çek'))],
+  ])('%s sends nothing and keeps the button', async (_name, cancel) => {
+    openDetail();
+    fireEvent.press(uploadButton()!);
+    cancel();
+    await act(async () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(service.requests).toHaveLength(0);
+    expect(uploadButton()).toBeTruthy();
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+  });
+});
+
+describe('the upload', () => {
+  test('sends the one-part form, then records the answer and reports success', async () => {
+    const answer = deferred<unknown>();
+    service.reply(UPLOAD, () => answer.promise);
+    const upload = jest.spyOn(ApiClient, 'VideoUpload');
+    openDetail();
+    await chooseFromLibrary();
+
+    expect(upload).toHaveBeenCalledWith(12, 30, [
+      { field: 'file', fileName: 'file', contentType: 'video/*', file: CHOSEN },
+    ]);
+    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    expect(service.requestsTo(UPLOAD)[0].token).toBe('oturum');
+    expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
+    expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
+    expect(uploadButton()).toBeNull();
+
+    answer.resolve({ data: ANSWERED_ROLES });
+    expect(await screen.findByText(UPLOADED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Başarılı!')).toBeTruthy();
+    expect(screen.getByText(UPLOADED_STATUS)).toBeTruthy();
+    expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES);
+    expect(roleCount()).toBe(3);
+    // In memory only: the stored user item is the login's business.
+    expect(await keyValueStore.getItem('user')).toBeNull();
+  });
+
+  test.each([
+    ['"Token geçersiz"', { data: 'Token geçersiz' }],
+    ['an answer without data', { isSuccess: false }],
+  ])('%s is no success: nothing recorded, the button is back', async (_name, answer) => {
+    service.reply(UPLOAD, answer);
+    openDetail();
+    await chooseFromLibrary();
+    await waitFor(() => expect(uploadButton()).toBeTruthy());
+    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
+    expect(screen.queryByText(UPLOADED_STATUS)).toBeNull();
+    expect(SessionService.getRoles()).toEqual([EARLIER_ROLE]);
+    expect(roleCount()).toBe(2);
+  });
+
+  test('no answer leaves the status line and says nothing', async () => {
+    service.reply(UPLOAD, NO_ANSWER);
+    openDetail();
+    await chooseFromLibrary();
+    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
+    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
+    expect(SessionService.getRoles()).toEqual([EARLIER_ROLE]);
+    expect(roleCount()).toBe(2);
+  });
+
+  test('a screen closed before the answer shows nothing, yet the cache and the user learn of it', async () => {
+    const answer = deferred<unknown>();
+    service.reply(UPLOAD, () => answer.promise);
+    const { currentRoute } = openDetail();
+    await chooseFromLibrary();
+    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    // The first press is the busy notice's, the second closes the screen.
+    act(() => void pressBack());
+    expect(currentRoute()).toBe('WorkDetail');
+    act(() => void pressBack());
+    expect(currentRoute()).toBe('Home');
+
+    answer.resolve({ data: ANSWERED_ROLES });
+    await waitFor(() => expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES));
+    expect(roleCount()).toBe(3);
+    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    expect(currentRoute()).toBe('Home');
+
+    // Opened again, the project counts as answered.
+    openDetail();
+    expect(screen.getByText(UPLOADED_STATUS)).toBeTruthy();
+  });
+
+  test('an answer after another actor signed in is not credited to them', async () => {
+    const answer = deferred<unknown>();
+    service.reply(UPLOAD, () => answer.promise);
+    openDetail();
+    await chooseFromLibrary();
+    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    SessionService.clearAll();
+    SessionService.newUser({ Token: 'u', result: { u_id: 8, roleCount: 0 }, egitim: [] });
+
+    answer.resolve({ data: ANSWERED_ROLES });
+    expect(await screen.findByText(UPLOADED_STATUS)).toBeTruthy();
+    expect(SessionService.getRoles()).toEqual([]);
+    expect(roleCount()).toBe(0);
+  });
+});
+
+describe('the notices and their timers', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+
+  test('the busy notice goes after 2000 ms however long the upload takes; the success notice 2000 ms after it came', async () => {
+    const answer = deferred<unknown>();
+    service.reply(UPLOAD, () => answer.promise);
+    openDetail();
+    await chooseFromLibrary();
+    await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
+
+    answer.resolve({ data: ANSWERED_ROLES });
+    await settleUntil(() => screen.queryByText(UPLOADED_TEXT) !== null);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText(UPLOADED_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
+  });
+
+  test('an answer within 2000 ms has its notice hidden by the busy timer', async () => {
+    service.reply(UPLOAD, { data: ANSWERED_ROLES });
+    openDetail();
+    await chooseFromLibrary();
+    await settleUntil(() => screen.queryByText(UPLOADED_TEXT) !== null);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
+  });
+
+  test('"Tamam" hides a notice at once', async () => {
+    service.reply(UPLOAD, NO_ANSWER);
+    openDetail();
+    await chooseFromLibrary();
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+  });
+});
+
+describe('the inline player', () => {
+  test('full screen pauses it and opens the viewer; back again, it stays paused', async () => {
+    const { navigation, currentRoute } = openDetail();
+    expect(screen.getByTestId('video-player').props.paused).toBe(false);
+    fireEvent.press(screen.getByLabelText('Tam ekran'));
+    expect(currentRoute()).toBe('VideoView');
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      desc: 'istanbul geceleri',
+      imagepath: RECORD.o_imagepath,
+      videopath: RECORD.o_videopath,
+    });
+    act(() => navigation.goBack());
+    expect(currentRoute()).toBe('WorkDetail');
+    expect(screen.getByTestId('video-player').props.paused).toBe(true);
+  });
+
+  test('the back button closes the screen', () => {
+    const { currentRoute } = openDetail();
+    let taken = false;
+    act(() => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
+    expect(currentRoute()).toBe('Home');
+  });
+});

@@ -1,0 +1,55 @@
+// Helpers for the projects list and project detail component tests.
+import { act } from '@testing-library/react-native';
+
+import type { WorkRecord } from '../../service/records';
+
+export const ORDERS_FROM = (lastId: number | string) => `GET /v1/api//order/${lastId}/4/`;
+export const MY_ROLES = 'GET /v1/api//video/';
+export const PUSH_TOKEN = 'POST /v1/api//firebasetoken';
+
+export function project(id: number, extra: Partial<WorkRecord> = {}): WorkRecord {
+  return {
+    o_id: id,
+    OrderDetailId: id + 500,
+    o_header: `proje ${id}`,
+    o_scenario: `senaryo ${id}`,
+    o_criteria: `kriter ${id}`,
+    SenderNote: `not ${id}`,
+    o_imagepath: `http://media.test/${id}.jpg`,
+    o_videopath: `http://media.test/${id}.webm`,
+    o_createdate: `0${id % 9}.01.2025 10:00`,
+    v_update: `0${id % 9}.02.2025 09:30`,
+    ...extra,
+  };
+}
+
+/** Projects `first`, `first - 1`, … as the service pages them, downwards by id. */
+export function projectsFrom(first: number, count: number): WorkRecord[] {
+  return Array.from({ length: count }, (_, index) => project(first - index));
+}
+
+/**
+ * Lets real network I/O and its continuations run without moving a fake clock: with fake
+ * timers, RNTL's waitFor would advance the clock while it waits.
+ */
+export async function settleUntil(check: () => boolean, rounds = 2000): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    if (check()) return;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  throw new Error('The condition never held');
+}
+
+type Navigation = ReturnType<
+  typeof import('../../../test/renderScreen').renderScreen
+>['navigation'];
+
+/** Puts the screen under test above `below` in the test stack, so going back has somewhere to go. */
+export function openAbove(navigation: Navigation, below: string, name: string, params: object) {
+  act(() =>
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'Stack', state: { index: 1, routes: [{ name: below }, { name, params }] } }],
+    }),
+  );
+}

@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+
+import type { PickedFile } from '../../platform/uploadFile/types';
+import { ApiClient } from '../../service/ApiClient';
+import { dataList } from '../../service/answers';
+import { sameId, type Id, type RoleRecord, type WorkRecord } from '../../service/records';
+import { onePartForm } from '../../service/uploadForm';
+import { SessionService } from '../../shell/SessionService';
+import { useAlive } from '../../shell/useAlive';
+import { chooseRoleVideo } from './chooseRoleVideo';
+import type { Notice } from './useNotice';
+
+/** 0: nothing sent yet, -1: an upload under way, 1: a video has been sent. */
+export type UploadState = 0 | -1 | 1;
+
+export const UPLOADED_TITLE = 'Başarılı!';
+export const UPLOADED_TEXT = 'Videonuz yüklendi.';
+
+/** Sent already when the roles cache holds this very offer: the project and its detail id. */
+export function uploadStateOf(record: WorkRecord): UploadState {
+  const roles: unknown = SessionService.getRoles();
+  if (!Array.isArray(roles)) return 0;
+  const sent = (roles as RoleRecord[]).some(
+    (role) => sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId),
+  );
+  return sent ? 1 : 0;
+}
+
+// In memory only: the stored user item keeps what the login wrote. An answer that comes
+// after another actor has signed in belongs to nobody on this device any more.
+function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
+  const user = SessionService.getUser();
+  if (!user || !sameId(user.result.u_id, uploaderId)) return;
+  SessionService.setRoles(roles);
+  user.result.roleCount = (user.result.roleCount ?? 0) + 1;
+  SessionService.newUser(user);
+}
+
+/**
+ * The role video of one project: pick, upload, then the roles list the service answers
+ * with. Only an answer with that list counts as sent; any other answer allows another try.
+ */
+export function useRoleUpload(record: WorkRecord, notice: Notice) {
+  const alive = useAlive();
+  const [videoCount, setVideoCount] = useState<UploadState>(() => uploadStateOf(record));
+  const choosing = useRef(false);
+
+  async function send(file: PickedFile) {
+    const uploaderId = SessionService.getUser()?.result.u_id;
+    notice.uploadLoading();
+    setVideoCount(-1);
+    const form = onePartForm('file', 'video/*', file);
+    const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form);
+    // No answer at all: the status line stays until the screen closes.
+    if (answer === undefined) return;
+    const roles = dataList<RoleRecord>(answer);
+    if (roles !== null) recordUpload(uploaderId, roles);
+    if (!alive()) return;
+    if (roles === null) {
+      setVideoCount(0);
+      return;
+    }
+    setVideoCount(1);
+    notice.showNotice(UPLOADED_TITLE, UPLOADED_TEXT);
+    notice.modalTimeout();
+  }
+
+  async function upload() {
+    if (choosing.current) return;
+    choosing.current = true;
+    const file = await chooseRoleVideo();
+    choosing.current = false;
+    if (file && alive()) await send(file);
+  }
+
+  return { videoCount, upload };
+}

@@ -8,6 +8,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { logIn } from '../e2e/fixtures';
 import { launchChromium, openColdPage } from './browser';
+import { heapBytes, settledHeapBytes } from './heap';
 import { startAppSite } from './sites';
 import { megabytes } from './stats';
 import { printWhenDone, type BenchRow } from './table';
@@ -30,16 +31,6 @@ async function writeVideoFile(dir: string): Promise<string> {
     await file.close();
   }
   return path;
-}
-
-async function heapBytes(cdp: CDPSession): Promise<number> {
-  const { usedSize, backingStorageSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize + backingStorageSize;
-}
-
-async function settledHeapBytes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return heapBytes(cdp);
 }
 
 /** Samples the heap until stopped; gives the highest sample. */

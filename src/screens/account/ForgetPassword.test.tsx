@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { deferred, press, pressInAlert, shownAlert, type, withNodeFetch } from './accountTesting';
+import {
+  deferred,
+  press,
+  pressInAlert,
+  shownAlert,
+  type,
+  useNodeFetch as withNodeFetch,
+} from './accountTesting';
 import { ForgetPassword } from './ForgetPassword';
 import { FILL_IN_EMAIL, LINK_SENT, NULL_ANSWER, REFUSED } from './ForgetPasswordForm';
 

@@ -11,7 +11,14 @@ import { LocalStore } from '../../shell/LocalStore';
 import type { LoginScreenProps } from '../../shell/navigationTypes';
 import { onRootSwitch, type RootSide } from '../../shell/rootSwitch';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, press, pressInAlert, shownAlert, type, withNodeFetch } from './accountTesting';
+import {
+  deferred,
+  press,
+  pressInAlert,
+  shownAlert,
+  type,
+  useNodeFetch as withNodeFetch,
+} from './accountTesting';
 import { Login } from './Login';
 import { FILL_IN_BOTH } from './LoginForm';
 import { NO_CONNECTION, WRONG_CREDENTIALS } from './loginAnswer';

@@ -5,6 +5,7 @@ import { DimmedModal } from '../../platform/modal/DimmedModal';
 import { SERVICE_ROOT } from '../../resources/serviceRoot';
 
 const IMAGE_COUNT = 10;
+const CLOSE_ROW_HEIGHT = 44;
 
 /** The ten fixed pictures the service serves for the login screen. */
 export function galleryImages(root: string | null): string[] {
@@ -23,6 +24,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
   const window = useWindowDimensions();
   const width = Math.round(window.width * 0.9);
   const height = Math.round(window.height * 0.8);
+  const imageHeight = height - CLOSE_ROW_HEIGHT;
   return (
     <DimmedModal visible={isModalVisible} onBackdropPress={toggleModal}>
       <View style={{ width, height }}>
@@ -38,6 +40,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
         <FlatList
           data={galleryImages(SERVICE_ROOT)}
           keyExtractor={(uri) => uri}
+          style={styles.pages}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -47,7 +50,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
               source={{ uri: item }}
               resizeMode="contain"
               accessibilityLabel={`Resim ${index + 1}`}
-              style={{ width, height: '100%' }}
+              style={{ width, height: imageHeight }}
             />
           )}
         />
@@ -56,4 +59,12 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
   );
 }
 
-const styles = StyleSheet.create({ close: { alignSelf: 'flex-start', padding: 4 } });
+const styles = StyleSheet.create({
+  close: {
+    alignSelf: 'flex-start',
+    height: CLOSE_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  pages: { flex: 1 },
+});

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, press, pressInAlert, shownAlert, type, withNodeFetch } from './accountTesting';
+import {
+  deferred,
+  press,
+  pressInAlert,
+  shownAlert,
+  type,
+  useNodeFetch as withNodeFetch,
+} from './accountTesting';
 import { Signup } from './Signup';
 
 jest.mock('../../resources/serviceRoot', () => ({

@@ -139,5 +139,11 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
 
 const styles = StyleSheet.create({
   pickerBox: { paddingVertical: 0, paddingHorizontal: 8 },
-  picker: { color: '#ffffff', backgroundColor: 'transparent', borderWidth: 0 },
+  picker: {
+    height: 44,
+    fontSize: 16,
+    color: '#ffffff',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+  },
 });

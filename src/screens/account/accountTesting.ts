@@ -10,7 +10,7 @@ export function deferred<T>() {
 }
 
 // Expo's runtime replaces fetch with its native one, which has no network under jest.
-export function withNodeFetch(): void {
+export function useNodeFetch(): void {
   const saved = globalThis.fetch;
   beforeAll(() => {
     globalThis.fetch = (

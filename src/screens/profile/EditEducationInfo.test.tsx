@@ -6,20 +6,11 @@ import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, UserRecord } from '../../service/records';
 import type { EditEducationInfoParams } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
-import { pressInAlert, shownAlert, useNodeFetch as withNodeFetch } from '../account/accountTesting';
+import { pressInAlert, shownAlert } from '../account/accountTesting';
 import { NO_CONNECTION } from '../account/loginAnswer';
 import { EditEducationInfo } from './EditEducationInfo';
 import { putBelow } from './editorTesting';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
 jest.mock('../../platform/backButton/backButton', () => {
   const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
   const stack = createHandlerStack();
@@ -38,8 +29,6 @@ const EDUCATIONS: EducationRecord[] = [
   { ei_id: 3, Okul: 'Kadıköy Sahnesi', Bolum: 'Yan rol', BaslangicYili: '2018', BitisYili: '2019' },
 ];
 
-// Imported under another name: it installs hooks of jest, not of React.
-withNodeFetch();
 let service: StubService;
 let setEducationState: jest.Mock;
 let user: UserRecord;

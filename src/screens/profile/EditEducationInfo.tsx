@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import {
   validationMessage,
   type EducationInfo,
 } from './educationInfo';
+import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
 import { HeaderBackIcon } from './HeaderBackIcon';
 
 type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;
@@ -34,7 +34,7 @@ type Field = 'Okul' | 'Bolum' | 'BaslangicYili' | 'BitisYili';
 
 interface Row {
   field: Field;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   label: string;
   placeholder: string;
   keyboardType: KeyboardTypeOptions;
@@ -147,10 +147,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
         const last = index === ROWS.length - 1;
         return (
           <View key={row.field} style={[styles.row, last && styles.lastRow]}>
-            <View style={styles.label}>
-              <MaterialCommunityIcons name={row.icon} size={18} color="#455a64" />
-              <Text style={styles.labelText}>{row.label}</Text>
-            </View>
+            <FieldLabel icon={row.icon} label={row.label} />
             <TextInput
               ref={(input) => {
                 inputs.current[index] = input;
@@ -158,6 +155,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
               value={shownValue(row.field, educationInfo[row.field])}
               onChangeText={change(row.field)}
               placeholder={row.placeholder}
+              placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType={row.keyboardType}
               returnKeyType={last ? 'done' : 'next'}
               submitBehavior={last ? 'blurAndSubmit' : 'submit'}
@@ -189,8 +187,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#bdbdbd',
   },
   lastRow: { borderBottomWidth: 0 },
-  label: { flexDirection: 'row', alignItems: 'center' },
-  labelText: { marginLeft: 6, fontSize: 14, color: '#555555' },
   input: { paddingVertical: 6, fontSize: 15, color: '#222222' },
   button: { minWidth: 200, marginTop: 24 },
   buttonText: { fontSize: 16, color: '#000000', textAlign: 'center' },

@@ -7,25 +7,11 @@ import type { DatePickerDialogProps } from '../../platform/datePicker/types';
 import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, ProfileRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import {
-  deferred,
-  pressInAlert,
-  shownAlert,
-  useNodeFetch as withNodeFetch,
-} from '../account/accountTesting';
+import { deferred, pressInAlert, shownAlert } from '../account/accountTesting';
 import { NO_CONNECTION } from '../account/loginAnswer';
 import { choose, chosenLabel, optionLabels, putBelow } from './editorTesting';
 import { EditProfile } from './EditProfile';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
 jest.mock('../../platform/backButton/backButton', () => {
   const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
   const stack = createHandlerStack();
@@ -130,8 +116,6 @@ const PROFILE: ProfileRecord = {
   u_password: 'never-sent',
 };
 
-// Imported under another name: it installs hooks of jest, not of React.
-withNodeFetch();
 let service: StubService;
 let setImageState: jest.Mock;
 
@@ -193,7 +177,7 @@ describe('loading the options', () => {
     expect(service.requestsTo(SKILLS)).toHaveLength(1);
     expect(screen.queryByLabelText('Şehir')).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
-    expect(screen.queryByText('YER')).toBeNull();
+    expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
 
     towns.resolve({ data: TOWNS_OF_34 });
     expect(await screen.findByLabelText('Şehir')).toBeTruthy();
@@ -201,6 +185,8 @@ describe('loading the options', () => {
     expect(optionLabels('İlçe')).toEqual(['Beşiktaş', 'Kadıköy']);
     expect(chosenLabel('Şehir')).toBe('İstanbul');
     expect(chosenLabel('İlçe')).toBe('Kadıköy');
+    expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Dans' })).toBeTruthy();
   });
 
   it.each([-1, '-1'])('asks for no towns when the city is %p, and offers none', async (city) => {
@@ -228,7 +214,7 @@ describe('loading the options', () => {
     expect(screen.queryByLabelText('Şehir')).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
     expect(screen.queryByText('Kayıtlı eğitim - deneyim bilgisi bulunamadı.')).toBeNull();
-    expect(screen.queryByText('YER')).toBeNull();
+    expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
 
     typeInto('Ad', 'Veli');
     await save();

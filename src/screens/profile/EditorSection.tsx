@@ -2,6 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+/** Placeholders stay lighter than typed text, so an empty field never looks filled in. */
+export const PLACEHOLDER_COLOR = '#9e9e9e';
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A section heading of the profile editor, with an optional control at its right. */

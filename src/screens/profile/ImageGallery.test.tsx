@@ -100,7 +100,11 @@ describe('ImageGallery', () => {
     const rendered = openGallery([photo(1), photo(2)], 1);
     expect(handlerCount()).toBe(1);
 
-    expect(pressBack()).toBe(true);
+    let taken = false;
+    act(() => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
     expect(rendered.currentRoute()).toBe('Profile');
     expect(handlerCount()).toBe(0);
     expect(pressBack()).toBe(false);

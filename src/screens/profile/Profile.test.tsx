@@ -6,10 +6,11 @@ import { NO_ANSWER, startStubService, type StubService } from '../../../test/stu
 import { images } from '../../resources/images';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, shownAlert, useNodeFetch } from '../account/accountTesting';
+import { deferred, shownAlert } from '../account/accountTesting';
 import { Profile } from './Profile';
 import {
   currentParams,
+  fetchThroughNode,
   IMAGES,
   photo,
   PROFILE_ROUTES,
@@ -29,7 +30,7 @@ jest.mock('../../resources/serviceRoot', () => ({
   },
 }));
 
-useNodeFetch();
+fetchThroughNode();
 let service: StubService;
 
 beforeEach(async () => {
@@ -179,8 +180,13 @@ describe('the header block', () => {
     expect(screen.getByText('Ali Yılmaz')).toBeTruthy();
     expect(screen.getByText('Yıldız Ajans')).toBeTruthy();
     expect(screen.getByText('www.aliyilmaz.com.tr')).toBeTruthy();
-    const counters = ['3', '4', '2'].map((count) => screen.getByText(count));
-    expect(counters).toHaveLength(3);
+    for (const [count, label] of [
+      ['3', 'Proje'],
+      ['4', 'Fotoğraf'],
+      ['2', 'Görüşme'],
+    ]) {
+      expect(screen.getByText(label).parent?.parent).toHaveTextContent(`${count}${label}`);
+    }
   });
 
   test.each<[string, string | null | undefined, unknown]>([

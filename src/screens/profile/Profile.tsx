@@ -28,10 +28,11 @@ export function Profile({ navigation }: ProfileProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [images, setImages] = useState<GalleryList>([]);
   const [myRoles, setMyRoles] = useState<RoleRecord[]>([]);
-  // Both taken from the user as it was when the screen was created.
-  const [title] = useState(
-    () => `${signedInProfile()?.u_name ?? ''} ${signedInProfile()?.u_surname ?? ''}`,
-  );
+  // Both taken from the user as it was when the screen was created; the title keeps its case.
+  const [title] = useState(() => {
+    const { u_name = '', u_surname = '' } = signedInProfile() ?? {};
+    return `${u_name} ${u_surname}`;
+  });
   const [imagePath, setImagePath] = useState(() => signedInProfile()?.u_imgpath);
 
   // Both requests go out together; each answer sets only its own fields.

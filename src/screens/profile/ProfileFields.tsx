@@ -10,7 +10,7 @@ import {
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
 import type { ProfileRecord } from '../../service/records';
-import { editorStyles, FieldLabel, type IconName } from './EditorSection';
+import { editorStyles, FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
 
 /** A mask written as text: 9 stands for one digit, anything else is inserted as it is. */
 export function maskOf(pattern: string): MaskArray {
@@ -56,6 +56,7 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
       value={textOf(record[field])}
       onChangeText={(typed) => onChange(field, typed)}
       placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
       style={[editorStyles.input, extra.multiline && editorStyles.multiline]}
       {...extra}
     />
@@ -72,6 +73,7 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
       mask={mask}
       onChangeText={(shownText) => onChange(field, shownText)}
       placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
       keyboardType={keyboardType}
       maxLength={mask.length}
       style={editorStyles.input}
@@ -94,6 +96,7 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
           <TextInput
             value={textOf(record.a_birthDay)}
             placeholder="Doğum Tarihi"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             editable={false}
             maxLength={10}
             style={[editorStyles.input, styles.untouchable]}

@@ -20,7 +20,7 @@ export function SkillChip({ title, value, selected: startsSelected, onToggle }: 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => {
         setSelected(!selected);
         onToggle(value);

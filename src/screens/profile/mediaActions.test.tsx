@@ -7,9 +7,10 @@ import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import type { ImageRecord, ProfileRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, pressInAlert, shownAlert, useNodeFetch } from '../account/accountTesting';
+import { deferred, pressInAlert, shownAlert } from '../account/accountTesting';
 import {
   currentParams,
+  fetchThroughNode,
   noticeShows,
   photo,
   renderProfile,
@@ -65,7 +66,7 @@ const MIMIC_UPLOAD = 'POST /v1/api//mimicvideo/';
 const PRESENTATION_DELETE = 'GET /v1/api//presentationdelete/';
 const MIMIC_DELETE = 'GET /v1/api//mimicdelete/';
 
-useNodeFetch();
+fetchThroughNode();
 let service: StubService;
 
 beforeEach(async () => {

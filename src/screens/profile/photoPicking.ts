@@ -12,7 +12,8 @@ export const CHOOSE_ACTION = 'İşlemi Seçiniz';
  */
 export function choosePhoto(title: string, cameraLabel: string): Promise<PickedFile | null> {
   return new Promise((resolve) => {
-    const pick = (source: ImageSource) => () => void imagePicker.pickSquarePhoto(source).then(resolve);
+    const pick = (source: ImageSource) => () =>
+      void imagePicker.pickSquarePhoto(source).then(resolve);
     showAlert(
       title,
       CHOOSE_ACTION,

@@ -6,7 +6,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord, WorkRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, useNodeFetch } from '../account/accountTesting';
+import { deferred, useNodeFetch as withNodeFetch } from '../account/accountTesting';
 import { EMPTY_TEXT, Home } from './Home';
 import {
   MY_ROLES,
@@ -39,7 +39,7 @@ const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
 const FIRST = 1000000000;
 const CACHED_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };
 
-useNodeFetch();
+withNodeFetch();
 let service: StubService;
 
 function signIn(profileFull = 80) {

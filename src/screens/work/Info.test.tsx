@@ -6,7 +6,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { InfoStack } from '../../shell/stacks';
-import { deferred, pressInAlert, useNodeFetch } from '../account/accountTesting';
+import { deferred, pressInAlert, useNodeFetch as withNodeFetch } from '../account/accountTesting';
 import { Info } from './Info';
 import { busyShown, refreshShown, removal, role, ROLES } from './rolesTesting';
 
@@ -20,7 +20,7 @@ jest.mock('../../resources/serviceRoot', () => ({
   },
 }));
 
-useNodeFetch();
+withNodeFetch();
 let service: StubService;
 let rolesRequest: jest.SpyInstance;
 
@@ -147,23 +147,26 @@ describe('loading again', () => {
   test.each<[string, unknown]>([
     ['the list', { data: [role(1), role(2)] }],
     ['the empty view', { data: [] }],
-  ])('the refresh button over %s shows the busy indicator until the new list', async (_n, first) => {
-    service.reply(ROLES, first);
-    renderInfo();
-    await waitFor(() => expect(refreshShown()).toBe(true));
-    const answer = deferred<unknown>();
-    service.reply(ROLES, () => answer.promise);
+  ])(
+    'the refresh button over %s shows the busy indicator until the new list',
+    async (_n, first) => {
+      service.reply(ROLES, first);
+      renderInfo();
+      await waitFor(() => expect(refreshShown()).toBe(true));
+      const answer = deferred<unknown>();
+      service.reply(ROLES, () => answer.promise);
 
-    fireEvent.press(screen.getByLabelText('Yenile'));
-    expect(busyShown()).toBe(true);
-    expect(screen.queryByText('istanbul geceleri 1')).toBeNull();
-    expect(refreshShown()).toBe(false);
+      fireEvent.press(screen.getByLabelText('Yenile'));
+      expect(busyShown()).toBe(true);
+      expect(screen.queryByText('istanbul geceleri 1')).toBeNull();
+      expect(refreshShown()).toBe(false);
 
-    answer.resolve({ data: [role(5)] });
-    expect(await screen.findByText('istanbul geceleri 5')).toBeTruthy();
-    expect(busyShown()).toBe(false);
-    expect(service.requestsTo(ROLES)).toHaveLength(2);
-  });
+      answer.resolve({ data: [role(5)] });
+      expect(await screen.findByText('istanbul geceleri 5')).toBeTruthy();
+      expect(busyShown()).toBe(false);
+      expect(service.requestsTo(ROLES)).toHaveLength(2);
+    },
+  );
 });
 
 describe('a tile', () => {

@@ -4,7 +4,12 @@ import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleDetailParams } from '../../shell/navigationTypes';
-import { deferred, pressInAlert, shownAlert, useNodeFetch } from '../account/accountTesting';
+import {
+  deferred,
+  pressInAlert,
+  shownAlert,
+  useNodeFetch as withNodeFetch,
+} from '../account/accountTesting';
 import { putBelow } from '../profile/editorTesting';
 import { RoleDetail } from './RoleDetail';
 import { removal, role } from './rolesTesting';
@@ -27,7 +32,7 @@ const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
   '../../platform/backButton/backButton',
 );
 
-useNodeFetch();
+withNodeFetch();
 let service: StubService;
 let removeRequest: jest.SpyInstance;
 let rolesRequest: jest.SpyInstance;

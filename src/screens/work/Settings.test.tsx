@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
-import { deferred, useNodeFetch } from '../account/accountTesting';
+import { deferred, useNodeFetch as withNodeFetch } from '../account/accountTesting';
 import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
 import { Settings } from './Settings';
 
@@ -17,7 +17,7 @@ jest.mock('../../resources/serviceRoot', () => ({
   },
 }));
 
-useNodeFetch();
+withNodeFetch();
 let service: StubService;
 
 beforeEach(async () => {

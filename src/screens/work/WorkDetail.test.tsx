@@ -8,7 +8,12 @@ import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord, WorkRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, pressInAlert, shownAlert, useNodeFetch } from '../account/accountTesting';
+import {
+  deferred,
+  pressInAlert,
+  shownAlert,
+  useNodeFetch as withNodeFetch,
+} from '../account/accountTesting';
 import { openAbove, project, settleUntil } from './projectsTesting';
 import { BUSY_TEXT } from './useNotice';
 import { UPLOADED_TEXT } from './useRoleUpload';
@@ -45,7 +50,7 @@ const ANSWERED_ROLES: RoleRecord[] = [
 ];
 const EARLIER_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };
 
-useNodeFetch();
+withNodeFetch();
 let service: StubService;
 
 beforeEach(async () => {

@@ -18,9 +18,8 @@ export const UPLOADED_TEXT = 'Videonuz yüklendi.';
 
 /** Sent already when the roles cache holds this very offer: the project and its detail id. */
 export function uploadStateOf(record: WorkRecord): UploadState {
-  const roles: unknown = SessionService.getRoles();
-  if (!Array.isArray(roles)) return 0;
-  const sent = (roles as RoleRecord[]).some(
+  // The cache is always a list: SessionService keeps an empty one for "no list".
+  const sent = SessionService.getRoles().some(
     (role) => sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId),
   );
   return sent ? 1 : 0;

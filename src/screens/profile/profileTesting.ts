@@ -8,6 +8,22 @@ import type { ImageRecord, RoleRecord, UserRecord } from '../../service/records'
 import { SessionService } from '../../shell/SessionService';
 import { Profile } from './Profile';
 
+/**
+ * Expo's runtime replaces fetch with its native one, which has no network under jest; the
+ * test environment keeps Node's aside, and the stub service needs it.
+ */
+export function fetchThroughNode(): void {
+  const saved = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = (
+      globalThis as unknown as { __nodeNetwork: { fetch: typeof fetch } }
+    ).__nodeNetwork.fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = saved;
+  });
+}
+
 export const ROLES = 'GET /v1/api//video/';
 export const IMAGES = 'GET /v1/api//images/';
 

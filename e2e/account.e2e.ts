@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_MAIL, DEMO_PASSWORD, expect, logIn, test } from './fixtures';
+
+const NO_CONNECTION = 'Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.';
+
+/** The signed-in area: Home's header title. */
+function signedInArea(page: Page) {
+  return page.getByText('Yeni Projeler').first();
+}
+
+function galleryImage(page: Page, number: number) {
+  return page.getByRole('img', { name: `Resim ${number}`, exact: true });
+}
+
+function galleryCloseIcon(page: Page) {
+  return page.getByTestId('dimmed-modal-content').getByRole('button', { name: 'Kapat' });
+}
+
+/** The gallery opens by itself 2 s after Login is created; it covers the form until closed. */
+async function closeGallery(page: Page) {
+  await expect(galleryImage(page, 1)).toBeInViewport();
+  await galleryCloseIcon(page).click();
+  await expect(galleryImage(page, 1)).toHaveCount(0);
+}
+
+async function openLogin(page: Page, url: string) {
+  await page.goto(url);
+  await closeGallery(page);
+}
+
+// The Login screen stays in the page below Signup and ForgetPassword: only the shown field counts.
+function field(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+async function fillLogin(page: Page, mail: string, password: string) {
+  await field(page, 'E-posta').fill(mail);
+  await field(page, 'Şifre').fill(password);
+}
+
+/** Every localStorage item and every IndexedDB record of the page, as text. */
+async function everythingStored(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const decoder = new TextDecoder('utf-8', { fatal: false });
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return decoder.decode(value);
+      if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
+      if (value instanceof CryptoKey) return `CryptoKey extractable=${value.extractable}`;
+      if (typeof value === 'object' && value !== null) {
+        return Object.entries(value)
+          .map(([key, member]) => `${key}=${describe(member)}`)
+          .join(';');
+      }
+      return String(value);
+    };
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      texts.push(`${key}=${localStorage.getItem(key)}`);
+    }
+    const request = (r: IDBRequest) =>
+      new Promise<unknown>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = (await request(indexedDB.open(name))) as IDBDatabase;
+      for (const storeName of Array.from(database.objectStoreNames)) {
+        const store = database.transaction(storeName, 'readonly').objectStore(storeName);
+        const records = (await request(store.getAll())) as unknown[];
+        records.forEach((record) => texts.push(`${name}/${storeName}: ${describe(record)}`));
+      }
+      database.close();
+    }
+    return texts;
+  });
+}
+
+/** The password and the session token are written in the background; waits until both are kept. */
+async function secretsKept(page: Page) {
+  const secrets = async () =>
+    (await everythingStored(page)).filter((text) => text.startsWith('kelvorina-secure/secrets'));
+  await expect.poll(async () => (await secrets()).length).toBe(2);
+}
+
+test('log in by hand, then a reload logs in by itself', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await logIn(page, service);
+  await expect(signedInArea(page)).toBeVisible();
+
+  await secretsKept(page);
+  await page.reload();
+  await expect(signedInArea(page)).toBeVisible();
+  await expect(page.getByText('Uyarı!')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a wrong password shows the service's own message", async ({ page, service }) => {
+  await openLogin(page, service.url);
+  await fillLogin(page, DEMO_MAIL, 'yanlis-sifre');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText('Uyarı!')).toBeVisible();
+  await expect(page.getByText('E-posta adresi veya şifre hatalı!')).toBeVisible();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(field(page, 'Şifre')).toHaveValue('yanlis-sifre');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+});
+
+test('with the service stopped, the connection message', async ({ page, service }) => {
+  await openLogin(page, service.url);
+  await fillLogin(page, DEMO_MAIL, DEMO_PASSWORD);
+  await service.stop();
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+});
+
+test('an e-mail typed with blanks reaches the service with them', async ({ page, service }) => {
+  await openLogin(page, service.url);
+  await fillLogin(page, `  ${DEMO_MAIL} `, DEMO_PASSWORD);
+  await expect(field(page, 'E-posta')).toHaveValue(`  ${DEMO_MAIL} `);
+  const login = page.waitForRequest((request) => request.url().includes('/v1/api//login'));
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  expect((await login).postDataJSON()).toEqual({ mail: `  ${DEMO_MAIL} `, sifre: DEMO_PASSWORD });
+  // The service knows no address with blanks.
+  await expect(page.getByText('E-posta adresi veya şifre hatalı!')).toBeVisible();
+});
+
+test('the gallery opens on image 1 after about 2 s and closes by its icon and by the backdrop', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  await expect(field(page, 'E-posta')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(galleryImage(page, 1)).toHaveCount(0);
+
+  await expect(galleryImage(page, 1)).toBeInViewport({ timeout: 3000 });
+  await expect(galleryImage(page, 1)).toHaveAttribute(
+    'src',
+    `${service.url}/assets/mobile/app/1.jpg`,
+  );
+  await expect(galleryImage(page, 2)).not.toBeInViewport();
+  const loaded = await galleryImage(page, 1).evaluate((image: HTMLImageElement) =>
+    image.decode().then(
+      () => image.naturalWidth,
+      () => 0,
+    ),
+  );
+  expect(loaded).toBeGreaterThan(0);
+
+  // Escape stands in for the back button: it neither closes the gallery nor leaves Login.
+  await page.keyboard.press('Escape');
+  await expect(galleryImage(page, 1)).toBeInViewport();
+
+  await galleryCloseIcon(page).click();
+  await expect(galleryImage(page, 1)).toHaveCount(0);
+
+  // A new Login screen (a fresh page) opens it again; this time the backdrop closes it.
+  await page.reload();
+  await expect(galleryImage(page, 1)).toBeInViewport({ timeout: 5000 });
+  await page.getByTestId('dimmed-modal-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(galleryImage(page, 1)).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await expect(galleryImage(page, 1)).toHaveCount(0);
+});
+
+test('sign up as "Yönetmen", return to Login and log in with the new account', async ({
+  page,
+  service,
+}) => {
+  const mail = 'yeni.yonetmen@ornek.com';
+  const password = 'yeni-sifre-1';
+  await openLogin(page, service.url);
+  await page.getByText('Kaydol', { exact: true }).click();
+
+  await field(page, 'Ad').fill('Ayşe');
+  await field(page, 'Soyad').fill('Yıldız');
+  await field(page, 'E-posta').fill(mail);
+  await field(page, 'Şifre').fill(password);
+  await field(page, 'Şifre Tekrar').fill(password);
+  await page.getByLabel('Hesap türü').selectOption('Yönetmen');
+  const signup = page.waitForRequest((request) => request.url().includes('/v1/api//user'));
+  await page.getByRole('button', { name: 'Kaydol' }).click();
+  expect((await signup).postDataJSON()).toMatchObject({
+    u_mail: mail,
+    u_password: password,
+    u_name: 'Ayşe',
+    u_surname: 'Yıldız',
+    u_group: 'Yönetmen',
+  });
+
+  await expect(page.getByText('Kaydınız oluşturuldu. Giriş yapabilirsiniz.')).toBeVisible();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(field(page, 'E-posta')).toHaveValue('');
+
+  await fillLogin(page, mail, password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(signedInArea(page)).toBeVisible();
+});
+
+test('a reset link for a known and for an unknown address', async ({ page, service }) => {
+  await openLogin(page, service.url);
+  await page.getByText('Şifremi unuttum!').click();
+  await field(page, 'E-posta').fill('kimse@ornek.com');
+  await page.getByRole('button', { name: 'Şifremi Sıfırla' }).click();
+  await expect(page.getByText('E-posta adresi hatalı!')).toBeVisible();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+
+  await field(page, 'E-posta').fill(DEMO_MAIL);
+  await page.getByRole('button', { name: 'Şifremi Sıfırla' }).click();
+  await expect(page.getByText('Başarılı!')).toBeVisible();
+  await expect(
+    page.getByText('Şifre sıfırlama bağlantısı e-posta adresinize gönderildi!'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+});
+
+test('the password and the session token are kept nowhere in clear, and survive a reload', async ({
+  page,
+  service,
+}) => {
+  const answer = page.waitForResponse((response) => response.url().includes('/v1/api//login'));
+  await logIn(page, service);
+  const token = ((await (await answer).json()) as { data: { Token: string } }).data.Token;
+  expect(token.length).toBeGreaterThan(8);
+  await expect(signedInArea(page)).toBeVisible();
+
+  await secretsKept(page);
+  const stored = await everythingStored(page);
+  expect(stored.some((text) => text.startsWith('user='))).toBe(true);
+  expect(stored.some((text) => text.includes(DEMO_MAIL))).toBe(true);
+  for (const text of stored) {
+    expect(text).not.toContain(DEMO_PASSWORD);
+    expect(text).not.toContain(token);
+  }
+  expect(stored.filter((text) => text.includes('CryptoKey'))).toEqual([
+    expect.stringContaining('extractable=false'),
+  ]);
+
+  await page.reload();
+  await expect(signedInArea(page)).toBeVisible();
+});

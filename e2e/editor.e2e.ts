@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, logIn, test } from './fixtures';
+
+// Seed data of the demo actor: "ali yılmaz", born 1994-03-18, 182 cm, phone 0 532 000 00 00,
+// hair "Kahverengi", city İstanbul (34) / town Kadıköy (3402), skills 1,3 (Dans, Binicilik),
+// two education entries.
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+
+async function openEditor(page: Page) {
+  await page.getByLabel('Menü').locator('visible=true').first().click();
+  await page.getByText('Profil', { exact: true }).locator('visible=true').last().click();
+  await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
+  // The choice fields appear once skills, cities and towns have arrived.
+  await expect(page.getByLabel('Şehir')).toBeVisible();
+}
+
+function summaryValue(page: Page, label: string) {
+  return page
+    .getByText(label, { exact: true })
+    .locator('visible=true')
+    .first()
+    .locator('xpath=following-sibling::*[1]');
+}
+
+async function retype(page: Page, placeholder: string, keys: string) {
+  const field = page.getByPlaceholder(placeholder, { exact: true });
+  await field.fill('');
+  await field.pressSequentially(keys);
+  return field;
+}
+
+test('edits the profile, saves it, and the service keeps it', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await openEditor(page);
+  await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Şarkı' })).not.toBeChecked();
+
+  await page.getByPlaceholder('Ad', { exact: true }).fill('mehmet');
+  await expect(await retype(page, 'Ör: 175 cm', '18a57')).toHaveValue('185');
+  await expect(await retype(page, 'İrtibat numarası', '05551234567')).toHaveValue(
+    '0 555 123 45 67',
+  );
+
+  await page.getByRole('button', { name: 'Doğum Tarihi' }).click();
+  await page.getByLabel('Seçiniz').fill('1990-03-01');
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(page.getByPlaceholder('Doğum Tarihi')).toHaveValue('1990-03-01');
+
+  await page.getByLabel('Saç Rengi').selectOption({ label: 'Sarı' });
+  await expect(summaryValue(page, 'Saç Rengi')).toHaveText('Sarı');
+  await page.getByLabel('Şehir').selectOption({ label: 'Ankara' });
+  await expect(page.getByLabel('İlçe').locator('option')).toHaveText([
+    'Çankaya',
+    'Keçiören',
+    'Yenimahalle',
+  ]);
+  await page.getByLabel('İlçe').selectOption({ label: 'Keçiören' });
+
+  await page.getByRole('checkbox', { name: 'Dans' }).click();
+  await page.getByRole('checkbox', { name: 'Şarkı' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Dans' })).not.toBeChecked();
+
+  await page.getByRole('button', { name: 'Profili Kaydet' }).click();
+  await expect(visible(page, 'Değişiklikler kaydedildi')).toBeVisible();
+  // The editor closes by itself and Profile shows the saved name.
+  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
+  await expect(visible(page, 'Mehmet Yılmaz')).toBeVisible();
+
+  // A reload logs in again and reads the profile back from the service.
+  await page.reload();
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await openEditor(page);
+  await expect(page.getByPlaceholder('Ad', { exact: true })).toHaveValue('mehmet');
+  await expect(summaryValue(page, 'Boy')).toHaveText('185');
+  await expect(summaryValue(page, 'Telefon')).toHaveText('0 555 123 45 67');
+  await expect(summaryValue(page, 'Doğum Tarihi')).toHaveText('1990-03-01');
+  await expect(summaryValue(page, 'Saç Rengi')).toHaveText('Sarı');
+  await expect(page.getByLabel('Şehir')).toHaveValue('6');
+  await expect(page.getByLabel('İlçe')).toHaveValue('602');
+  await expect(page.getByRole('checkbox', { name: 'Dans' })).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Şarkı' })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Binicilik' })).toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('adds an education entry, edits it and deletes it', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await openEditor(page);
+  const deleteIcons = page
+    .getByRole('button', { name: 'Sil', exact: true })
+    .locator('visible=true');
+  await expect(deleteIcons).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Ekle' }).click();
+  await expect(visible(page, 'Eğitim & Deneyim')).toBeVisible();
+  await page.getByPlaceholder('Okul adı').fill('Devlet Konservatuvarı');
+  await page.getByPlaceholder('Okuduğunuz bölüm').fill('Tiyatro');
+  await page.getByPlaceholder('Başlangıç yılı').fill('2008');
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Eğitim & deneyim bilgisi kaydedildi')).toBeVisible();
+  await alert.getByRole('button', { name: 'Tamam' }).click();
+  await expect(visible(page, 'DEVLET KONSERVATUVARI')).toBeVisible();
+  await expect(visible(page, '2008 -  0')).toBeVisible();
+  await expect(deleteIcons).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'Düzenle' }).locator('visible=true').last().click();
+  await expect(page.getByPlaceholder('Okul adı')).toHaveValue('Devlet Konservatuvarı');
+  await page.getByPlaceholder('Okuduğunuz bölüm').fill('Oyunculuk');
+  await page.getByRole('button', { name: 'Değişiklikleri Kaydet' }).click();
+  await expect(alert.getByText('Eğitim & deneyim bilgisi düzenlendi')).toBeVisible();
+  await alert.getByRole('button', { name: 'Tamam' }).click();
+  await expect(visible(page, 'OYUNCULUK')).toBeVisible();
+  await expect(deleteIcons).toHaveCount(3);
+
+  await deleteIcons.last().click();
+  await expect(
+    alert.getByText('Eğitim & Deneyim bilgisi silinecek devam etmek istiyor musunuz?'),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'Sil', exact: true }).click();
+  await expect(visible(page, 'Eğitim & Deneyim bilgisi silindi!!')).toBeVisible();
+  await expect(deleteIcons).toHaveCount(2);
+  await expect(page.getByText('DEVLET KONSERVATUVARI')).toHaveCount(0);
+  await expect(visible(page, 'MIMAR SINAN GÜZEL SANATLAR ÜNIVERSITESI')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -2,7 +2,13 @@ import type { PickedFile } from '../uploadFile/types';
 
 export type VideoSource = 'frontCamera' | 'library';
 
+/** The role video asks for medium quality, the profile videos for high. */
+export type VideoQuality = 'medium' | 'high';
+
 export interface VideoPicker {
-  /** Records with the front camera or picks a stored video; null when cancelled. */
-  pickVideo(source: VideoSource): Promise<PickedFile | null>;
+  /**
+   * Records with the front camera or picks a stored video, editing allowed; null when
+   * cancelled. The browser hands over the file as it is, whatever the quality asked.
+   */
+  pickVideo(source: VideoSource, quality: VideoQuality): Promise<PickedFile | null>;
 }

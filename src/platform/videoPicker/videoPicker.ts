@@ -2,28 +2,37 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import { log } from '../logger';
 import type { PickedFile } from '../uploadFile/types';
-import type { VideoPicker, VideoSource } from './types';
+import type { VideoPicker, VideoQuality, VideoSource } from './types';
 
-async function record(): Promise<ExpoImagePicker.ImagePickerResult | null> {
+const QUALITY = {
+  medium: ExpoImagePicker.UIImagePickerControllerQualityType.Medium,
+  high: ExpoImagePicker.UIImagePickerControllerQualityType.High,
+};
+
+function settings(quality: VideoQuality): ExpoImagePicker.ImagePickerOptions {
+  return { mediaTypes: 'videos', allowsEditing: true, videoQuality: QUALITY[quality] };
+}
+
+async function record(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult | null> {
   const { granted } = await ExpoImagePicker.requestCameraPermissionsAsync();
   if (!granted) {
     log.debug('Video picker: camera permission refused');
     return null;
   }
   return ExpoImagePicker.launchCameraAsync({
-    mediaTypes: 'videos',
+    ...settings(quality),
     cameraType: ExpoImagePicker.CameraType.front,
   });
 }
 
 // The library picker needs no permission.
-function choose(): Promise<ExpoImagePicker.ImagePickerResult> {
-  return ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: 'videos' });
+function choose(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult> {
+  return ExpoImagePicker.launchImageLibraryAsync(settings(quality));
 }
 
-async function pickVideo(source: VideoSource): Promise<PickedFile | null> {
+async function pickVideo(source: VideoSource, quality: VideoQuality): Promise<PickedFile | null> {
   try {
-    const result = source === 'frontCamera' ? await record() : await choose();
+    const result = source === 'frontCamera' ? await record(quality) : await choose(quality);
     if (!result || result.canceled || result.assets.length === 0) return null;
     const { uri, mimeType } = result.assets[0];
     return { uri, mimeType };

@@ -284,7 +284,7 @@ describe('cancelling ends the action silently', () => {
     START.presentation();
     pressInAlert('Yeni Yükle');
     pressInAlert(button);
-    expect(pickVideo).toHaveBeenCalledWith(source);
+    expect(pickVideo).toHaveBeenCalledWith(source, 'high');
   });
 });
 

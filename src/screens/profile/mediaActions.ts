@@ -7,7 +7,7 @@ import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigat
 import { SessionService } from '../../shell/SessionService';
 import type { Notice } from '../work/useNotice';
 import { CHOOSE_ACTION, choosePhoto, photoForm } from './photoPicking';
-import { chooseVideo } from './videoPicking';
+import { chooseVideo } from '../work/chooseVideo';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
 export type GalleryList = ProfileStackParamList['ImageGallery']['images'];
@@ -132,7 +132,7 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
   }
 
   async function uploadVideo(kind: VideoKind) {
-    const file = await chooseVideo(kind.pickerTitle);
+    const file = await chooseVideo(kind.pickerTitle, 'high');
     if (!file) return;
     const form = onePartForm(kind.part, 'video/*', file);
     busy(VIDEO_BUSY_MS);

@@ -145,7 +145,7 @@ describe('choosing the video', () => {
     openDetail();
     fireEvent.press(uploadButton()!);
     pressInAlert(button);
-    expect(pickVideo).toHaveBeenCalledWith(source);
+    expect(pickVideo).toHaveBeenCalledWith(source, 'medium');
     await settleUntil(() => screen.queryByText(UPLOADING_STATUS) !== null);
   });
 

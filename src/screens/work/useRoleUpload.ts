@@ -7,7 +7,7 @@ import { sameId, type Id, type RoleRecord, type WorkRecord } from '../../service
 import { onePartForm } from '../../service/uploadForm';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
-import { chooseRoleVideo } from './chooseRoleVideo';
+import { chooseVideo } from './chooseVideo';
 import type { Notice } from './useNotice';
 
 /** 0: nothing sent yet, -1: an upload under way, 1: a video has been sent. */
@@ -67,7 +67,7 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   async function upload() {
     if (choosing.current) return;
     choosing.current = true;
-    const file = await chooseRoleVideo();
+    const file = await chooseVideo('Video Yükle', 'medium');
     choosing.current = false;
     if (file && alive()) await send(file);
   }

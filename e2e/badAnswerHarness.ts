@@ -1,0 +1,382 @@
+// The stand-in, the page watch and the cell records of the bad-answers proof.
+import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { mkdirSync, openSync, closeSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  ALL_SUCCESS_TEXTS,
+  BAD_BODIES,
+  ENDPOINTS,
+  GARBAGE,
+  endpoint,
+  type BadBody,
+  type Endpoint,
+} from './badAnswerCases';
+
+const ANSWER_WAIT_MS = 15_000;
+// Enough for the app to read the answer and redraw; a 5 MB body takes longer to read.
+const SETTLE_MS = 400;
+
+function isMultipart(request: Request): boolean {
+  return (request.headers()['content-type'] ?? '').startsWith('multipart/form-data');
+}
+
+function matches(target: Endpoint, request: Request): boolean {
+  if (request.method() !== target.method) return false;
+  if (!target.path.test(new URL(request.url()).pathname)) return false;
+  return target.multipart === undefined || target.multipart === isMultipart(request);
+}
+
+async function answerWith(route: Route, body: BadBody): Promise<void> {
+  const { answer } = body;
+  if (answer.kind === 'abort') {
+    await route.abort(answer.reason);
+    return;
+  }
+  await route.fulfill({
+    status: answer.status,
+    contentType: answer.contentType,
+    body: answer.body,
+  });
+}
+
+/**
+ * Lets every request of the app through to the local service, except those of the endpoint
+ * under test, which get the body of the case.
+ */
+export class StandIn {
+  private target: Endpoint | null = null;
+  private answered = new Set<Request>();
+  private settled: () => void = () => undefined;
+  private done: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly page: Page,
+    private readonly body: BadBody,
+  ) {
+    const settle = (request: Request) => {
+      if (this.answered.has(request)) this.settled();
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+  }
+
+  async install(origin: string): Promise<void> {
+    await this.page.route(
+      (url) => url.origin === origin && url.pathname.startsWith('/v1/api/'),
+      async (route, request) => {
+        if (this.target && matches(this.target, request)) {
+          this.answered.add(request);
+          await answerWith(route, this.body);
+        } else {
+          await route.continue();
+        }
+      },
+    );
+  }
+
+  aim(target: Endpoint): void {
+    this.target = target;
+    this.answered.clear();
+    this.done = new Promise((resolve) => (this.settled = resolve));
+  }
+
+  release(): void {
+    this.target = null;
+  }
+
+  /** Resolves once the browser has read (or lost) the first answer given to the endpoint. */
+  async handled(): Promise<void> {
+    const name = this.target?.id ?? 'the endpoint';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the app sent no ${name} request`)),
+        ANSWER_WAIT_MS,
+      );
+    });
+    try {
+      await Promise.race([this.done, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+type SeenWindow = Window & { seenTexts?: string[] };
+
+/** Uncaught exceptions, the app's console errors, and the watched texts that showed. */
+export class PageWatch {
+  readonly pageErrors: string[] = [];
+  readonly consoleErrors: string[] = [];
+
+  constructor(private readonly page: Page) {
+    page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    page.on('console', (message) => {
+      // The browser's own line for a refused or failed request, which the case itself causes.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        this.consoleErrors.push(message.text());
+      }
+    });
+  }
+
+  /** Records, from the first paint on, every success text and every garbage text drawn. */
+  async install(): Promise<void> {
+    await this.page.addInitScript(
+      ({ phrases, garbage }) => {
+        const seen: string[] = [];
+        (window as SeenWindow).seenTexts = seen;
+        const pattern = new RegExp(garbage);
+        const note = (text: string) => {
+          for (const phrase of phrases) if (text.includes(phrase)) seen.push(phrase);
+          const found = pattern.exec(text);
+          if (found) seen.push(`garbage "${found[0]}" in "${text.slice(0, 80)}"`);
+        };
+        const skipped = (node: Node) =>
+          node.parentElement !== null && ['SCRIPT', 'STYLE'].includes(node.parentElement.tagName);
+        const look = (node: Node) => {
+          if (node.nodeType === Node.TEXT_NODE) {
+            if (!skipped(node)) note(node.textContent ?? '');
+            return;
+          }
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+            if (!skipped(text)) note(text.textContent ?? '');
+          }
+        };
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (record.type === 'characterData') look(record.target);
+            record.addedNodes.forEach(look);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      },
+      { phrases: ALL_SUCCESS_TEXTS, garbage: GARBAGE.source },
+    );
+  }
+
+  async reset(): Promise<void> {
+    this.pageErrors.length = 0;
+    this.consoleErrors.length = 0;
+    await this.page.evaluate(() => (window as SeenWindow).seenTexts?.splice(0));
+  }
+
+  async seen(): Promise<string[]> {
+    return this.page.evaluate(() => [...new Set((window as SeenWindow).seenTexts ?? [])]);
+  }
+}
+
+export interface CellSteps {
+  /** Brings the page to where a person would make the request. */
+  prepare?: () => Promise<void>;
+  /** What the person does that makes the app send it. */
+  trigger: () => Promise<void>;
+  /** After the answer was handled: the screen is still usable. */
+  verify: () => Promise<void>;
+}
+
+export interface CellOutcome {
+  endpoint: string;
+  problems: string[];
+}
+
+function firstLine(failure: unknown): string {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  // Playwright's messages carry colour codes and a call log; the first line says what broke.
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0].slice(0, 200);
+}
+
+/** Runs the cells of one journey in turn; a failed cell sends the next one through `recover`. */
+export class Journey {
+  readonly outcomes: CellOutcome[] = [];
+  private troubled = false;
+
+  constructor(
+    private readonly page: Page,
+    private readonly stand: StandIn,
+    private readonly watch: PageWatch,
+    private readonly recover: () => Promise<void>,
+    private readonly onRecorded: (outcomes: CellOutcome[]) => void,
+  ) {}
+
+  async cell(endpointId: string, steps: CellSteps): Promise<void> {
+    const target = endpoint(endpointId);
+    const problems: string[] = [];
+    try {
+      if (this.troubled) await this.recover();
+      await steps.prepare?.();
+      await this.watch.reset();
+    } catch (failure) {
+      problems.push(`could not reach the screen: ${firstLine(failure)}`);
+      this.record(target, problems);
+      return;
+    }
+    this.stand.aim(target);
+    try {
+      await steps.trigger();
+      await this.stand.handled();
+      await this.page.waitForTimeout(SETTLE_MS);
+      this.stand.release();
+      await steps.verify();
+    } catch (failure) {
+      problems.push(firstLine(failure));
+    } finally {
+      this.stand.release();
+    }
+    problems.push(...(await this.shownProblems()));
+    problems.push(...this.watch.pageErrors.map((message) => `uncaught: ${message.slice(0, 200)}`));
+    problems.push(...this.watch.consoleErrors.map((text) => `console error: ${text.slice(0, 200)}`));
+    this.record(target, problems);
+  }
+
+  private async shownProblems(): Promise<string[]> {
+    try {
+      return (await this.watch.seen()).map((text) =>
+        text.startsWith('garbage') ? `showed ${text}` : `showed the success text "${text}"`,
+      );
+    } catch (failure) {
+      return [`the page could not be read: ${firstLine(failure)}`];
+    }
+  }
+
+  private record(target: Endpoint, problems: string[]): void {
+    this.outcomes.push({ endpoint: target.id, problems });
+    this.troubled = problems.length > 0;
+    this.onRecorded(this.outcomes);
+  }
+
+  failedCells(): string[] {
+    return this.outcomes
+      .filter((outcome) => outcome.problems.length > 0)
+      .map((outcome) => `${outcome.endpoint}: ${outcome.problems.join('; ')}`);
+  }
+}
+
+// ---- The table, shared by the workers through files under test-results/ ----
+
+const RESULTS_DIR = join(__dirname, '..', 'test-results', 'bad-answer-cells');
+const TABLE_FILE = join(__dirname, '..', 'test-results', 'bad-answers.txt');
+
+interface TestRecord {
+  group: string;
+  body: string;
+  endpoints: string[];
+  outcomes: CellOutcome[];
+  done: boolean;
+}
+
+const fileOf = (group: string, body: string) =>
+  join(RESULTS_DIR, `${encodeURIComponent(`${group}--${body}`)}.json`);
+
+export function saveRecord(record: TestRecord): void {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(fileOf(record.group, record.body), JSON.stringify(record));
+}
+
+export function markDone(group: string, body: string): void {
+  const file = fileOf(group, body);
+  try {
+    const record = JSON.parse(readFileSync(file, 'utf8')) as TestRecord;
+    saveRecord({ ...record, done: true });
+  } catch {
+    // The test never got as far as its first cell; its cells count as not run.
+  }
+}
+
+function readRecords(): TestRecord[] {
+  let names: string[];
+  try {
+    names = readdirSync(RESULTS_DIR).filter((name) => name.endsWith('.json'));
+  } catch {
+    return [];
+  }
+  return names.map((name) => JSON.parse(readFileSync(join(RESULTS_DIR, name), 'utf8')) as TestRecord);
+}
+
+type Mark = 'held' | 'FAILED' | 'not run';
+
+function markOf(records: TestRecord[], endpointId: string, body: string): Mark | null {
+  const record = records.find((r) => r.body === body && r.endpoints.includes(endpointId));
+  if (!record) return null;
+  const outcome = record.outcomes.find((o) => o.endpoint === endpointId);
+  if (!outcome) return 'not run';
+  return outcome.problems.length === 0 ? 'held' : 'FAILED';
+}
+
+function renderTable(records: TestRecord[], expectedTests: number): string {
+  const columns = BAD_BODIES.map((body, index) => ({ key: `B${index + 1}`, body: body.name }));
+  const rowWidth = Math.max(...ENDPOINTS.map((e) => e.id.length));
+  const cellWidth = 7;
+  const pad = (text: string, width: number) => text.padEnd(width);
+  const lines = [
+    'Bad answers: endpoint × body (held / FAILED / not run)',
+    '',
+    ...columns.map((column) => `  ${column.key} = ${column.body}`),
+    '',
+    `${pad('', rowWidth)} | ${columns.map((c) => pad(c.key, cellWidth)).join(' ')}`,
+  ];
+  const totals: Record<Mark, number> = { held: 0, FAILED: 0, 'not run': 0 };
+  for (const entry of ENDPOINTS) {
+    const marks = columns.map((column) => markOf(records, entry.id, column.body));
+    for (const mark of marks) if (mark) totals[mark] += 1;
+    const shown = marks.map((mark) => pad(mark === null ? '-' : mark, cellWidth));
+    lines.push(`${pad(entry.id, rowWidth)} | ${shown.join(' ')}`);
+  }
+  const counted = totals.held + totals.FAILED + totals['not run'];
+  lines.push(
+    '',
+    `Totals: ${totals.held} held, ${totals.FAILED} failed, ${totals['not run']} not run, of ${counted} cells` +
+      (records.length < expectedTests ? ` (only ${records.length} of ${expectedTests} tests reported)` : ''),
+  );
+  const failures = records.flatMap((record) =>
+    record.outcomes
+      .filter((outcome) => outcome.problems.length > 0)
+      .map((outcome) => `  ${outcome.endpoint} × ${record.body}: ${outcome.problems.join('; ')}`),
+  );
+  if (failures.length > 0) lines.push('', 'Failed cells:', ...failures);
+  return lines.join('\n');
+}
+
+/**
+ * Called after the tests of each worker: writes the table of everything recorded so far, and
+ * prints it once, from the worker that finds every expected test done.
+ */
+export function reportTable(expectedTests: number): void {
+  const records = readRecords();
+  const table = renderTable(records, expectedTests);
+  writeFileSync(TABLE_FILE, `${table}\n`);
+  const complete = records.length >= expectedTests && records.every((record) => record.done);
+  if (!complete) return;
+  try {
+    closeSync(openSync(join(RESULTS_DIR, 'printed'), 'wx'));
+  } catch {
+    return;
+  }
+  console.log(`\n${table}\n`);
+}
+
+// ---- Steps a person takes, shared by the journeys ----
+
+/** The drawer still slides in; choosing `entry` closes it again on that screen. */
+export async function drawerStillOpens(page: Page, entry: string): Promise<void> {
+  await page.getByLabel('Menü').locator('visible=true').first().click();
+  const item = page.getByText(entry, { exact: true }).last();
+  await expect
+    .poll(async () => (await item.boundingBox())?.x ?? -1, { message: 'the drawer opens' })
+    .toBeGreaterThanOrEqual(0);
+  await item.click();
+}
+
+/** Closes whatever alert or notice is up: the back key first, "Tamam" when it is not cancelable. */
+export async function closeDialogs(page: Page): Promise<void> {
+  const dialog = page.getByRole('alert').locator('visible=true');
+  for (let attempt = 0; attempt < 4 && (await dialog.count()) > 0; attempt += 1) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(150);
+    if ((await dialog.count()) === 0) return;
+    const ok = dialog.first().getByRole('button', { name: 'Tamam' });
+    if ((await ok.count()) > 0) await ok.click({ timeout: 2000 }).catch(() => undefined);
+  }
+  await expect(dialog, 'every dialog can be closed').toHaveCount(0);
+}

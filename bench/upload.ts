@@ -4,7 +4,7 @@
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Response } from '@playwright/test';
 
 import { logIn } from '../e2e/fixtures';
 import { launchChromium, openColdPage } from './browser';
@@ -53,20 +53,31 @@ function sampleHeap(cdp: CDPSession): { stop(): Promise<number> } {
   };
 }
 
-/** Chooses the file through the video picker's "Galeriden Seç" and waits for the answer. */
+/** Chooses the file through the video picker's "Galeriden Seç". */
+async function chooseFromGallery(page: Page, videoPath: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    (async () => {
+      await page.getByText('Yükle', { exact: true }).click();
+      await page.getByText('Galeriden Seç', { exact: true }).click();
+    })(),
+  ]);
+  await chooser.setFiles(videoPath);
+}
+
+/** Uploads the file and waits until the service has taken it and the screen says so. */
 async function uploadThroughPicker(page: Page, videoPath: string): Promise<void> {
-  const answer = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname.startsWith('/v1/api//video/'),
-    { timeout: UPLOAD_TIMEOUT_MS },
-  );
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Yükle', { exact: true }).click();
-  await page.getByText('Galeriden Seç', { exact: true }).click();
-  await (await chooser).setFiles(videoPath);
-  const status = (await answer).status();
-  if (status !== 200) throw new Error(`The service refused the upload with status ${status}`);
+  const isUpload = (response: Response) =>
+    response.request().method() === 'POST' &&
+    new URL(response.url()).pathname.startsWith('/v1/api//video/');
+  const [answer] = await Promise.all([
+    page.waitForResponse(isUpload, { timeout: UPLOAD_TIMEOUT_MS }),
+    chooseFromGallery(page, videoPath),
+  ]);
+  // The screen treats any answer as success; only the status tells that the file was kept.
+  if (answer.status() !== 200) {
+    throw new Error(`The service refused the upload with status ${answer.status()}`);
+  }
   await page.getByText('Bu role video yüklediniz.', { exact: true }).waitFor();
 }
 

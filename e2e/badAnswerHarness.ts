@@ -191,14 +191,19 @@ function firstLine(failure: unknown): string {
 export class Journey {
   readonly outcomes: CellOutcome[] = [];
   private troubled = false;
+  private recover: () => Promise<void> = async () => undefined;
 
   constructor(
     private readonly page: Page,
     private readonly stand: StandIn,
     private readonly watch: PageWatch,
-    private readonly recover: () => Promise<void>,
     private readonly onRecorded: (outcomes: CellOutcome[]) => void,
   ) {}
+
+  /** How the cells from here on get back to their starting point after a failed cell. */
+  recoverWith(recover: () => Promise<void>): void {
+    this.recover = recover;
+  }
 
   async cell(endpointId: string, steps: CellSteps): Promise<void> {
     const target = endpoint(endpointId);

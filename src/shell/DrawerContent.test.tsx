@@ -19,7 +19,10 @@ function user(result: Partial<UserRecord['result']>): UserRecord {
 
 function renderDrawer() {
   const Drawer = createDrawerNavigator();
-  const page = (name: string) => () => <Text>{`page:${name}`}</Text>;
+  const page = (name: string) =>
+    function Page() {
+      return <Text>{`page:${name}`}</Text>;
+    };
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer>

@@ -14,6 +14,7 @@ import { RoleDetail } from '../screens/work/RoleDetail';
 import { Settings } from '../screens/work/Settings';
 import { VideoView } from '../screens/work/VideoView';
 import { WorkDetail } from '../screens/work/WorkDetail';
+import { HeaderBackIcon } from './HeaderBackIcon';
 import type {
   HomeStackParamList,
   InfoStackParamList,
@@ -24,10 +25,15 @@ import type {
 // The first screen of each stack draws HeaderBar itself; the others use the stack header.
 const first: NativeStackNavigationOptions = { headerShown: false };
 const fullScreen: NativeStackNavigationOptions = { headerShown: false, animation: 'fade' };
-const titled = (title: string): NativeStackNavigationOptions => ({
-  title,
-  headerTitleStyle: { fontWeight: 'bold' },
-});
+// A back icon of our own, so the control has a Turkish label on every platform.
+const titled =
+  (title: string) =>
+  ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
+    title,
+    headerTitleStyle: { fontWeight: 'bold' },
+    headerBackVisible: false,
+    headerLeft: () => <HeaderBackIcon onPress={() => navigation.goBack()} />,
+  });
 
 const ProfileNav = createNativeStackNavigator<ProfileStackParamList>();
 const HomeNav = createNativeStackNavigator<HomeStackParamList>();

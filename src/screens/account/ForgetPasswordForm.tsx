@@ -19,7 +19,8 @@ export const LINK_SENT = 'Şifre sıfırlama bağlantısı e-posta adresinize g�
 function isSuccess(answer: PostOutcome): boolean {
   if (!isAnswer(answer)) return false;
   const value = answer.isSuccess;
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1;
+  // Number() reads blanks as 0, so only a text that spells 1 passes.
+  if (typeof value === 'string') return Number(value) === 1;
   return value === true || value === 1;
 }
 

@@ -21,9 +21,9 @@ export interface LoginGalleryProps {
 
 // No swipe-to-close and no back button action: while open, a back press does nothing.
 export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps) {
-  const window = useWindowDimensions();
-  const width = Math.round(window.width * 0.9);
-  const height = Math.round(window.height * 0.8);
+  const screenSize = useWindowDimensions();
+  const width = Math.round(screenSize.width * 0.9);
+  const height = Math.round(screenSize.height * 0.8);
   const imageHeight = height - CLOSE_ROW_HEIGHT;
   return (
     <DimmedModal visible={isModalVisible} onBackdropPress={toggleModal}>

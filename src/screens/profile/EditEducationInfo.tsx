@@ -27,7 +27,7 @@ import {
   type EducationInfo,
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
-import { HeaderBackIcon } from './HeaderBackIcon';
+import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 
 type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;
 type Field = 'Okul' | 'Bolum' | 'BaslangicYili' | 'BitisYili';

@@ -20,7 +20,7 @@ import { showConnectionAlert } from './connectionAlert';
 import { EditProfileHeader } from './EditProfileHeader';
 import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
-import { HeaderBackIcon } from './HeaderBackIcon';
+import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 import { LocationFields } from './LocationFields';
 import { choosePhoto, photoForm } from './photoPicking';
 import { ProfileFields } from './ProfileFields';

@@ -1,0 +1,438 @@
+// Every endpoint the app calls answers, in turn, with each bad body; the app must hold.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+
+import { BAD_BODIES, ENDPOINTS, type BadBody } from './badAnswerCases';
+import {
+  Journey,
+  PageWatch,
+  StandIn,
+  closeDialogs,
+  drawerStillOpens,
+  markDone,
+  reportTable,
+  saveRecord,
+} from './badAnswerHarness';
+import { DEMO_MAIL, DEMO_PASSWORD, expect, logIn, test, type LocalService } from './fixtures';
+
+const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
+const VIDEO_FILE = join(SEED_MEDIA, 'project.webm');
+const PHOTO_FILE = join(SEED_MEDIA, 'profile.jpg');
+const QUICK = { timeout: 5000 };
+
+interface Context {
+  page: Page;
+  service: LocalService;
+  journey: Journey;
+}
+
+// ---- What a person does ----
+
+const visible = (locator: Locator) => locator.locator('visible=true');
+
+function drawerEntry(page: Page, label: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) });
+}
+
+async function goTo(page: Page, label: string): Promise<void> {
+  await visible(page.getByLabel('Menü')).first().click();
+  const entry = drawerEntry(page, label);
+  await expect.poll(async () => (await entry.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await entry.click();
+}
+
+/** The dialog on top: an alert of the app or a notice. */
+const topDialog = (page: Page) => visible(page.getByRole('alert')).last();
+
+async function choose(page: Page, button: string): Promise<void> {
+  await topDialog(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+async function chooseFile(page: Page, button: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await choose(page, button);
+  await (await chooser).setFiles(file);
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** The back key closes the detail screen that `detail` marks. */
+async function backKeyCloses(page: Page, detail: Locator): Promise<void> {
+  await closeDialogs(page);
+  await page.keyboard.press('Escape');
+  await expect(visible(detail), 'the back key closes the screen').toHaveCount(0, QUICK);
+}
+
+async function signedInAtHome(page: Page, service: LocalService): Promise<void> {
+  await page.goto(service.url);
+  const stored = await page.evaluate(() => localStorage.getItem('user') !== null);
+  if (!stored) await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+}
+
+async function signedOutAtLogin(page: Page, service: LocalService): Promise<void> {
+  await page.goto(service.url);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(service.url);
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+}
+
+/** The actor gets a presentation and a mimic video, so that both can be deleted. */
+async function giveDemoVideos(page: Page, service: LocalService): Promise<void> {
+  const login = await page.request.post(`${service.url}/v1/api//login`, {
+    data: { mail: DEMO_MAIL, sifre: DEMO_PASSWORD },
+  });
+  const token = ((await login.json()) as { data: { Token: string } }).data.Token;
+  const video = { name: 'video.webm', mimeType: 'video/webm', buffer: readFileSync(VIDEO_FILE) };
+  for (const part of ['presentation', 'mimic']) {
+    const answer = await page.request.post(`${service.url}/v1/api//${part}video/?Token=${token}`, {
+      multipart: { [part]: video },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+}
+
+// ---- The journeys; each cell aims the stand-in at one endpoint ----
+
+async function accountAndProjects({ page, service, journey }: Context): Promise<void> {
+  const signedOut = () => signedOutAtLogin(page, service);
+  journey.recoverWith(signedOut);
+  await page.goto(service.url);
+
+  await journey.cell('forgetpassword', {
+    prepare: async () => {
+      await page.getByText('Şifremi unuttum!').click();
+      await visible(page.getByPlaceholder('E-posta')).fill(DEMO_MAIL);
+    },
+    trigger: () => page.getByRole('button', { name: 'Şifremi Sıfırla' }).click(),
+    verify: async () => {
+      await closeDialogs(page);
+      await page.getByRole('link', { name: 'Giriş yap' }).click();
+      await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible(QUICK);
+    },
+  });
+
+  await journey.cell('user', {
+    prepare: async () => {
+      await page.getByRole('link', { name: 'Kaydol' }).click();
+      await visible(page.getByPlaceholder('Ad', { exact: true })).fill('Deniz');
+      await visible(page.getByPlaceholder('Soyad')).fill('Kaya');
+      await visible(page.getByPlaceholder('E-posta')).fill('deniz.kaya@kelvorina.com');
+      await visible(page.getByPlaceholder('Şifre', { exact: true })).fill('gizli-sifre-1');
+      await visible(page.getByPlaceholder('Şifre Tekrar')).fill('gizli-sifre-1');
+    },
+    trigger: () => page.getByRole('button', { name: 'Kaydol' }).click(),
+    verify: async () => {
+      await closeDialogs(page);
+      // Back on Login only after a sign-up that succeeded.
+      await expect(visible(page.getByPlaceholder('Şifre Tekrar'))).toHaveCount(1, QUICK);
+      await expect(page.getByRole('button', { name: 'Kaydol' })).toBeEnabled(QUICK);
+      await page.getByRole('link', { name: 'Oturum aç' }).click();
+      await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible(QUICK);
+    },
+  });
+
+  const fillLogin = async () => {
+    await visible(page.getByPlaceholder('E-posta')).fill(DEMO_MAIL);
+    await visible(page.getByPlaceholder('Şifre')).fill(DEMO_PASSWORD);
+  };
+  await journey.cell('login', {
+    prepare: fillLogin,
+    trigger: () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    verify: async () => {
+      await expect(page.getByLabel('Menü'), 'not signed in').toHaveCount(0);
+      await closeDialogs(page);
+      await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled(QUICK);
+    },
+  });
+
+  // The registration of the push token goes out with the login and again when Home starts.
+  await journey.cell('firebasetoken', {
+    prepare: fillLogin,
+    trigger: () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    verify: async () => {
+      await expect(page.getByText('Proje Detayları').first()).toBeVisible(QUICK);
+      await drawerStillOpens(page, 'Yeni Projeler');
+    },
+  });
+  journey.recoverWith(() => signedInAtHome(page, service));
+
+  await journey.cell('video upload', {
+    prepare: async () => {
+      await page.getByText('Proje Detayları').first().click();
+      await expect(page.getByText('Yükle', { exact: true })).toBeVisible();
+    },
+    trigger: async () => {
+      await page.getByText('Yükle', { exact: true }).click();
+      await chooseFile(page, 'Galeriden Seç', VIDEO_FILE);
+    },
+    verify: async () => {
+      await backKeyCloses(page, page.getByText('Ajans Mesajı'));
+      await drawerStillOpens(page, 'Yeni Projeler');
+    },
+  });
+
+  await journey.cell('order', {
+    trigger: () => visible(page.getByLabel('Yenile')).click(),
+    verify: () => drawerStillOpens(page, 'Yeni Projeler'),
+  });
+
+  await journey.cell('video GET', {
+    trigger: () => goTo(page, 'Rollerim'),
+    verify: () => drawerStillOpens(page, 'Rollerim'),
+  });
+
+  await journey.cell('interview', {
+    trigger: () => goTo(page, 'Görüşmeler'),
+    verify: () => drawerStillOpens(page, 'Görüşmeler'),
+  });
+}
+
+async function openProfileWithPhotos(page: Page, service: LocalService): Promise<void> {
+  await signedInAtHome(page, service);
+  await goTo(page, 'Profil');
+  await expect(page.getByLabel('Fotoğraf 1', { exact: true })).toBeVisible();
+}
+
+async function profileMedia({ page, service, journey }: Context): Promise<void> {
+  await giveDemoVideos(page, service);
+  journey.recoverWith(() => openProfileWithPhotos(page, service));
+  await signedInAtHome(page, service);
+
+  // The profile loads its photos once, when it is first shown.
+  await journey.cell('images', {
+    trigger: () => goTo(page, 'Profil'),
+    verify: () => drawerStillOpens(page, 'Profil'),
+  });
+
+  await journey.cell('profil upload', {
+    prepare: () => openProfileWithPhotos(page, service),
+    trigger: async () => {
+      await page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
+      await chooseFile(page, 'Galeri', PHOTO_FILE);
+    },
+    verify: async () => {
+      await closeDialogs(page);
+      await drawerStillOpens(page, 'Profil');
+    },
+  });
+
+  await journey.cell('timeline', {
+    trigger: async () => {
+      await page.getByLabel('Medya işlemleri').click();
+      await page.getByText('Fotoğraf Ekle', { exact: true }).click();
+      await chooseFile(page, 'Galeri', PHOTO_FILE);
+    },
+    verify: async () => {
+      await closeDialogs(page);
+      await drawerStillOpens(page, 'Profil');
+    },
+  });
+
+  await journey.cell('removetimeline', {
+    trigger: async () => {
+      await longPress(page, page.getByLabel('Fotoğraf 1', { exact: true }));
+      await choose(page, 'Sil');
+    },
+    verify: async () => {
+      await closeDialogs(page);
+      await drawerStillOpens(page, 'Profil');
+    },
+  });
+
+  for (const [video, part] of [
+    ['Tanıtım Videosu', 'presentation'],
+    ['Mimik Videosu', 'mimic'],
+  ] as const) {
+    await journey.cell(`${part}video`, {
+      trigger: async () => {
+        await page.getByRole('button', { name: video }).click();
+        await choose(page, 'Yeni Yükle');
+        await chooseFile(page, 'Galeriden Seç', VIDEO_FILE);
+      },
+      verify: async () => {
+        await closeDialogs(page);
+        await drawerStillOpens(page, 'Profil');
+      },
+    });
+  }
+
+  for (const [video, part] of [
+    ['Tanıtım Videosu', 'presentation'],
+    ['Mimik Videosu', 'mimic'],
+  ] as const) {
+    await journey.cell(`${part}delete`, {
+      trigger: async () => {
+        await page.getByRole('button', { name: video }).click();
+        await choose(page, 'Sil');
+        await choose(page, 'Sil');
+      },
+      verify: async () => {
+        await closeDialogs(page);
+        await drawerStillOpens(page, 'Profil');
+      },
+    });
+  }
+
+  // The seed's third project still allows its role video to be removed.
+  await journey.cell('videodelete', {
+    prepare: async () => {
+      await page.getByRole('tab', { name: /Rollerim/ }).click();
+      await page.getByText(/^deniz feneri 3 için bir sahne/).click();
+    },
+    trigger: async () => {
+      await visible(page.getByRole('button', { name: 'Sil', exact: true })).click();
+      await choose(page, 'Sil');
+    },
+    verify: async () => {
+      await backKeyCloses(page, page.getByText('Kriterler'));
+      await drawerStillOpens(page, 'Profil');
+    },
+  });
+}
+
+async function openProfile(page: Page, service: LocalService): Promise<void> {
+  await signedInAtHome(page, service);
+  await goTo(page, 'Profil');
+  await expect(page.getByRole('button', { name: 'Profil Düzenle' })).toBeVisible();
+}
+
+async function openLoadedEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profil Düzenle' }).click();
+  await expect(page.getByRole('button', { name: 'Düzenle', exact: true }).first()).toBeVisible();
+}
+
+async function profileEditor({ page, service, journey }: Context): Promise<void> {
+  journey.recoverWith(() => openProfile(page, service));
+  await openProfile(page, service);
+  const editor = page.getByText('Profili Kaydet');
+
+  // The editor asks for its options each time it opens.
+  for (const id of ['enums', 'city', 'citytowns']) {
+    await journey.cell(id, {
+      trigger: () => page.getByRole('button', { name: 'Profil Düzenle' }).click(),
+      verify: async () => {
+        await backKeyCloses(page, editor);
+        await drawerStillOpens(page, 'Profil');
+      },
+    });
+  }
+
+  await journey.cell('educationdelete', {
+    prepare: () => openLoadedEditor(page),
+    trigger: async () => {
+      await visible(page.getByRole('button', { name: 'Sil', exact: true })).first().click();
+      await choose(page, 'Sil');
+    },
+    verify: () => backKeyCloses(page, editor),
+  });
+
+  await journey.cell('education', {
+    prepare: async () => {
+      await openLoadedEditor(page);
+      await page.getByLabel('Ekle', { exact: true }).click();
+      await page.getByPlaceholder('Okul adı').fill('Devlet Konservatuvarı');
+      await page.getByPlaceholder('Okuduğunuz bölüm').fill('Oyunculuk');
+    },
+    trigger: () => page.getByRole('button', { name: 'Kaydet', exact: true }).click(),
+    verify: async () => {
+      await backKeyCloses(page, page.getByPlaceholder('Okul adı'));
+      await backKeyCloses(page, editor);
+    },
+  });
+
+  await journey.cell('profil JSON', {
+    prepare: () => openLoadedEditor(page),
+    trigger: () => editor.click(),
+    verify: () => backKeyCloses(page, editor),
+  });
+}
+
+const GROUPS = [
+  {
+    name: 'account and projects',
+    run: accountAndProjects,
+    endpoints: [
+      'forgetpassword',
+      'user',
+      'login',
+      'firebasetoken',
+      'video upload',
+      'order',
+      'video GET',
+      'interview',
+    ],
+  },
+  {
+    name: 'profile media',
+    run: profileMedia,
+    endpoints: [
+      'images',
+      'profil upload',
+      'timeline',
+      'removetimeline',
+      'presentationvideo',
+      'mimicvideo',
+      'presentationdelete',
+      'mimicdelete',
+      'videodelete',
+    ],
+  },
+  {
+    name: 'profile editor',
+    run: profileEditor,
+    endpoints: ['enums', 'city', 'citytowns', 'educationdelete', 'education', 'profil JSON'],
+  },
+];
+
+const uncovered = ENDPOINTS.filter((e) => !GROUPS.some((g) => g.endpoints.includes(e.id)));
+if (uncovered.length > 0) throw new Error(`No journey for ${uncovered.map((e) => e.id).join(', ')}`);
+
+test.describe.configure({ mode: 'parallel' });
+
+function runJourney(group: (typeof GROUPS)[number], body: BadBody) {
+  return async ({ page, service }: { page: Page; service: LocalService }) => {
+    test.setTimeout(240_000);
+    const stand = new StandIn(page, body);
+    const watch = new PageWatch(page);
+    await stand.install(service.url);
+    await watch.install();
+    // The login screen's gallery opens by itself after two seconds; a person closes it.
+    await page.addLocatorHandler(page.getByLabel('Resim 1', { exact: true }), async () => {
+      await page.getByTestId('dimmed-modal-content').getByRole('button', { name: 'Kapat' }).click();
+    });
+    const journey = new Journey(page, stand, watch, (outcomes) =>
+      saveRecord({
+        group: group.name,
+        body: body.name,
+        endpoints: group.endpoints,
+        outcomes,
+        done: false,
+      }),
+    );
+    await group.run({ page, service, journey });
+    expect(journey.failedCells(), 'cells that failed').toEqual([]);
+  };
+}
+
+for (const body of BAD_BODIES) {
+  for (const group of GROUPS) {
+    test(`${group.name} × ${body.name}`, runJourney(group, body));
+  }
+}
+
+test.afterEach(({}, testInfo) => {
+  const [group, body] = testInfo.title.split(' × ');
+  markDone(group, body);
+});
+
+test.afterAll(() => reportTable(BAD_BODIES.length * GROUPS.length));

@@ -13,7 +13,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.kelvorina.app',
     infoPlist: {
-      NSCameraUsageDescription: 'Rol videonuzu ve profil fotoğrafınızı çekmek için kamera kullanılır.',
+      NSCameraUsageDescription:
+        'Rol videonuzu ve profil fotoğrafınızı çekmek için kamera kullanılır.',
       NSMicrophoneUsageDescription: 'Rol videonuzun sesini kaydetmek için mikrofon kullanılır.',
       NSPhotoLibraryUsageDescription: 'Galeriden fotoğraf ve video seçmek için kullanılır.',
     },

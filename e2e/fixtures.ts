@@ -26,7 +26,9 @@ export interface LocalService {
 }
 
 /** A fresh service with its seed data for each test, serving the web build. */
-export async function startLocalService(options: { seedProjects?: number } = {}): Promise<LocalService> {
+export async function startLocalService(
+  options: { seedProjects?: number } = {},
+): Promise<LocalService> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvorina-e2e-'));
@@ -68,7 +70,12 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-export async function logIn(page: Page, service: LocalService, mail = DEMO_MAIL, password = DEMO_PASSWORD) {
+export async function logIn(
+  page: Page,
+  service: LocalService,
+  mail = DEMO_MAIL,
+  password = DEMO_PASSWORD,
+) {
   await page.goto(service.url);
   await page.getByPlaceholder('E-posta').fill(mail);
   await page.getByPlaceholder('Şifre').fill(password);

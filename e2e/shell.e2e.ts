@@ -6,13 +6,11 @@ test('the drawer lists its entries in order', async ({ page, service }) => {
   await logIn(page, service);
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
   await page.getByLabel('Menü').first().click();
-  const tops: number[] = [];
-  for (const label of DRAWER_LABELS) {
-    const entry = page.getByText(label, { exact: true }).last();
-    await expect(entry).toBeVisible();
-    tops.push((await entry.boundingBox())!.y);
-  }
-  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  // The drawer's entries are its buttons; the header title "Yeni Projeler" is not one.
+  const entries = page
+    .getByRole('button')
+    .filter({ hasText: /^(Profil|Yeni Projeler|Rollerim|Görüşmeler|Çıkış yap)$/ });
+  await expect(entries).toHaveText(DRAWER_LABELS);
 });
 
 test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for good', async ({

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist');
-const INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;

@@ -4,7 +4,7 @@ import { findAppLoggingFindings, findLoggingFindings } from './loggingCalls';
 
 describe('the logging check', () => {
   test.each([
-    ['an answer passed to the log', "log.debug(`got ${JSON.stringify(answer)}`);"],
+    ['an answer passed to the log', 'log.debug(`got ${JSON.stringify(answer)}`);'],
     ['a URL in the message', "log.error('request to ' + url + ' failed', failure);"],
     ['a token in a template', 'log.debug(`token ${session.Token}`);'],
     ['a direct console call', "console.log('hello');"],

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // Names that stand for a service answer, a request address or a secret.
-const SENSITIVE = /\b(answer|response|result|data|body|url|uri|path|token|password|sifre|secret)\w*\b/i;
+const SENSITIVE =
+  /\b(answer|response|result|data|body|url|uri|path|token|password|sifre|secret)\w*\b/i;
 const LOG_CALL = /\b(log\.(?:debug|error)|console\.\w+)\s*\(/g;
 
 export interface LoggingFinding {

@@ -6,11 +6,13 @@ test('the drawer lists its entries in order', async ({ page, service }) => {
   await logIn(page, service);
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
   await page.getByLabel('Menü').first().click();
-  // The drawer's entries are its buttons; the header title "Yeni Projeler" is not one.
-  const entries = page
-    .getByRole('button')
-    .filter({ hasText: /^(Profil|Yeni Projeler|Rollerim|Görüşmeler|Çıkış yap)$/ });
-  await expect(entries).toHaveText(DRAWER_LABELS);
+  const tops: number[] = [];
+  for (const label of DRAWER_LABELS) {
+    const entry = page.getByRole('button', { name: label, exact: true });
+    await expect(entry).toBeVisible();
+    tops.push((await entry.boundingBox())!.y);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
 });
 
 test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for good', async ({

@@ -50,6 +50,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
         <Pressable
           key={entry.route}
           accessibilityRole="button"
+          accessibilityLabel={entry.label}
           style={styles.entry}
           onPress={() => {
             navigation.closeDrawer();

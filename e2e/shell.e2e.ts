@@ -82,3 +82,22 @@ test('a push sent from the stand-in shows a browser notification while the page 
     )
     .toContainEqual({ title: 'Yeni proje', body: 'Size bir rol önerildi' });
 });
+
+test('the start page loads with no console error and no failed request', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(service.url);
+  await expect(page.getByPlaceholder('E-posta')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // Past the gallery's start, so its pictures are fetched too.
+  await page.waitForTimeout(3000);
+  expect(failed).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -69,7 +69,7 @@ test('a stored user is loaded but the app still opens on Login', async () => {
 test('switching sides discards the side that is left', async () => {
   render(<AppRoot />);
   expect(await screen.findByText('login screen #1')).toBeTruthy();
-  act(() => switchRoot('App'));
+  await act(async () => switchRoot('App'));
   expect(await screen.findByText('signed-in area')).toBeTruthy();
   expect(screen.queryByText(/login screen/)).toBeNull();
   act(() => switchRoot('Login'));

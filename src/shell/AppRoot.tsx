@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
@@ -28,14 +27,12 @@ export function AppRoot() {
     });
   }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {/* No linking: nothing in the page address can steer the app. */}
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {/* No linking: nothing in the page address can steer the app. */}
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }

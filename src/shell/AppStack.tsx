@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
@@ -12,20 +13,22 @@ const Drawer = createDrawerNavigator<AppDrawerParamList>();
 export function AppStack() {
   const { width } = useWindowDimensions();
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        drawerStyle: { width: (width * 2) / 3 },
-      }}
-    >
-      <Drawer.Screen name="Profile" component={ProfileStack} />
-      <Drawer.Screen name="Home" component={HomeStack} />
-      <Drawer.Screen name="Info" component={InfoStack} />
-      <Drawer.Screen name="Settings" component={SettingsStack} />
-      <Drawer.Screen name="Cloud" component={Cloud} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerStyle: { width: (width * 2) / 3 },
+        }}
+      >
+        <Drawer.Screen name="Profile" component={ProfileStack} />
+        <Drawer.Screen name="Home" component={HomeStack} />
+        <Drawer.Screen name="Info" component={InfoStack} />
+        <Drawer.Screen name="Settings" component={SettingsStack} />
+        <Drawer.Screen name="Cloud" component={Cloud} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }

@@ -1,9 +1,10 @@
 import { chooseFile } from '../imagePicker/fileInput';
 import type { PickedFile } from '../uploadFile/types';
-import type { VideoPicker, VideoSource } from './types';
+import type { VideoPicker, VideoQuality, VideoSource } from './types';
 
 // The picked file stays where the browser keeps it: only an object URL to it is made.
-async function pickVideo(source: VideoSource): Promise<PickedFile | null> {
+// The browser hands over the chosen file as it is; it has no quality to ask for.
+async function pickVideo(source: VideoSource, _quality: VideoQuality): Promise<PickedFile | null> {
   const file = await chooseFile('video/*', source === 'frontCamera');
   if (!file) return null;
   return { uri: URL.createObjectURL(file), mimeType: file.type, blob: file };

@@ -27,6 +27,7 @@ import {
   type EducationInfo,
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
+import { isStillSignedIn, signedInActor } from './signedInActor';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 
 type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;
@@ -117,14 +118,16 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
   async function saveEducationInfo() {
     if (!validate()) return;
     const sent = educationInfo;
+    const actor = signedInActor();
     const entry = savedEntry(sent, editState, await ApiClient.SaveEducationInfo(sent));
     if (entry === null) {
       if (alive()) showConnectionAlert();
       return;
     }
     const user = SessionService.getUser();
-    const egitim = savedEducations(user?.egitim ?? [], entry, editState);
-    if (user) SessionService.newUser({ ...user, egitim });
+    if (!user || !isStillSignedIn(actor)) return;
+    const egitim = savedEducations(user.egitim ?? [], entry, editState);
+    SessionService.newUser({ ...user, egitim });
     if (alive()) {
       showAlert(
         'Başarılı',

@@ -1,13 +1,14 @@
 import { showAlert } from '../../platform/dialogs/dialogs';
 import { dataList, isAnswer } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
-import type { ImageRecord, ProfileRecord } from '../../service/records';
+import type { Id, ImageRecord, ProfileRecord } from '../../service/records';
 import { onePartForm } from '../../service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import type { Notice } from '../work/useNotice';
 import { CHOOSE_ACTION, choosePhoto, photoForm } from './photoPicking';
 import { chooseVideo } from '../work/chooseVideo';
+import { isStillSignedIn, signedInActor } from './signedInActor';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
 export type GalleryList = ProfileStackParamList['ImageGallery']['images'];
@@ -42,10 +43,17 @@ function answerText(answer: unknown, member: 'data' | 'path'): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** Changes the signed-in user in memory only; the stored user item stays as the login wrote it. */
-function updateUser(field: 'u_imgpath' | VideoKind['field'], value: string): void {
+/**
+ * Changes the signed-in user in memory only; the stored user item stays as the login wrote it.
+ * Only while `actor`, who asked for the change, is still the one signed in.
+ */
+function updateUser(
+  actor: Id | undefined,
+  field: 'u_imgpath' | VideoKind['field'],
+  value: string,
+): void {
   const user = SessionService.getUser();
-  if (!user) return;
+  if (!user || !isStillSignedIn(actor)) return;
   user.result[field] = value;
   SessionService.newUser(user);
 }
@@ -72,9 +80,10 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (!file) return;
     const form = photoForm('image', file);
     busy();
+    const actor = signedInActor();
     const path = answerText(await ApiClient.ProfileUpload(form), 'data');
     if (path === null) return;
-    updateUser('u_imgpath', path);
+    updateUser(actor, 'u_imgpath', path);
     if (alive()) host.setImagePath(path);
     announce('Başarılı!', 'Profil resmi yüklendi.');
   }
@@ -136,17 +145,19 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (!file) return;
     const form = onePartForm(kind.part, 'video/*', file);
     busy(VIDEO_BUSY_MS);
+    const actor = signedInActor();
     const path = answerText(await kind.upload(form), 'path');
     if (path === null) return;
-    updateUser(kind.field, path);
+    updateUser(actor, kind.field, path);
     announce('Başarılı!', 'Videonuz yüklendi.');
   }
 
   // Only an answer proves the deletion: with none, the address stays and nothing is said.
   async function removeVideo(kind: VideoKind) {
+    const actor = signedInActor();
     const answer = await kind.remove();
     if (answer === undefined) return;
-    updateUser(kind.field, '');
+    updateUser(actor, kind.field, '');
     announce('Uyarı!', kind.deletedText);
   }
 

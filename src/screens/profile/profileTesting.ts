@@ -99,6 +99,15 @@ export async function until(condition: () => boolean): Promise<void> {
   if (!condition()) throw new Error('The condition never held');
 }
 
+/** Waits until call `call` (from 0) of a spied request has completed and its continuation ran. */
+export async function requestDone(request: jest.SpyInstance, call = 0): Promise<void> {
+  await until(() => request.mock.results.length > call);
+  await act(async () => {
+    await request.mock.results[call].value;
+  });
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
 export const noticeShows = (text: string) => screen.queryByText(text) !== null;
 
 export const currentParams = (rendered: ReturnType<typeof renderScreen>) =>

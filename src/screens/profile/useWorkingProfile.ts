@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { EducationRecord, EnumRecord, ProfileRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
+import { isStillSignedIn } from './signedInActor';
 import { AddSkill } from './skills';
 
 type SkillValue = EnumRecord['Value'];
@@ -64,8 +65,12 @@ export function useWorkingProfile() {
   };
 }
 
-/** The signed-in user becomes `result` with `egitim`; the rest of the record (the token) stays. */
+/**
+ * The signed-in user becomes `result` with `egitim`; the rest of the record (the token) stays.
+ * Only while the actor `result` belongs to is still signed in: a late answer reaches no one else.
+ */
 export function signInWith(result: ProfileRecord, egitim: EducationRecord[]): void {
+  if (!isStillSignedIn(result.u_id)) return;
   SessionService.newUser({ ...SessionService.getUser(), result, egitim });
 }
 

@@ -1,24 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LoginStack } from './LoginStack';
 import type { RootParamList } from './navigationTypes';
+import { loadedSignedInSide, loadSignedInSide } from './signedInSide';
+import { useAlive } from './useAlive';
 import { onRootSwitch, type RootSide } from './rootSwitch';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-// The signed-in side (drawer, gestures, animations, every screen) loads only once needed,
-// so the login screen starts with a small bundle.
-const LazyAppStack = lazy(() =>
-  import('./AppStack').then(({ AppStack }) => ({ default: AppStack })),
-);
-
 function SignedInSide() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAppStack />
-    </Suspense>
-  );
+  const [AppStack, setAppStack] = useState(loadedSignedInSide);
+  const alive = useAlive();
+  useEffect(() => {
+    if (AppStack) return;
+    void loadSignedInSide().then((loadedSide) => {
+      if (alive()) setAppStack(() => loadedSide);
+    });
+  }, [AppStack, alive]);
+  return AppStack ? <AppStack /> : null;
 }
 
 /**

@@ -9,6 +9,7 @@ import { USER_ITEM } from '../../shell/isSignedIn';
 import { LocalStore } from '../../shell/LocalStore';
 import { registerPushToken } from '../../shell/push';
 import { switchRoot } from '../../shell/rootSwitch';
+import { loadSignedInSide } from '../../shell/signedInSide';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
 import { AccountButton } from './AccountButton';
@@ -62,6 +63,7 @@ export function LoginForm() {
       }
       running.current = true;
       setLockButton(1);
+      void loadSignedInSide();
       const answer = await ApiClient.UserLogin({ mail, sifre: password });
       running.current = false;
       if (!alive()) {
@@ -109,6 +111,7 @@ export function LoginForm() {
         placeholder="E-posta"
         value={userEmail}
         onChangeText={setUserEmail}
+        onFocus={() => void loadSignedInSide()}
         nextField={passwordField}
       />
       <AccountField
@@ -118,6 +121,7 @@ export function LoginForm() {
         autoCapitalize="none"
         value={userPassword}
         onChangeText={setUserPassword}
+        onFocus={() => void loadSignedInSide()}
       />
       <AccountButton
         title="Giriş Yap"

@@ -145,6 +145,3 @@ jest.mock('../src/resources/serviceRoot', () => {
   // A getter, not a spread value: the root is read at each request.
   return Object.defineProperty({ ...actual }, 'SERVICE_ROOT', { get: testServiceRoot });
 });
-
-// The whole suite runs in parallel workers; give waits room on a busy machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,31 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import {
-  deferred,
-  press,
-  pressInAlert,
-  shownAlert,
-  type,
-  useNodeFetch as withNodeFetch,
-} from './accountTesting';
+import { press, type } from './accountTesting';
 import { ForgetPassword } from './ForgetPassword';
 import { FILL_IN_EMAIL, LINK_SENT, NULL_ANSWER, REFUSED } from './ForgetPasswordForm';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-
 const RESET = 'POST /v1/api//forgetpassword';
 
-withNodeFetch();
 let service: StubService;
 beforeEach(async () => {
   service = await startStubService();

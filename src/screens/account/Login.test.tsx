@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { Keyboard } from 'react-native';
 
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { ApiClient } from '../../service/ApiClient';
 import type { UserRecord } from '../../service/records';
@@ -12,38 +14,20 @@ import type { LoginScreenProps } from '../../shell/navigationTypes';
 import { onRootSwitch, type RootSide } from '../../shell/rootSwitch';
 import { SessionService } from '../../shell/SessionService';
 import {
-  deferred,
+  hideLaunchScreen,
+  LOGIN,
   press,
-  pressInAlert,
-  shownAlert,
+  PUSH_TOKEN,
+  startOnCleanDevice,
   type,
-  useNodeFetch as withNodeFetch,
 } from './accountTesting';
 import { Login } from './Login';
 import { FILL_IN_BOTH } from './LoginForm';
 import { NO_CONNECTION, WRONG_CREDENTIALS } from './loginAnswer';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
-
-const LOGIN = 'POST /v1/api//login';
-const PUSH_TOKEN = 'POST /v1/api//firebasetoken';
-const hideLaunchScreen = SplashScreen.hideAsync as jest.Mock;
 
 const record: UserRecord = {
   Token: 'tok-1',
@@ -53,7 +37,6 @@ const record: UserRecord = {
 };
 const { Token: _token, ...storedRecord } = record;
 
-withNodeFetch();
 let service: StubService;
 let sides: RootSide[];
 let stopListening: () => void;
@@ -61,13 +44,8 @@ let stopListening: () => void;
 beforeEach(async () => {
   service = await startStubService();
   service.reply(PUSH_TOKEN, { data: null });
-  await keyValueStore.clear();
-  await LocalStore.removePassword();
-  await LocalStore.removeToken();
-  SessionService.clearAll();
+  await startOnCleanDevice();
   SessionService.setFirebaseToken('');
-  ApiClient.newToken('before');
-  hideLaunchScreen.mockClear();
   sides = [];
   stopListening = onRootSwitch((side) => sides.push(side));
 });

@@ -1,31 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { SessionService } from '../../shell/SessionService';
-import {
-  deferred,
-  press,
-  pressInAlert,
-  shownAlert,
-  type,
-  useNodeFetch as withNodeFetch,
-} from './accountTesting';
+import { press, type } from './accountTesting';
 import { Signup } from './Signup';
-
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
 
 const SIGNUP = 'POST /v1/api//user';
 
-withNodeFetch();
 let service: StubService;
 beforeEach(async () => {
   service = await startStubService();

@@ -1,25 +1,24 @@
 // Helpers for the account screens' component tests.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+import { keyValueStore } from '../../platform/keyValueStore';
+import { ApiClient } from '../../service/ApiClient';
+import { LocalStore } from '../../shell/LocalStore';
+import { SessionService } from '../../shell/SessionService';
 
-// Expo's runtime replaces fetch with its native one, which has no network under jest.
-export function useNodeFetch(): void {
-  const saved = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = (
-      globalThis as unknown as { __nodeNetwork: { fetch: typeof fetch } }
-    ).__nodeNetwork.fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = saved;
-  });
+export const LOGIN = 'POST /v1/api//login';
+export const PUSH_TOKEN = 'POST /v1/api//firebasetoken';
+export const hideLaunchScreen = SplashScreen.hideAsync as jest.Mock;
+
+/** A login test starts on a device with nothing stored, nobody signed in, a token "before". */
+export async function startOnCleanDevice(): Promise<void> {
+  await keyValueStore.clear();
+  await LocalStore.removePassword();
+  await LocalStore.removeToken();
+  SessionService.clearAll();
+  ApiClient.newToken('before');
+  hideLaunchScreen.mockClear();
 }
 
 export function type(placeholder: string, text: string): void {
@@ -28,36 +27,4 @@ export function type(placeholder: string, text: string): void {
 
 export function press(title: string): void {
   fireEvent.press(screen.getByRole('button', { name: title }));
-}
-
-type Host = ReturnType<typeof screen.getByRole>;
-
-// The dialog host's card is a plain View with the alert role, which role queries skip.
-function alertCard(): Host | undefined {
-  return screen.root?.findAll(
-    (node) => String(node.type) === 'View' && node.props.accessibilityRole === 'alert',
-  )[0];
-}
-
-function textsIn(node: Host): string[] {
-  return node
-    .findAll((child) => String(child.type) === 'Text' && typeof child.props.children === 'string')
-    .map((child) => child.props.children as string);
-}
-
-/** The alert on screen (title, message, button texts), or null when none shows. */
-export function shownAlert(): { title: string; message?: string; buttons: string[] } | null {
-  const card = alertCard();
-  if (card === undefined) return null;
-  const buttons = within(card).queryAllByRole('button').flatMap(textsIn);
-  const [title, ...rest] = textsIn(card);
-  const message = rest.length > buttons.length ? rest[0] : undefined;
-  return message === undefined ? { title, buttons } : { title, message, buttons };
-}
-
-/** Presses a button of the alert on screen. */
-export function pressInAlert(text: string): void {
-  const card = alertCard();
-  if (card === undefined) throw new Error('No alert is shown');
-  fireEvent.press(within(card).getByText(text));
 }

@@ -1,9 +1,12 @@
 // Login answers that arrive after the Login screen has closed: the screen is gone from its
 // stack, the rest of the app goes on and must not hear from it.
 import { act, waitFor } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
 
+import { deferred } from '../../../test/deferred';
+import { shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
+import { requestDone } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { ApiClient } from '../../service/ApiClient';
@@ -11,14 +14,15 @@ import type { UserRecord } from '../../service/records';
 import { LocalStore } from '../../shell/LocalStore';
 import { onRootSwitch, type RootSide } from '../../shell/rootSwitch';
 import { SessionService } from '../../shell/SessionService';
-import { putBelow } from '../profile/editorTesting';
-import { requestDone } from '../profile/profileTesting';
-import { deferred, press, shownAlert, type, useNodeFetch as withNodeFetch } from './accountTesting';
+import {
+  hideLaunchScreen,
+  LOGIN,
+  press,
+  PUSH_TOKEN,
+  startOnCleanDevice,
+  type,
+} from './accountTesting';
 import { Login } from './Login';
-
-const LOGIN = 'POST /v1/api//login';
-const PUSH_TOKEN = 'POST /v1/api//firebasetoken';
-const hideLaunchScreen = SplashScreen.hideAsync as jest.Mock;
 
 const RECORD: UserRecord = {
   Token: 'tok-1',
@@ -27,7 +31,6 @@ const RECORD: UserRecord = {
 };
 const { Token: _token, ...STORED_RECORD } = RECORD;
 
-withNodeFetch();
 let service: StubService;
 let sides: RootSide[];
 let stopListening: () => void;
@@ -35,12 +38,7 @@ let stopListening: () => void;
 beforeEach(async () => {
   service = await startStubService();
   service.reply(PUSH_TOKEN, { data: null });
-  await keyValueStore.clear();
-  await LocalStore.removePassword();
-  await LocalStore.removeToken();
-  SessionService.clearAll();
-  ApiClient.newToken('before');
-  hideLaunchScreen.mockClear();
+  await startOnCleanDevice();
   sides = [];
   stopListening = onRootSwitch((side) => sides.push(side));
 });

@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBack } from '../../../test/backButton';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, UserRecord } from '../../service/records';
 import type { EditEducationInfoParams } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
-import { pressInAlert, shownAlert } from '../account/accountTesting';
 import { NO_CONNECTION } from '../account/loginAnswer';
 import { EditEducationInfo } from './EditEducationInfo';
-import { putBelow } from './editorTesting';
 
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
 
 const SAVE = 'POST /v1/api//education/';

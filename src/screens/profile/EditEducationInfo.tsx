@@ -16,6 +16,7 @@ import { ApiClient } from '../../service/ApiClient';
 import { TransportFailure, type PostOutcome } from '../../service/answers';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
+import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import { useAlive } from '../../shell/useAlive';
 import { MyStyle } from '../account/MyStyle';
 import { showConnectionAlert } from './connectionAlert';
@@ -27,7 +28,6 @@ import {
   type EducationInfo,
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
-import { isStillSignedIn, signedInActor } from './signedInActor';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 
 type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;

@@ -1,24 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import type { DatePickerDialogProps } from '../../platform/datePicker/types';
 import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, ProfileRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, pressInAlert, shownAlert } from '../account/accountTesting';
 import { NO_CONNECTION } from '../account/loginAnswer';
-import { choose, chosenLabel, optionLabels, putBelow } from './editorTesting';
+import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
 
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
 
 // The picker stand-in shows what it was given and, like the real one, hands back local midnight.

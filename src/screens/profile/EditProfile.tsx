@@ -225,12 +225,7 @@ export function EditProfile(props: EditProfileProps) {
         onConfirm={_handleDatePicked}
         onCancel={_hideDateTimePicker}
       />
-      <NoticeDialog
-        isModalVisible={notice.isModalVisible}
-        modalTitle={notice.modalTitle}
-        modalText={notice.modalText}
-        toggleModal={notice.toggleModal}
-      />
+      <NoticeDialog {...notice} />
     </View>
   );
 }

@@ -2,33 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { handlerCount, pressBack } from '../../../test/backButton';
 import { renderScreen } from '../../../test/renderScreen';
 import { galleryStart, ImageGallery } from './ImageGallery';
 import type { GalleryList } from './mediaActions';
 import { photo } from './profileTesting';
 
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  const held = new Set<() => boolean>();
-  const addBackHandler = (handler: () => boolean) => {
-    held.add(handler);
-    const remove = stack.add(handler);
-    return () => {
-      held.delete(handler);
-      remove();
-    };
-  };
-  return {
-    backButton: { addBackHandler },
-    pressBack: stack.dispatch,
-    handlerCount: () => held.size,
-  };
-});
-const { pressBack, handlerCount } = jest.requireMock<{
-  pressBack(): boolean;
-  handlerCount(): number;
-}>('../../platform/backButton/backButton');
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
+);
 
 const uri = (id: number) => photo(id).ImagePath;
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { deferred } from '../../../test/deferred';
+import { shownAlert } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { images } from '../../resources/images';
 import type { ProfileStackParamList } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, shownAlert } from '../account/accountTesting';
 import { Profile } from './Profile';
 import {
   currentParams,
-  fetchThroughNode,
   IMAGES,
   photo,
   PROFILE_ROUTES,
@@ -20,17 +20,6 @@ import {
   signInActor,
 } from './profileTesting';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-
-fetchThroughNode();
 let service: StubService;
 
 beforeEach(async () => {

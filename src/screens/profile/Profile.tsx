@@ -112,12 +112,7 @@ export function Profile({ navigation }: ProfileProps) {
           { label: 'Tanıtım Videosu', icon: 'share', onPress: actions.presentationClick },
         ]}
       />
-      <NoticeDialog
-        isModalVisible={notice.isModalVisible}
-        modalTitle={notice.modalTitle}
-        modalText={notice.modalText}
-        toggleModal={notice.toggleModal}
-      />
+      <NoticeDialog {...notice} />
     </SafeAreaView>
   );
 }

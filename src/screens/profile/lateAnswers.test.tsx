@@ -3,48 +3,42 @@
 // what the service did for them, and nobody else does.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
+import { requestDone, settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { imagePicker } from '../../platform/imagePicker/imagePicker';
-import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, pressInAlert, shownAlert } from '../account/accountTesting';
 import { EditEducationInfo } from './EditEducationInfo';
 import { EditProfile } from './EditProfile';
-import { putBelow } from './editorTesting';
 import { Profile } from './Profile';
 import {
-  fetchThroughNode,
   IMAGES,
   photo,
+  PICTURE,
   PROFILE_ROUTES,
-  requestDone,
   role,
   ROLES,
   signInActor,
-  until,
+  VIDEO,
 } from './profileTesting';
 
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
+);
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
   imagePicker: { pickSquarePhoto: jest.fn() },
 }));
 jest.mock('../../platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
-);
 
-const PICTURE: PickedFile = { uri: 'file:///x.jpg', mimeType: 'image/jpeg' };
-const VIDEO: PickedFile = { uri: 'file:///clip.mp4', mimeType: 'video/mp4' };
 const OLD_VIDEO = 'http://media.test/old.mp4';
 
 // The profile photo upload and the profile save share their path.
@@ -59,7 +53,6 @@ const ENTRIES: EducationRecord[] = [
   { ei_id: 12, Okul: 'Şehir Tiyatroları', Bolum: 'Oyuncu', BaslangicYili: 2015, BitisYili: 0 },
 ];
 
-fetchThroughNode();
 let service: StubService;
 
 beforeEach(async () => {
@@ -156,7 +149,7 @@ describe('Profile closed before the answer of a media action', () => {
     const view = await openProfile();
     action.start();
     for (const text of action.presses) pressInAlert(text);
-    await until(() => service.requestsTo(action.route).length === 1);
+    await settleUntil(() => service.requestsTo(action.route).length === 1);
     act(() => view.navigation.goBack());
     expect(view.currentRoute()).toBe('Origin');
     return { view, ...held };
@@ -344,9 +337,9 @@ describe('EditProfile left before the answer', () => {
       otherRoutes: ['Profile', 'ImageGallery'],
     });
     putBelow(view.navigation, 'Profile');
-    if (!(SKILLS in held)) await until(() => screen.queryByLabelText('Şehir') !== null);
+    if (!(SKILLS in held)) await settleUntil(() => screen.queryByLabelText('Şehir') !== null);
     start();
-    await until(() => answers.every(({ route }) => service.requestsTo(route).length === 1));
+    await settleUntil(() => answers.every(({ route }) => service.requestsTo(route).length === 1));
 
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(view.currentRoute()).toBe('Profile');
@@ -412,7 +405,7 @@ describe('EditEducationInfo left before the answer of its save', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Okul adı'), NEW_ENTRY.Okul);
     fireEvent.changeText(screen.getByPlaceholderText('Okuduğunuz bölüm'), NEW_ENTRY.Bolum);
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
-    await until(() => service.requestsTo(EDUCATION_SAVE).length === 1);
+    await settleUntil(() => service.requestsTo(EDUCATION_SAVE).length === 1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(view.currentRoute()).toBe('EditProfile');

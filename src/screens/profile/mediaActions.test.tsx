@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { imagePicker } from '../../platform/imagePicker/imagePicker';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -7,26 +10,16 @@ import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import type { ImageRecord, ProfileRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, pressInAlert, shownAlert } from '../account/accountTesting';
 import {
   currentParams,
-  fetchThroughNode,
   noticeShows,
   photo,
+  PICTURE,
   renderProfile,
   signInActor,
-  until,
+  VIDEO,
 } from './profileTesting';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
   imagePicker: { pickSquarePhoto: jest.fn() },
 }));
@@ -41,9 +34,7 @@ jest.mock('../../platform/uploadFile/uploadFile', () => ({
       form: FormData,
       part: { field: string; fileName: string; contentType: string; file: { uri: string } },
     ) {
-      const { File: NodeFile } = (globalThis as unknown as { __nodeNetwork: { File: typeof File } })
-        .__nodeNetwork;
-      const bytes = new NodeFile([`bytes of ${part.file.uri}`], part.fileName, {
+      const bytes = new File([`bytes of ${part.file.uri}`], part.fileName, {
         type: part.contentType,
       });
       form.append(part.field, bytes);
@@ -54,8 +45,6 @@ jest.mock('../../platform/uploadFile/uploadFile', () => ({
 const pickSquarePhoto = imagePicker.pickSquarePhoto as jest.Mock;
 const pickVideo = videoPicker.pickVideo as jest.Mock;
 
-const PICTURE: PickedFile = { uri: 'file:///x.jpg', mimeType: 'image/jpeg' };
-const VIDEO: PickedFile = { uri: 'file:///clip.mp4', mimeType: 'video/mp4' };
 const BUSY = 'Yükleniyor.. Lütfen bekleyiniz';
 
 const PROFILE_UPLOAD = 'POST /v1/api//profil/';
@@ -66,7 +55,6 @@ const MIMIC_UPLOAD = 'POST /v1/api//mimicvideo/';
 const PRESENTATION_DELETE = 'GET /v1/api//presentationdelete/';
 const MIMIC_DELETE = 'GET /v1/api//mimicdelete/';
 
-fetchThroughNode();
 let service: StubService;
 
 beforeEach(async () => {
@@ -501,7 +489,7 @@ describe('the notice timers', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     start();
     for (const text of presses) pressInAlert(text);
-    await until(() => service.requestsTo(route).length === 1);
+    await settleUntil(() => service.requestsTo(route).length === 1);
     act(() => jest.advanceTimersByTime(answerAtMs));
     answer.resolve(answerValue);
   }
@@ -530,7 +518,7 @@ describe('the notice timers', () => {
     'a %s answered before the busy time is over is told only until the busy timer fires',
     async (_name, start, presses, route, answerValue, success, busyMs) => {
       await uploadAnsweredAt(start, [...presses], route, answerValue, busyMs - 500);
-      await until(() => noticeShows(success));
+      await settleUntil(() => noticeShows(success));
 
       advance(499);
       expect(noticeShows(success)).toBe(true);
@@ -554,7 +542,7 @@ describe('the notice timers', () => {
       { data: [photo(3)] },
       2500,
     );
-    await until(() => noticeShows('Fotoğraf galeriye eklendi.'));
+    await settleUntil(() => noticeShows('Fotoğraf galeriye eklendi.'));
 
     advance(1999);
     expect(noticeShows('Fotoğraf galeriye eklendi.')).toBe(true);

@@ -5,10 +5,10 @@ import type { Id, ImageRecord, ProfileRecord } from '../../service/records';
 import { onePartForm } from '../../service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
+import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import type { Notice } from '../work/useNotice';
 import { CHOOSE_ACTION, choosePhoto, photoForm } from './photoPicking';
 import { chooseVideo } from '../work/chooseVideo';
-import { isStillSignedIn, signedInActor } from './signedInActor';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
 export type GalleryList = ProfileStackParamList['ImageGallery']['images'];

@@ -4,25 +4,14 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/renderScreen';
 import type { StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
+import type { PickedFile } from '../../platform/uploadFile/types';
 import type { ImageRecord, RoleRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { Profile } from './Profile';
 
-/**
- * Expo's runtime replaces fetch with its native one, which has no network under jest; the
- * test environment keeps Node's aside, and the stub service needs it.
- */
-export function fetchThroughNode(): void {
-  const saved = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = (
-      globalThis as unknown as { __nodeNetwork: { fetch: typeof fetch } }
-    ).__nodeNetwork.fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = saved;
-  });
-}
+/** What the pickers give when the actor picks a photo or a video. */
+export const PICTURE: PickedFile = { uri: 'file:///x.jpg', mimeType: 'image/jpeg' };
+export const VIDEO: PickedFile = { uri: 'file:///clip.mp4', mimeType: 'video/mp4' };
 
 export const ROLES = 'GET /v1/api//video/';
 export const IMAGES = 'GET /v1/api//images/';
@@ -89,23 +78,6 @@ export async function renderProfile(
   roles.mockRestore();
   images.mockRestore();
   return rendered;
-}
-
-/** Lets the event loop turn until `condition` holds; works while jest fakes the timers. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 10_000 && !condition(); turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  if (!condition()) throw new Error('The condition never held');
-}
-
-/** Waits until call `call` (from 0) of a spied request has completed and its continuation ran. */
-export async function requestDone(request: jest.SpyInstance, call = 0): Promise<void> {
-  await until(() => request.mock.results.length > call);
-  await act(async () => {
-    await request.mock.results[call].value;
-  });
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 export const noticeShows = (text: string) => screen.queryByText(text) !== null;

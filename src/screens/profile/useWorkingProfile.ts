@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { EducationRecord, EnumRecord, ProfileRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
+import { isStillSignedIn } from '../../shell/signedInActor';
 import { useAlive } from '../../shell/useAlive';
-import { isStillSignedIn } from './signedInActor';
 import { AddSkill } from './skills';
 
 type SkillValue = EnumRecord['Value'];

@@ -7,15 +7,14 @@ import { useRewindAtEnd } from './useRewindAtEnd';
 interface PlayedRecord {
   o_header?: string;
   o_imagepath?: string;
-  v_path?: string;
 }
 
-/** What the full-screen viewer gets for a role or an interview video. */
-export function viewerParams(record: PlayedRecord): VideoViewParams {
+/** What the full-screen viewer gets for the video of a project, a role or an interview. */
+export function viewerParams(record: PlayedRecord, videopath: string | undefined): VideoViewParams {
   return {
     desc: record.o_header ?? '',
     imagepath: record.o_imagepath,
-    videopath: record.v_path ?? '',
+    videopath: videopath ?? '',
   };
 }
 

@@ -1,45 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
 import { renderScreen } from '../../../test/renderScreen';
+import { settleUntil } from '../../../test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord, WorkRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, useNodeFetch as withNodeFetch } from '../account/accountTesting';
 import { EMPTY_TEXT, Home } from './Home';
-import {
-  MY_ROLES,
-  ORDERS_FROM,
-  project,
-  projectsFrom,
-  PUSH_TOKEN,
-  settleUntil,
-} from './projectsTesting';
+import { MY_ROLES, ORDERS_FROM, project, projectsFrom, PUSH_TOKEN } from './projectsTesting';
 import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
 
 const FIRST = 1000000000;
 const CACHED_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };
 
-withNodeFetch();
 let service: StubService;
 
 function signIn(profileFull = 80) {

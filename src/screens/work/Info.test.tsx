@@ -1,26 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
+import { pressInAlert } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
+import { requestDone } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { InfoStack } from '../../shell/stacks';
-import { deferred, pressInAlert, useNodeFetch as withNodeFetch } from '../account/accountTesting';
 import { Info } from './Info';
 import { busyShown, refreshShown, removal, role, ROLES } from './rolesTesting';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-
-withNodeFetch();
 let service: StubService;
 let rolesRequest: jest.SpyInstance;
 
@@ -34,14 +25,6 @@ afterEach(async () => {
   rolesRequest.mockRestore();
   await service.stop();
 });
-
-/** Waits until the n-th roles request (counted from 1) has completed, answered or not. */
-async function rolesRequestDone(n: number) {
-  await waitFor(() => expect(rolesRequest.mock.results.length).toBeGreaterThanOrEqual(n));
-  await act(async () => {
-    await rolesRequest.mock.results[n - 1].value;
-  });
-}
 
 function renderInfo() {
   return renderScreen(Info, { name: 'Info', otherRoutes: ['RoleDetail'] });
@@ -85,7 +68,7 @@ describe('loading the roles', () => {
     SessionService.setRoles(cached);
     service.reply(ROLES, NO_ANSWER);
     renderInfo();
-    await rolesRequestDone(1);
+    await requestDone(rolesRequest);
     expect(busyShown()).toBe(true);
     expect(refreshShown()).toBe(false);
     expect(SessionService.getRoles()).toBe(cached);
@@ -121,7 +104,7 @@ describe('loading the roles', () => {
     await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(1));
     view.unmount();
     answer.resolve({ data: [role(3)] });
-    await rolesRequestDone(1);
+    await requestDone(rolesRequest);
     expect(SessionService.getRoles()).toEqual([role(3)]);
   });
 });

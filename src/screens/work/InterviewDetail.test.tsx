@@ -1,19 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import type { InterviewRecord } from '../../service/records';
-import { putBelow } from '../profile/editorTesting';
 import { InterviewDetail } from './InterviewDetail';
 import { interview } from './rolesTesting';
-
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
-);
 
 function openInterview(params: InterviewRecord) {
   const view = renderScreen(InterviewDetail, {
@@ -64,41 +55,4 @@ test('an interview without a video shows no player', () => {
   openInterview(interview(1, { v_path: '' }));
   expect(screen.queryByTestId('video-player')).toBeNull();
   expect(screen.getByText('Kayıp mektup 1')).toBeTruthy();
-});
-
-test('full screen opens the viewer and the inline player stays paused after the return', async () => {
-  const shown = interview(2);
-  const { currentRoute, navigation } = openInterview(shown);
-  fireEvent.press(screen.getByLabelText('Tam ekran'));
-
-  await waitFor(() => expect(currentRoute()).toBe('VideoView'));
-  expect(navigation.getCurrentRoute()?.params).toEqual({
-    desc: shown.o_header,
-    imagepath: shown.o_imagepath,
-    videopath: shown.v_path,
-  });
-  expect(pressBack()).toBe(false);
-
-  act(() => navigation.goBack());
-  await waitFor(() => expect(currentRoute()).toBe('InterviewDetail'));
-  expect(player().props.paused).toBe(true);
-});
-
-test('at the end the video pauses and goes back to its start', async () => {
-  openInterview(interview(1));
-  fireEvent(player(), 'progress', { currentTime: 7 });
-  expect(screen.getByText('0:07 / 0:00')).toBeTruthy();
-  fireEvent(player(), 'end');
-  expect(player().props.paused).toBe(true);
-  expect(await screen.findByText('0:00 / 0:00')).toBeTruthy();
-});
-
-test.each<[string, () => void]>([
-  ['the back button', () => act(() => void expect(pressBack()).toBe(true))],
-  ["the player's back control", () => fireEvent.press(screen.getByLabelText('Geri'))],
-])('%s closes the screen', async (_way, goBack) => {
-  const { currentRoute } = openInterview(interview(1));
-  goBack();
-  await waitFor(() => expect(currentRoute()).toBe('Settings'));
-  expect(pressBack()).toBe(false);
 });

@@ -22,7 +22,9 @@ export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
       <DetailPlayer
         uri={interview.v_path}
         framed
-        onFullScreen={() => navigation.navigate('VideoView', viewerParams(interview))}
+        onFullScreen={() =>
+          navigation.navigate('VideoView', viewerParams(interview, interview.v_path))
+        }
         onBack={() => navigation.goBack()}
       />
       <Divider />

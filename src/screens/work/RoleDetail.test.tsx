@@ -1,38 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleDetailParams } from '../../shell/navigationTypes';
-import {
-  deferred,
-  pressInAlert,
-  shownAlert,
-  useNodeFetch as withNodeFetch,
-} from '../account/accountTesting';
-import { putBelow } from '../profile/editorTesting';
 import { RoleDetail } from './RoleDetail';
 import { removal, role } from './rolesTesting';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
 
-withNodeFetch();
 let service: StubService;
 let removeRequest: jest.SpyInstance;
 let rolesRequest: jest.SpyInstance;
@@ -178,47 +160,5 @@ describe('removal', () => {
     expect(reloadRoles).toHaveBeenCalledTimes(1);
     // A stray "go back" would have closed the viewer opened meanwhile.
     expect(currentRoute()).toBe('VideoView');
-  });
-});
-
-describe('the player and leaving', () => {
-  test('full screen opens the viewer and the inline player stays paused after the return', async () => {
-    const shown = role(1);
-    const { currentRoute, navigation } = openRole(shown);
-    fireEvent.press(screen.getByLabelText('Tam ekran'));
-
-    await waitFor(() => expect(currentRoute()).toBe('VideoView'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({
-      desc: shown.o_header,
-      imagepath: shown.o_imagepath,
-      videopath: shown.v_path,
-    });
-    // The viewer takes the back button itself; the screen below keeps out of it meanwhile.
-    expect(pressBack()).toBe(false);
-
-    act(() => navigation.goBack());
-    await waitFor(() => expect(currentRoute()).toBe('RoleDetail'));
-    expect(player().props.paused).toBe(true);
-  });
-
-  test('at the end the video pauses and goes back to its start', async () => {
-    openRole(role(1));
-    fireEvent(player(), 'progress', { currentTime: 12 });
-    expect(screen.getByText('0:12 / 0:00')).toBeTruthy();
-
-    fireEvent(player(), 'end');
-
-    expect(player().props.paused).toBe(true);
-    expect(await screen.findByText('0:00 / 0:00')).toBeTruthy();
-  });
-
-  test.each<[string, () => void]>([
-    ['the back button', () => act(() => void expect(pressBack()).toBe(true))],
-    ["the player's back control", () => fireEvent.press(screen.getByLabelText('Geri'))],
-  ])('%s closes the screen', async (_way, goBack) => {
-    const { currentRoute } = openRole(role(1));
-    goBack();
-    await waitFor(() => expect(currentRoute()).toBe('Origin'));
-    expect(pressBack()).toBe(false);
   });
 });

@@ -59,7 +59,7 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
     <ScrollView style={styles.screen}>
       <DetailPlayer
         uri={role.v_path}
-        onFullScreen={() => navigation.navigate('VideoView', viewerParams(role))}
+        onFullScreen={() => navigation.navigate('VideoView', viewerParams(role, role.v_path))}
         onBack={() => navigation.goBack()}
       />
       <Divider />
@@ -81,12 +81,7 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
           </Text>
         </>
       ) : null}
-      <NoticeDialog
-        isModalVisible={notice.isModalVisible}
-        modalTitle={notice.modalTitle}
-        modalText={notice.modalText}
-        toggleModal={notice.toggleModal}
-      />
+      <NoticeDialog {...notice} />
     </ScrollView>
   );
 }

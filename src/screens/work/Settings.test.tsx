@@ -1,23 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/deferred';
 import { renderScreen } from '../../../test/renderScreen';
+import { requestDone } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
-import { deferred, useNodeFetch as withNodeFetch } from '../account/accountTesting';
 import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
 import { Settings } from './Settings';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-
-withNodeFetch();
 let service: StubService;
 
 beforeEach(async () => {
@@ -59,10 +49,7 @@ describe('loading the interviews', () => {
     const request = jest.spyOn(ApiClient, 'GetInterviews');
     service.reply(INTERVIEWS, NO_ANSWER);
     renderInterviews();
-    await waitFor(() => expect(request).toHaveBeenCalled());
-    await act(async () => {
-      await request.mock.results[0].value;
-    });
+    await requestDone(request);
     expect(busyShown()).toBe(true);
     expect(refreshShown()).toBe(false);
     request.mockRestore();

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack } from '../../../test/backButton';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { statusBar } from '../../platform/statusBar/statusBar';
-import { openAbove } from './projectsTesting';
 import { VideoView } from './VideoView';
 
 jest.mock('../../platform/statusBar/statusBar', () => ({ statusBar: { setHidden: jest.fn() } }));
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
 const setHidden = statusBar.setHidden as jest.Mock;
 
@@ -27,7 +23,7 @@ function openViewer(params: object = PARAMS) {
     params,
     otherRoutes: ['WorkDetail'],
   });
-  openAbove(rendered.navigation, 'WorkDetail', 'VideoView', params);
+  putBelow(rendered.navigation, 'WorkDetail');
   return rendered;
 }
 

@@ -1,44 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
+import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
+import { settleUntil } from '../../../test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord, WorkRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
-import {
-  deferred,
-  pressInAlert,
-  shownAlert,
-  useNodeFetch as withNodeFetch,
-} from '../account/accountTesting';
-import { openAbove, project, settleUntil } from './projectsTesting';
+import { project } from './projectsTesting';
 import { BUSY_TEXT } from './useNotice';
 import { UPLOADED_TEXT } from './useRoleUpload';
 import { UPLOADED_STATUS, UPLOADING_STATUS, WorkDetail } from './WorkDetail';
 
-jest.mock('../../resources/serviceRoot', () => ({
-  get SERVICE_ROOT() {
-    return jest
-      .requireActual<
-        typeof import('../../../test/testServiceRoot')
-      >('../../../test/testServiceRoot')
-      .testServiceRoot();
-  },
-}));
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
+);
 jest.mock('../../platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
-);
 const pickVideo = videoPicker.pickVideo as jest.Mock;
 
 const RECORD = project(12, { OrderDetailId: 30, o_header: 'istanbul geceleri' });
@@ -50,7 +35,6 @@ const ANSWERED_ROLES: RoleRecord[] = [
 ];
 const EARLIER_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };
 
-withNodeFetch();
 let service: StubService;
 
 beforeEach(async () => {
@@ -76,7 +60,7 @@ function openDetail(record: WorkRecord = RECORD) {
     params: record,
     otherRoutes: ['Home', 'VideoView'],
   });
-  openAbove(rendered.navigation, 'Home', 'WorkDetail', record);
+  putBelow(rendered.navigation, 'Home');
   return rendered;
 }
 

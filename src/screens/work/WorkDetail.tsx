@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkRecord } from '../../service/records';
-import type { HomeStackParamList, ScreenProps, VideoViewParams } from '../../shell/navigationTypes';
+import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { toUpperFirst } from '../../shell/upperFirst';
-import { DetailPlayer } from './DetailPlayer';
+import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { NoticeDialog } from './NoticeDialog';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
@@ -15,14 +15,6 @@ type WorkDetailProps = ScreenProps<HomeStackParamList, 'WorkDetail'>;
 
 export const UPLOADING_STATUS = 'Bu role videonuz yükleniyor..';
 export const UPLOADED_STATUS = 'Bu role video yüklediniz.';
-
-function viewerParams(record: WorkRecord): VideoViewParams {
-  return {
-    desc: record.o_header ?? '',
-    imagepath: record.o_imagepath,
-    videopath: record.o_videopath ?? '',
-  };
-}
 
 function UploadCard(props: { state: UploadState; date?: string; onUpload: () => void }) {
   const { state, date, onUpload } = props;
@@ -81,18 +73,15 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
       <ScrollView>
         <DetailPlayer
           uri={record.o_videopath}
-          onFullScreen={() => navigation.navigate('VideoView', viewerParams(record))}
+          onFullScreen={() =>
+            navigation.navigate('VideoView', viewerParams(record, record.o_videopath))
+          }
           onBack={() => navigation.goBack()}
         />
         <UploadCard state={videoCount} date={record.o_createdate} onUpload={upload} />
         <DetailRows record={record} />
       </ScrollView>
-      <NoticeDialog
-        isModalVisible={notice.isModalVisible}
-        modalTitle={notice.modalTitle}
-        modalText={notice.modalText}
-        toggleModal={notice.toggleModal}
-      />
+      <NoticeDialog {...notice} />
     </View>
   );
 }

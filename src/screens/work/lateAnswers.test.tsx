@@ -3,32 +3,28 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
+import { shownAlert } from '../../../test/dialogs';
+import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
+import { requestDone, settleUntil } from '../../../test/settle';
 import { startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import { SessionService } from '../../shell/SessionService';
-import { deferred, shownAlert, useNodeFetch as withNodeFetch } from '../account/accountTesting';
-import { putBelow } from '../profile/editorTesting';
-import { requestDone } from '../profile/profileTesting';
 import { Home } from './Home';
-import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN, settleUntil } from './projectsTesting';
+import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN } from './projectsTesting';
 import { interview, INTERVIEWS, role } from './rolesTesting';
 import { Settings } from './Settings';
 import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
 
-jest.mock('../../platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../../platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { pressBack } = jest.requireMock<{ pressBack(): boolean }>(
-  '../../platform/backButton/backButton',
+jest.mock('../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../test/backButton'),
 );
 
 const FIRST_PAGE = ORDERS_FROM(1000000000);
 const CACHED_ROLE = role(9);
 
-withNodeFetch();
 let service: StubService;
 
 beforeEach(async () => {

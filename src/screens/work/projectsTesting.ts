@@ -1,6 +1,4 @@
 // Helpers for the projects list and project detail component tests.
-import { act } from '@testing-library/react-native';
-
 import type { WorkRecord } from '../../service/records';
 
 export const ORDERS_FROM = (lastId: number | string) => `GET /v1/api//order/${lastId}/4/`;
@@ -26,30 +24,4 @@ export function project(id: number, extra: Partial<WorkRecord> = {}): WorkRecord
 /** Projects `first`, `first - 1`, … as the service pages them, downwards by id. */
 export function projectsFrom(first: number, count: number): WorkRecord[] {
   return Array.from({ length: count }, (_, index) => project(first - index));
-}
-
-/**
- * Lets real network I/O and its continuations run without moving a fake clock: with fake
- * timers, RNTL's waitFor would advance the clock while it waits.
- */
-export async function settleUntil(check: () => boolean, rounds = 2000): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('The condition never held');
-}
-
-type Navigation = ReturnType<
-  typeof import('../../../test/renderScreen').renderScreen
->['navigation'];
-
-/** Puts the screen under test above `below` in the test stack, so going back has somewhere to go. */
-export function openAbove(navigation: Navigation, below: string, name: string, params: object) {
-  act(() =>
-    navigation.reset({
-      index: 0,
-      routes: [{ name: 'Stack', state: { index: 1, routes: [{ name: below }, { name, params }] } }],
-    }),
-  );
 }

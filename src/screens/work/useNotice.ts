@@ -4,6 +4,7 @@ export const BUSY_TITLE = 'Uyarı!';
 export const BUSY_TEXT = 'Yükleniyor.. Lütfen bekleyiniz';
 export const NOTICE_MS = 2000;
 
+/** Named as NoticeDialog's props, so a screen draws it with `<NoticeDialog {...notice} />`. */
 export interface Notice {
   isModalVisible: boolean;
   modalTitle: string;

@@ -6,6 +6,7 @@ import { dataList } from '../../service/answers';
 import { sameId, type Id, type RoleRecord, type WorkRecord } from '../../service/records';
 import { onePartForm } from '../../service/uploadForm';
 import { SessionService } from '../../shell/SessionService';
+import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import { useAlive } from '../../shell/useAlive';
 import { chooseVideo } from './chooseVideo';
 import type { Notice } from './useNotice';
@@ -25,11 +26,10 @@ export function uploadStateOf(record: WorkRecord): UploadState {
   return sent ? 1 : 0;
 }
 
-// In memory only: the stored user item keeps what the login wrote. An answer that comes
-// after another actor has signed in belongs to nobody on this device any more.
+// In memory only: the stored user item keeps what the login wrote.
 function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
   const user = SessionService.getUser();
-  if (!user || !sameId(user.result.u_id, uploaderId)) return;
+  if (!user || !isStillSignedIn(uploaderId)) return;
   SessionService.setRoles(roles);
   user.result.roleCount = (user.result.roleCount ?? 0) + 1;
   SessionService.newUser(user);
@@ -45,7 +45,7 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const choosing = useRef(false);
 
   async function send(file: PickedFile) {
-    const uploaderId = SessionService.getUser()?.result.u_id;
+    const uploaderId = signedInActor();
     notice.uploadLoading();
     setVideoCount(-1);
     const form = onePartForm('file', 'video/*', file);

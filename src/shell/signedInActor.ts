@@ -1,5 +1,5 @@
-import { sameId, type Id } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
+import { sameId, type Id } from '../service/records';
+import { SessionService } from './SessionService';
 
 /** The actor signed in now; a request remembers it to know whom its answer is for. */
 export function signedInActor(): Id | undefined {

@@ -7,6 +7,7 @@ import { dataList } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
 import type { ImageRecord, RoleRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { fetchMyRoles } from '../../shell/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
@@ -37,11 +38,8 @@ export function Profile({ navigation }: ProfileProps) {
 
   // Both requests go out together; each answer sets only its own fields.
   useEffect(() => {
-    void ApiClient.GetMyRoles().then((answer) => {
-      const roles = dataList<RoleRecord>(answer);
-      // The cache is shared with other screens, so it is filled even after this one closed.
-      if (roles) SessionService.setRoles(roles);
-      if (answer !== undefined && alive()) setMyRoles(roles ?? []);
+    void fetchMyRoles().then((answer) => {
+      if (answer !== undefined && alive()) setMyRoles(dataList<RoleRecord>(answer) ?? []);
     });
     void ApiClient.GetImages().then((answer) => {
       if (answer === undefined || !alive()) return;

@@ -14,10 +14,9 @@ import {
 import { backButton } from '../../platform/backButton/backButton';
 import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
 import { log } from '../../platform/logger';
-import { ApiClient } from '../../service/ApiClient';
-import { dataList } from '../../service/answers';
-import type { RoleRecord, WorkRecord } from '../../service/records';
+import type { WorkRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { fetchMyRoles } from '../../shell/myRoles';
 import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { registerPushToken } from '../../shell/push';
 import { SessionService } from '../../shell/SessionService';
@@ -41,11 +40,6 @@ async function saveFirebaseToken(): Promise<void> {
   } catch (failure) {
     log.error('Registering the push token failed', failure);
   }
-}
-
-async function refreshRoles(): Promise<void> {
-  const roles = dataList<RoleRecord>(await ApiClient.GetMyRoles());
-  if (roles) SessionService.setRoles(roles);
 }
 
 function RefreshButton({ onPress }: { onPress: () => void }) {
@@ -87,7 +81,7 @@ export function Home({ navigation }: HomeProps) {
       await saveFirebaseToken();
       if (!alive) return;
       void steps.current.loadPage();
-      void refreshRoles();
+      void fetchMyRoles();
       // Until logout, the back button leaves neither the app nor the drawer's first screens.
       removeBackHandler = backButton.addBackHandler(() => true);
       steps.current.showIfIncomplete();

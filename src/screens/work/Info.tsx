@@ -2,11 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../../service/ApiClient';
 import type { RoleRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { fetchMyRoles } from '../../shell/myRoles';
 import type { InfoStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { SessionService } from '../../shell/SessionService';
 import { EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
 import { RoleTile } from './RoleTile';
 import { useRecordList } from './useRecordList';
@@ -18,17 +17,12 @@ const EMPTY_LINES = [
   '( Yenilemek için tıklayınız )',
 ];
 
-// Other screens read the cache, so every list received goes there.
-const rememberRoles = (roles: RoleRecord[]) => SessionService.setRoles(roles);
-
 const roleKey = (role: RoleRecord) => String(role.v_id);
 
 /** "Rollerim": the role videos the actor has sent. */
 export function Info({ navigation }: InfoProps) {
-  const { isLoading, records, load } = useRecordList<RoleRecord>(
-    ApiClient.GetMyRoles,
-    rememberRoles,
-  );
+  // Other screens read the cache, so every list received goes there.
+  const { isLoading, records, load } = useRecordList<RoleRecord>(fetchMyRoles);
   // Changes the list in place, without the busy indicator.
   const reloadRoles = useCallback(() => void load(false), [load]);
   const openRole = useCallback(

@@ -77,6 +77,8 @@ export interface Endpoint {
   multipart?: boolean;
   /** Texts that claim the request succeeded; none may show for these bodies. */
   successTexts: readonly string[];
+  /** Bodies of this endpoint's own, where the common one would be a right answer here. */
+  overrides?: Readonly<Record<string, BadAnswer>>;
 }
 
 const api = (rest: string) => new RegExp(`^/v1/api//${rest}$`);
@@ -107,6 +109,14 @@ export const ENDPOINTS: readonly Endpoint[] = [
   },
   {
     id: 'profil upload',
+    method: 'POST',
+    path: api('profil/'),
+    multipart: true,
+    successTexts: ['Profil resmi yüklendi.'],
+  },
+  // The profile editor changes the photo through the same request.
+  {
+    id: 'profil upload (editor)',
     method: 'POST',
     path: api('profil/'),
     multipart: true,
@@ -147,6 +157,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
     method: 'POST',
     path: api('education/'),
     successTexts: ['Eğitim & deneyim bilgisi kaydedildi', 'Eğitim & deneyim bilgisi düzenlendi'],
+    // A number is what this answer should carry: the new entry's id.
+    overrides: { 'number for list': json('{"data":[42]}') },
   },
   {
     id: 'educationdelete',
@@ -174,12 +186,15 @@ export const ENDPOINTS: readonly Endpoint[] = [
   },
 ];
 
-export type EndpointId = (typeof ENDPOINTS)[number]['id'];
-
 export function endpoint(id: string): Endpoint {
   const found = ENDPOINTS.find((candidate) => candidate.id === id);
   if (!found) throw new Error(`No endpoint ${id}`);
   return found;
+}
+
+/** What the stand-in answers `target` with for `body`. */
+export function answerFor(target: Endpoint, body: BadBody): BadAnswer {
+  return target.overrides?.[body.name] ?? body.answer;
 }
 
 /** Every success text of every endpoint: a cell fails when one of its own shows. */

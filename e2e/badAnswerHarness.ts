@@ -1,6 +1,14 @@
 // The stand-in, the page watch and the cell records of the bad-answers proof.
-import { expect, type Page, type Request, type Route } from '@playwright/test';
-import { mkdirSync, openSync, closeSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import {
+  closeSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -8,13 +16,17 @@ import {
   BAD_BODIES,
   ENDPOINTS,
   GARBAGE,
+  answerFor,
   endpoint,
+  type BadAnswer,
   type BadBody,
   type Endpoint,
 } from './badAnswerCases';
 
 const ANSWER_WAIT_MS = 15_000;
-// Enough for the app to read the answer and redraw; a 5 MB body takes longer to read.
+/** Poll steps for what settles within an animation. */
+const POLL = [50];
+// The browser has read the answer by then; this is for the app to handle it and redraw.
 const SETTLE_MS = 400;
 
 function isMultipart(request: Request): boolean {
@@ -27,8 +39,7 @@ function matches(target: Endpoint, request: Request): boolean {
   return target.multipart === undefined || target.multipart === isMultipart(request);
 }
 
-async function answerWith(route: Route, body: BadBody): Promise<void> {
-  const { answer } = body;
+async function answerWith(route: Route, answer: BadAnswer): Promise<void> {
   if (answer.kind === 'abort') {
     await route.abort(answer.reason);
     return;
@@ -67,7 +78,7 @@ export class StandIn {
       async (route, request) => {
         if (this.target && matches(this.target, request)) {
           this.answered.add(request);
-          await answerWith(route, this.body);
+          await answerWith(route, answerFor(this.target, this.body));
         } else {
           await route.continue();
         }
@@ -155,9 +166,8 @@ export class PageWatch {
     );
   }
 
+  /** Forgets the texts seen so far. */
   async reset(): Promise<void> {
-    this.pageErrors.length = 0;
-    this.consoleErrors.length = 0;
     await this.page.evaluate(() => (window as SeenWindow).seenTexts?.splice(0));
   }
 
@@ -183,8 +193,9 @@ export interface CellOutcome {
 function firstLine(failure: unknown): string {
   const text = failure instanceof Error ? failure.message : String(failure);
   // Playwright's messages carry colour codes and a call log; the first line says what broke.
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0].slice(0, 200);
+  const lines = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
+  const waitedFor = lines.find((line) => line.trim().startsWith('- waiting for'))?.trim();
+  return [lines[0], waitedFor?.slice(2)].filter(Boolean).join(' ').slice(0, 300);
 }
 
 /** Runs the cells of one journey in turn; a failed cell sends the next one through `recover`. */
@@ -211,6 +222,7 @@ export class Journey {
     try {
       if (this.troubled) await this.recover();
       await steps.prepare?.();
+      this.blameStragglers();
       await this.watch.reset();
     } catch (failure) {
       problems.push(`could not reach the screen: ${firstLine(failure)}`);
@@ -229,10 +241,38 @@ export class Journey {
     } finally {
       this.stand.release();
     }
-    problems.push(...(await this.shownProblems()));
-    problems.push(...this.watch.pageErrors.map((message) => `uncaught: ${message.slice(0, 200)}`));
-    problems.push(...this.watch.consoleErrors.map((text) => `console error: ${text.slice(0, 200)}`));
+    problems.push(...(await this.shownProblems()), ...this.takeErrors());
+    if (problems.length > 0) await this.attachScreen(target);
     this.record(target, problems);
+  }
+
+  /** Errors that surfaced after the last cell was recorded most likely come from its answer. */
+  blameStragglers(): void {
+    const last = this.outcomes.at(-1);
+    const late = this.takeErrors();
+    if (!last || late.length === 0) return;
+    last.problems.push(...late.map((problem) => `later, ${problem}`));
+    this.onRecorded(this.outcomes);
+  }
+
+  private takeErrors(): string[] {
+    const errors = [
+      ...this.watch.pageErrors.map((message) => `uncaught: ${message.slice(0, 200)}`),
+      ...this.watch.consoleErrors.map((text) => `console error: ${text.slice(0, 200)}`),
+    ];
+    this.watch.pageErrors.length = 0;
+    this.watch.consoleErrors.length = 0;
+    return errors;
+  }
+
+  /** The screen as the failed cell left it, beside the test's report. */
+  private async attachScreen(target: Endpoint): Promise<void> {
+    try {
+      const body = await this.page.screenshot();
+      await test.info().attach(`${target.id}.png`, { body, contentType: 'image/png' });
+    } catch {
+      // A page that cannot be photographed is already named in the cell's problems.
+    }
   }
 
   private async shownProblems(): Promise<string[]> {
@@ -274,9 +314,12 @@ interface TestRecord {
 const fileOf = (group: string, body: string) =>
   join(RESULTS_DIR, `${encodeURIComponent(`${group}--${body}`)}.json`);
 
+// Other workers read these files at any time: each is replaced whole, never half written.
 export function saveRecord(record: TestRecord): void {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  writeFileSync(fileOf(record.group, record.body), JSON.stringify(record));
+  const file = fileOf(record.group, record.body);
+  writeFileSync(`${file}.part`, JSON.stringify(record));
+  renameSync(`${file}.part`, file);
 }
 
 export function markDone(group: string, body: string): void {
@@ -296,7 +339,9 @@ function readRecords(): TestRecord[] {
   } catch {
     return [];
   }
-  return names.map((name) => JSON.parse(readFileSync(join(RESULTS_DIR, name), 'utf8')) as TestRecord);
+  return names.map(
+    (name) => JSON.parse(readFileSync(join(RESULTS_DIR, name), 'utf8')) as TestRecord,
+  );
 }
 
 type Mark = 'held' | 'FAILED' | 'not run';
@@ -332,7 +377,9 @@ function renderTable(records: TestRecord[], expectedTests: number): string {
   lines.push(
     '',
     `Totals: ${totals.held} held, ${totals.FAILED} failed, ${totals['not run']} not run, of ${counted} cells` +
-      (records.length < expectedTests ? ` (only ${records.length} of ${expectedTests} tests reported)` : ''),
+      (records.length < expectedTests
+        ? ` (only ${records.length} of ${expectedTests} tests reported)`
+        : ''),
   );
   const failures = records.flatMap((record) =>
     record.outcomes
@@ -363,25 +410,36 @@ export function reportTable(expectedTests: number): void {
 
 // ---- Steps a person takes, shared by the journeys ----
 
-/** The drawer still slides in; choosing `entry` closes it again on that screen. */
-export async function drawerStillOpens(page: Page, entry: string): Promise<void> {
+function drawerEntry(page: Page, label: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) });
+}
+
+/** Opens the drawer by its button and chooses `label`; fails when the drawer will not slide. */
+export async function viaDrawer(page: Page, label: string): Promise<void> {
   await page.getByLabel('Menü').locator('visible=true').first().click();
-  const item = page.getByText(entry, { exact: true }).last();
+  const item = drawerEntry(page, label);
+  const left = async () => (await item.boundingBox())?.x ?? -1;
   await expect
-    .poll(async () => (await item.boundingBox())?.x ?? -1, { message: 'the drawer opens' })
+    .poll(left, { message: 'the drawer opens', intervals: POLL })
     .toBeGreaterThanOrEqual(0);
   await item.click();
+  await expect.poll(left, { message: 'the drawer closes', intervals: POLL }).toBeLessThan(0);
 }
 
 /** Closes whatever alert or notice is up: the back key first, "Tamam" when it is not cancelable. */
 export async function closeDialogs(page: Page): Promise<void> {
   const dialog = page.getByRole('alert').locator('visible=true');
+  const gone = () =>
+    expect(dialog)
+      .toHaveCount(0, { timeout: 800 })
+      .then(() => true)
+      .catch(() => false);
   for (let attempt = 0; attempt < 4 && (await dialog.count()) > 0; attempt += 1) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(150);
-    if ((await dialog.count()) === 0) return;
+    if (await gone()) return;
     const ok = dialog.first().getByRole('button', { name: 'Tamam' });
-    if ((await ok.count()) > 0) await ok.click({ timeout: 2000 }).catch(() => undefined);
+    if ((await ok.count()) > 0) await ok.click({ timeout: 1000 }).catch(() => undefined);
+    if (await gone()) return;
   }
   await expect(dialog, 'every dialog can be closed').toHaveCount(0);
 }

@@ -9,10 +9,10 @@ import {
   PageWatch,
   StandIn,
   closeDialogs,
-  drawerStillOpens,
   markDone,
   reportTable,
   saveRecord,
+  viaDrawer,
 } from './badAnswerHarness';
 import { DEMO_MAIL, DEMO_PASSWORD, expect, logIn, test, type LocalService } from './fixtures';
 
@@ -31,17 +31,6 @@ interface Context {
 
 const visible = (locator: Locator) => locator.locator('visible=true');
 
-function drawerEntry(page: Page, label: string): Locator {
-  return page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) });
-}
-
-async function goTo(page: Page, label: string): Promise<void> {
-  await visible(page.getByLabel('Menü')).first().click();
-  const entry = drawerEntry(page, label);
-  await expect.poll(async () => (await entry.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
-  await entry.click();
-}
-
 /** The dialog on top: an alert of the app or a notice. */
 const topDialog = (page: Page) => visible(page.getByRole('alert')).last();
 
@@ -55,14 +44,19 @@ async function chooseFile(page: Page, button: string, file: string): Promise<voi
   await (await chooser).setFiles(file);
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+/** Holds a finger on `target` until the app offers its menu `dialogTitle`. */
+async function longPress(page: Page, target: Locator, dialogTitle: string): Promise<void> {
+  const menu = topDialog(page).getByText(dialogTitle, { exact: true });
+  for (let attempt = 0; attempt < 3 && (await menu.count()) === 0; attempt += 1) {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to press');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+  }
 }
 
 /** The back key closes the detail screen that `detail` marks. */
@@ -70,6 +64,20 @@ async function backKeyCloses(page: Page, detail: Locator): Promise<void> {
   await closeDialogs(page);
   await page.keyboard.press('Escape');
   await expect(visible(detail), 'the back key closes the screen').toHaveCount(0, QUICK);
+}
+
+/**
+ * The login screen's gallery opens by itself two seconds after the screen is created, on top
+ * of whatever shows then. A person closes it when it is on top; an alert above it comes first.
+ */
+async function closeGalleryOnTop(page: Page): Promise<void> {
+  const top = page.getByTestId('dimmed-modal-content').last();
+  if ((await top.getByLabel('Resim 1', { exact: true }).count()) === 0) return;
+  // It may be fading out or going with a page load; then the next step finds it gone.
+  await top
+    .getByRole('button', { name: 'Kapat' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
 }
 
 async function signedInAtHome(page: Page, service: LocalService): Promise<void> {
@@ -104,8 +112,7 @@ async function giveDemoVideos(page: Page, service: LocalService): Promise<void> 
 // ---- The journeys; each cell aims the stand-in at one endpoint ----
 
 async function accountAndProjects({ page, service, journey }: Context): Promise<void> {
-  const signedOut = () => signedOutAtLogin(page, service);
-  journey.recoverWith(signedOut);
+  journey.recoverWith(() => signedOutAtLogin(page, service));
   await page.goto(service.url);
 
   await journey.cell('forgetpassword', {
@@ -149,6 +156,8 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
     prepare: fillLogin,
     trigger: () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
     verify: async () => {
+      // Every refused login is told in an alert; only then is it sure the app stays here.
+      await expect(topDialog(page), 'the login failure is told').toBeVisible(QUICK);
       await expect(page.getByLabel('Menü'), 'not signed in').toHaveCount(0);
       await closeDialogs(page);
       await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled(QUICK);
@@ -161,7 +170,7 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
     trigger: () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
     verify: async () => {
       await expect(page.getByText('Proje Detayları').first()).toBeVisible(QUICK);
-      await drawerStillOpens(page, 'Yeni Projeler');
+      await viaDrawer(page, 'Yeni Projeler');
     },
   });
   journey.recoverWith(() => signedInAtHome(page, service));
@@ -177,29 +186,29 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
     },
     verify: async () => {
       await backKeyCloses(page, page.getByText('Ajans Mesajı'));
-      await drawerStillOpens(page, 'Yeni Projeler');
+      await viaDrawer(page, 'Yeni Projeler');
     },
   });
 
   await journey.cell('order', {
     trigger: () => visible(page.getByLabel('Yenile')).click(),
-    verify: () => drawerStillOpens(page, 'Yeni Projeler'),
+    verify: () => viaDrawer(page, 'Yeni Projeler'),
   });
 
   await journey.cell('video GET', {
-    trigger: () => goTo(page, 'Rollerim'),
-    verify: () => drawerStillOpens(page, 'Rollerim'),
+    trigger: () => viaDrawer(page, 'Rollerim'),
+    verify: () => viaDrawer(page, 'Rollerim'),
   });
 
   await journey.cell('interview', {
-    trigger: () => goTo(page, 'Görüşmeler'),
-    verify: () => drawerStillOpens(page, 'Görüşmeler'),
+    trigger: () => viaDrawer(page, 'Görüşmeler'),
+    verify: () => viaDrawer(page, 'Görüşmeler'),
   });
 }
 
 async function openProfileWithPhotos(page: Page, service: LocalService): Promise<void> {
   await signedInAtHome(page, service);
-  await goTo(page, 'Profil');
+  await viaDrawer(page, 'Profil');
   await expect(page.getByLabel('Fotoğraf 1', { exact: true })).toBeVisible();
 }
 
@@ -210,8 +219,8 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
 
   // The profile loads its photos once, when it is first shown.
   await journey.cell('images', {
-    trigger: () => goTo(page, 'Profil'),
-    verify: () => drawerStillOpens(page, 'Profil'),
+    trigger: () => viaDrawer(page, 'Profil'),
+    verify: () => viaDrawer(page, 'Profil'),
   });
 
   await journey.cell('profil upload', {
@@ -222,7 +231,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
     },
     verify: async () => {
       await closeDialogs(page);
-      await drawerStillOpens(page, 'Profil');
+      await viaDrawer(page, 'Profil');
     },
   });
 
@@ -234,18 +243,18 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
     },
     verify: async () => {
       await closeDialogs(page);
-      await drawerStillOpens(page, 'Profil');
+      await viaDrawer(page, 'Profil');
     },
   });
 
   await journey.cell('removetimeline', {
     trigger: async () => {
-      await longPress(page, page.getByLabel('Fotoğraf 1', { exact: true }));
+      await longPress(page, page.getByLabel('Fotoğraf 1', { exact: true }), 'Seçiniz');
       await choose(page, 'Sil');
     },
     verify: async () => {
       await closeDialogs(page);
-      await drawerStillOpens(page, 'Profil');
+      await viaDrawer(page, 'Profil');
     },
   });
 
@@ -261,7 +270,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       },
       verify: async () => {
         await closeDialogs(page);
-        await drawerStillOpens(page, 'Profil');
+        await viaDrawer(page, 'Profil');
       },
     });
   }
@@ -278,7 +287,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       },
       verify: async () => {
         await closeDialogs(page);
-        await drawerStillOpens(page, 'Profil');
+        await viaDrawer(page, 'Profil');
       },
     });
   }
@@ -294,15 +303,20 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await choose(page, 'Sil');
     },
     verify: async () => {
+      // A removal the answer does not confirm leaves the role on screen.
+      await closeDialogs(page);
+      await expect(page.getByText('Kriterler'), 'the role detail stays').toBeVisible({
+        timeout: 1000,
+      });
       await backKeyCloses(page, page.getByText('Kriterler'));
-      await drawerStillOpens(page, 'Profil');
+      await viaDrawer(page, 'Profil');
     },
   });
 }
 
 async function openProfile(page: Page, service: LocalService): Promise<void> {
   await signedInAtHome(page, service);
-  await goTo(page, 'Profil');
+  await viaDrawer(page, 'Profil');
   await expect(page.getByRole('button', { name: 'Profil Düzenle' })).toBeVisible();
 }
 
@@ -322,15 +336,26 @@ async function profileEditor({ page, service, journey }: Context): Promise<void>
       trigger: () => page.getByRole('button', { name: 'Profil Düzenle' }).click(),
       verify: async () => {
         await backKeyCloses(page, editor);
-        await drawerStillOpens(page, 'Profil');
+        await viaDrawer(page, 'Profil');
       },
     });
   }
 
+  await journey.cell('profil upload (editor)', {
+    prepare: () => openLoadedEditor(page),
+    trigger: async () => {
+      await page.getByRole('button', { name: 'Profil resmini değiştir' }).click();
+      await chooseFile(page, 'Galeri', PHOTO_FILE);
+    },
+    verify: () => backKeyCloses(page, editor),
+  });
+
   await journey.cell('educationdelete', {
     prepare: () => openLoadedEditor(page),
     trigger: async () => {
-      await visible(page.getByRole('button', { name: 'Sil', exact: true })).first().click();
+      await visible(page.getByRole('button', { name: 'Sil', exact: true }))
+        .first()
+        .click();
       await choose(page, 'Sil');
     },
     verify: () => backKeyCloses(page, editor),
@@ -359,20 +384,6 @@ async function profileEditor({ page, service, journey }: Context): Promise<void>
 
 const GROUPS = [
   {
-    name: 'account and projects',
-    run: accountAndProjects,
-    endpoints: [
-      'forgetpassword',
-      'user',
-      'login',
-      'firebasetoken',
-      'video upload',
-      'order',
-      'video GET',
-      'interview',
-    ],
-  },
-  {
     name: 'profile media',
     run: profileMedia,
     endpoints: [
@@ -388,28 +399,54 @@ const GROUPS = [
     ],
   },
   {
+    name: 'account and projects',
+    run: accountAndProjects,
+    endpoints: [
+      'forgetpassword',
+      'user',
+      'login',
+      'firebasetoken',
+      'video upload',
+      'order',
+      'video GET',
+      'interview',
+    ],
+  },
+  {
     name: 'profile editor',
     run: profileEditor,
-    endpoints: ['enums', 'city', 'citytowns', 'educationdelete', 'education', 'profil JSON'],
+    endpoints: [
+      'enums',
+      'city',
+      'citytowns',
+      'profil upload (editor)',
+      'educationdelete',
+      'education',
+      'profil JSON',
+    ],
   },
 ];
 
 const uncovered = ENDPOINTS.filter((e) => !GROUPS.some((g) => g.endpoints.includes(e.id)));
-if (uncovered.length > 0) throw new Error(`No journey for ${uncovered.map((e) => e.id).join(', ')}`);
+if (uncovered.length > 0)
+  throw new Error(`No journey for ${uncovered.map((e) => e.id).join(', ')}`);
 
 test.describe.configure({ mode: 'parallel' });
 
 function runJourney(group: (typeof GROUPS)[number], body: BadBody) {
   return async ({ page, service }: { page: Page; service: LocalService }) => {
     test.setTimeout(240_000);
+    // A step that cannot be done fails its cell instead of stalling the journey.
+    page.setDefaultTimeout(8000);
     const stand = new StandIn(page, body);
     const watch = new PageWatch(page);
     await stand.install(service.url);
     await watch.install();
-    // The login screen's gallery opens by itself after two seconds; a person closes it.
-    await page.addLocatorHandler(page.getByLabel('Resim 1', { exact: true }), async () => {
-      await page.getByTestId('dimmed-modal-content').getByRole('button', { name: 'Kapat' }).click();
-    });
+    await page.addLocatorHandler(
+      page.getByLabel('Resim 1', { exact: true }),
+      () => closeGalleryOnTop(page),
+      { noWaitAfter: true },
+    );
     const journey = new Journey(page, stand, watch, (outcomes) =>
       saveRecord({
         group: group.name,
@@ -420,6 +457,8 @@ function runJourney(group: (typeof GROUPS)[number], body: BadBody) {
       }),
     );
     await group.run({ page, service, journey });
+    await page.waitForTimeout(500);
+    journey.blameStragglers();
     expect(journey.failedCells(), 'cells that failed').toEqual([]);
   };
 }

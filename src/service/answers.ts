@@ -38,14 +38,34 @@ export function isAnswer(value: unknown): value is Answer {
   );
 }
 
-/** The answer's `data` list, or null when the answer carries no list. */
+// A missing entry may stand in a list; a text or a number in place of a record may not.
+const isRecordEntry = (entry: unknown) =>
+  entry === null || (typeof entry === 'object' && !Array.isArray(entry));
+
+/** The answer's `data` list, or null when the answer carries no list of records. */
 export function dataList<T>(answer: unknown): T[] | null {
-  return isAnswer(answer) && Array.isArray(answer.data) ? (answer.data as unknown as T[]) : null;
+  if (!isAnswer(answer) || !Array.isArray(answer.data)) return null;
+  return answer.data.every(isRecordEntry) ? (answer.data as unknown as T[]) : null;
 }
 
 /** The answer's `data` when it is a text, else null. */
 export function dataText(answer: unknown): string | null {
   return isAnswer(answer) && typeof answer.data === 'string' ? answer.data : null;
+}
+
+/** The service's own word that a request went through, as it gives it: `data` is true. */
+export function confirmsSuccess(answer: unknown): boolean {
+  return isAnswer(answer) && answer.data === true;
+}
+
+/**
+ * The address an upload's answer hands out in `member`, or null: a refused upload answers an
+ * empty text and a refused token "Token geçersiz", and neither is an address.
+ */
+export function addressIn(answer: unknown, member: 'data' | 'path'): string | null {
+  if (!isAnswer(answer)) return null;
+  const value = answer[member];
+  return typeof value === 'string' && value !== '' && value !== INVALID_TOKEN ? value : null;
 }
 
 export const INVALID_TOKEN = 'Token geçersiz';

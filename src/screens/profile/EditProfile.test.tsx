@@ -399,13 +399,19 @@ describe('the save', () => {
     expect(setImageState).not.toHaveBeenCalled();
   });
 
-  it('reports the save on any answer the service gave', async () => {
-    signIn();
+  it.each<[string, unknown]>([
+    ['a refusal', { raw: '{"data":false,"error":"hata"}', status: 500 }],
+    ['a rejected token', { data: 'Token geçersiz' }],
+    ['an empty answer', {}],
+  ])('claims no save after %s and stays open', async (_name, answer) => {
+    const user = signIn();
     answerOptions();
-    service.reply(SAVE, { raw: '{"data":false,"error":"hata"}', status: 500 });
+    service.reply(SAVE, answer);
     await renderEditor();
     await save();
-    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    await waitFor(() => expect(shownAlert()?.message).toBe(NO_CONNECTION));
+    expect(screen.queryByText('Değişiklikler kaydedildi')).toBeNull();
+    expect(SessionService.getUser()).toBe(user);
   });
 });
 

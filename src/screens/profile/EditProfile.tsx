@@ -7,7 +7,7 @@ import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { DatePickerDialog } from '../../platform/datePicker/DatePickerDialog';
 import { showAlert } from '../../platform/dialogs/dialogs';
 import { ApiClient } from '../../service/ApiClient';
-import { dataList, dataText, TransportFailure } from '../../service/answers';
+import { addressIn, confirmsSuccess, dataList } from '../../service/answers';
 import type { EducationRecord } from '../../service/records';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
@@ -80,7 +80,7 @@ export function EditProfile(props: EditProfileProps) {
     const file = await choosePhoto('Profil Resmi', 'Resim Çek');
     if (!file || !alive()) return;
     notice.uploadLoading();
-    const path = dataText(await ApiClient.ProfileUpload(photoForm('image', file)));
+    const path = addressIn(await ApiClient.ProfileUpload(photoForm('image', file)), 'data');
     if (path === null) return;
     signInWith(update({ u_imgpath: path }), currentEducations());
     if (!alive()) return;
@@ -144,8 +144,8 @@ export function EditProfile(props: EditProfileProps) {
       u_citytown: options.userSelectedTown,
     });
     const answer = await ApiClient.SaveProfil(profileBody(saved));
-    // Nothing reached the service: the editor stays open with the actor's changes.
-    if (answer instanceof TransportFailure) {
+    // Not saved (no service reached, or a refusal): the editor stays open with the changes.
+    if (!confirmsSuccess(answer)) {
       if (alive()) showConnectionAlert();
       return;
     }

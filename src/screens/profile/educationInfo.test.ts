@@ -78,6 +78,7 @@ describe('the id of a new entry', () => {
     ${{ data: '41' }}                    | ${'41'}
     ${{ data: 0 }}                       | ${null}
     ${{ data: '' }}                      | ${null}
+    ${{ data: 'Token geçersiz' }}        | ${null}
     ${{ data: false }}                   | ${null}
     ${{}}                                | ${null}
     ${null}                              | ${null}

@@ -32,11 +32,12 @@ export function validationMessage(info: EducationInfo): string | null {
   return null;
 }
 
-/** The id the service gave a new entry, or null when its answer names none. */
+/** The id the service gave a new entry (a number, or its digits), or null when it names none. */
 export function newEntryId(answer: PostOutcome): Id | null {
   if (!isAnswer(answer)) return null;
   const { data } = answer;
-  const isId = typeof data === 'number' || (typeof data === 'string' && data !== '');
+  // Any other text, "Token geçersiz" among them, is a refusal and no id.
+  const isId = typeof data === 'number' || (typeof data === 'string' && /^\d+$/.test(data));
   return isId && !sameId(data, 0) ? data : null;
 }
 

@@ -1,5 +1,5 @@
 import { showAlert } from '../../platform/dialogs/dialogs';
-import { dataList, isAnswer } from '../../service/answers';
+import { addressIn, confirmsSuccess, dataList } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
 import type { Id, ImageRecord, ProfileRecord } from '../../service/records';
 import { onePartForm } from '../../service/uploadForm';
@@ -34,13 +34,6 @@ export interface MediaActions {
   imageLongPress(list: GalleryList, position: number): void;
   presentationClick(): void;
   mimicClick(): void;
-}
-
-// An upload the service refused answers an empty text: that is no new address.
-function answerText(answer: unknown, member: 'data' | 'path'): string | null {
-  if (!isAnswer(answer)) return null;
-  const value = answer[member];
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /**
@@ -81,7 +74,7 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const form = photoForm('image', file);
     busy();
     const actor = signedInActor();
-    const path = answerText(await ApiClient.ProfileUpload(form), 'data');
+    const path = addressIn(await ApiClient.ProfileUpload(form), 'data');
     if (path === null) return;
     updateUser(actor, 'u_imgpath', path);
     if (alive()) host.setImagePath(path);
@@ -146,17 +139,16 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const form = onePartForm(kind.part, 'video/*', file);
     busy(VIDEO_BUSY_MS);
     const actor = signedInActor();
-    const path = answerText(await kind.upload(form), 'path');
+    const path = addressIn(await kind.upload(form), 'path');
     if (path === null) return;
     updateUser(actor, kind.field, path);
     announce('Başarılı!', 'Videonuz yüklendi.');
   }
 
-  // Only an answer proves the deletion: with none, the address stays and nothing is said.
+  // Only the service's confirmation proves the deletion: without it the address stays.
   async function removeVideo(kind: VideoKind) {
     const actor = signedInActor();
-    const answer = await kind.remove();
-    if (answer === undefined) return;
+    if (!confirmsSuccess(await kind.remove())) return;
     updateUser(actor, kind.field, '');
     announce('Uyarı!', kind.deletedText);
   }

@@ -126,6 +126,7 @@ describe('removal', () => {
     ['no answer', NO_ANSWER],
     ['a refusal', { data: false }],
     ['a rejected token', { data: 'Token geçersiz' }],
+    ['an answer that confirms nothing', {}],
   ])('after %s nothing is claimed and the actor can try again', async (_name, answer) => {
     service.reply(removal(1), answer);
     const reloadRoles = jest.fn();

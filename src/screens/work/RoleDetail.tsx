@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../../platform/dialogs/dialogs';
-import { INVALID_TOKEN, isAnswer, type GetOutcome } from '../../service/answers';
+import { confirmsSuccess } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleDetailParams, ScreenProps, VideoViewParams } from '../../shell/navigationTypes';
 import { toUpperFirst } from '../../shell/upperFirst';
@@ -24,12 +24,6 @@ function mayRemove(state: unknown): boolean {
   return typeof value === 'number' && value < FINAL_PROJECT_STATE;
 }
 
-/** No answer, or one that plainly refuses, removed nothing: no success is claimed for it. */
-function wasRemoved(answer: GetOutcome): boolean {
-  if (answer === undefined) return false;
-  return !(isAnswer(answer) && (answer.data === false || answer.data === INVALID_TOKEN));
-}
-
 /** "Rol Performansım": one role video, and its removal while the project allows it. */
 export function RoleDetail({ navigation, route }: RoleDetailProps) {
   const { reloadRoles, ...role } = route.params;
@@ -38,8 +32,8 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
   useDetailBack(navigation);
 
   const remove = async () => {
-    const answer = await ApiClient.RemoveRoleVideo(role.v_id);
-    if (!wasRemoved(answer)) return;
+    // Only the service's confirmation removed anything: no success is claimed without it.
+    if (!confirmsSuccess(await ApiClient.RemoveRoleVideo(role.v_id))) return;
     if (alive()) {
       notice.showNotice('Başarılı', 'Rolünüz silindi!!');
       navigation.goBack();

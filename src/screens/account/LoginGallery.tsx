@@ -1,5 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { DimmedModal } from '../../platform/modal/DimmedModal';
 import { SERVICE_ROOT } from '../../resources/serviceRoot';
@@ -35,7 +42,8 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
           onPress={toggleModal}
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={30} color="#ffffff" />
+          {/* A plain glyph: the login screen loads no icon set. */}
+          <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
         <FlatList
           data={galleryImages(SERVICE_ROOT)}
@@ -60,6 +68,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
 }
 
 const styles = StyleSheet.create({
+  closeGlyph: { color: '#ffffff', fontSize: 28, lineHeight: 30 },
   close: {
     alignSelf: 'flex-start',
     height: CLOSE_ROW_HEIGHT,

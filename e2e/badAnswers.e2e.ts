@@ -212,10 +212,19 @@ async function openProfileWithPhotos(page: Page, service: LocalService): Promise
   await expect(page.getByLabel('Fotoğraf 1', { exact: true })).toBeVisible();
 }
 
+const VIDEO_KINDS = [
+  ['Tanıtım Videosu', 'presentation'],
+  ['Mimik Videosu', 'mimic'],
+] as const;
+
 async function profileMedia({ page, service, journey }: Context): Promise<void> {
   await giveDemoVideos(page, service);
   journey.recoverWith(() => openProfileWithPhotos(page, service));
   await signedInAtHome(page, service);
+  const backToProfile = async () => {
+    await closeDialogs(page);
+    await viaDrawer(page, 'Profil');
+  };
 
   // The profile loads its photos once, when it is first shown.
   await journey.cell('images', {
@@ -229,10 +238,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
     },
-    verify: async () => {
-      await closeDialogs(page);
-      await viaDrawer(page, 'Profil');
-    },
+    verify: backToProfile,
   });
 
   await journey.cell('timeline', {
@@ -241,10 +247,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await page.getByText('Fotoğraf Ekle', { exact: true }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
     },
-    verify: async () => {
-      await closeDialogs(page);
-      await viaDrawer(page, 'Profil');
-    },
+    verify: backToProfile,
   });
 
   await journey.cell('removetimeline', {
@@ -252,43 +255,28 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await longPress(page, page.getByLabel('Fotoğraf 1', { exact: true }), 'Seçiniz');
       await choose(page, 'Sil');
     },
-    verify: async () => {
-      await closeDialogs(page);
-      await viaDrawer(page, 'Profil');
-    },
+    verify: backToProfile,
   });
 
-  for (const [video, part] of [
-    ['Tanıtım Videosu', 'presentation'],
-    ['Mimik Videosu', 'mimic'],
-  ] as const) {
+  for (const [video, part] of VIDEO_KINDS) {
     await journey.cell(`${part}video`, {
       trigger: async () => {
         await page.getByRole('button', { name: video }).click();
         await choose(page, 'Yeni Yükle');
         await chooseFile(page, 'Galeriden Seç', VIDEO_FILE);
       },
-      verify: async () => {
-        await closeDialogs(page);
-        await viaDrawer(page, 'Profil');
-      },
+      verify: backToProfile,
     });
   }
 
-  for (const [video, part] of [
-    ['Tanıtım Videosu', 'presentation'],
-    ['Mimik Videosu', 'mimic'],
-  ] as const) {
+  for (const [video, part] of VIDEO_KINDS) {
     await journey.cell(`${part}delete`, {
       trigger: async () => {
         await page.getByRole('button', { name: video }).click();
         await choose(page, 'Sil');
         await choose(page, 'Sil');
       },
-      verify: async () => {
-        await closeDialogs(page);
-        await viaDrawer(page, 'Profil');
-      },
+      verify: backToProfile,
     });
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, test } from './fixtures';
+import { expect, logInToHome, test } from './fixtures';
 
 // Seed data of the demo actor: "ali yılmaz", born 1994-03-18, 182 cm, phone 0 532 000 00 00,
 // hair "Kahverengi", city İstanbul (34) / town Kadıköy (3402), skills 1,3 (Dans, Binicilik),
@@ -37,8 +37,7 @@ test('edits the profile, saves it, and the service keeps it', async ({
   service,
   consoleErrors,
 }) => {
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
   await openEditor(page);
   await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Şarkı' })).not.toBeChecked();
@@ -96,8 +95,7 @@ test('adds an education entry, edits it and deletes it', async ({
   service,
   consoleErrors,
 }) => {
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
   await openEditor(page);
   const deleteIcons = page
     .getByRole('button', { name: 'Sil', exact: true })

@@ -81,3 +81,9 @@ export async function logIn(
   await page.getByPlaceholder('Şifre').fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
 }
+
+/** Logs in by hand and waits until Home shows its first projects. */
+export async function logInToHome(page: Page, service: LocalService) {
+  await logIn(page, service);
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, test } from './fixtures';
+import { expect, logInToHome, test } from './fixtures';
 
 // Seed data of the demo actor: role videos for "son tren 4" and "istanbul geceleri 1" (final
 // projects) and for "deniz feneri 3" and "kayıp mektup 2" (still removable); interviews for
@@ -16,8 +16,7 @@ test('a role video plays and, once removed, leaves the list', async ({
   service,
   consoleErrors,
 }) => {
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
 
   await openDrawerEntry(page, 'Rollerim');
   await expect(page.getByText('deniz feneri 3', { exact: true })).toBeVisible();
@@ -55,8 +54,7 @@ test('an interview shows its place and loads its map page', async ({
   service,
   consoleErrors,
 }) => {
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
 
   await openDrawerEntry(page, 'Görüşmeler');
   await expect(page.getByText('Görüşme Detayları')).toHaveCount(3);

@@ -1,10 +1,9 @@
-import { DEMO_MAIL, expect, logIn, test } from './fixtures';
+import { DEMO_MAIL, expect, logInToHome, test } from './fixtures';
 
 const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
 
 test('the drawer lists its entries in order', async ({ page, service }) => {
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
   await page.getByLabel('Menü').first().click();
   const tops: number[] = [];
   for (const label of DRAWER_LABELS) {
@@ -20,8 +19,7 @@ test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for goo
   service,
   consoleErrors,
 }) => {
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
 
   await page.getByLabel('Menü').first().click();
   await page.getByText('Çıkış yap').click();
@@ -62,8 +60,7 @@ test('a push sent from the stand-in shows a browser notification while the page 
     }
     Object.defineProperty(window, 'Notification', { value: RecordingNotification });
   });
-  await logIn(page, service);
-  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+  await logInToHome(page, service);
 
   // The token reaches the service with the login and again when Home starts.
   await expect

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
@@ -29,10 +30,15 @@ export function AppRoot() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* No linking: nothing in the page address can steer the app. */}
-      <NavigationContainer>
-        <RootNavigator />
-      </NavigationContainer>
+      {/* Every screen is the page's main landmark; dialogs and the drawer panel name their own. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </View>
       <DialogHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -1,7 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useWindowDimensions } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ConcealedView } from '../platform/concealed/ConcealedView';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -9,11 +11,21 @@ import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
+/** While the drawer is open, the screen beside it takes no focus and reaches no screen reader. */
+function SceneBesideDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <ConcealedView concealed={open} style={styles.fill}>
+      {children}
+    </ConcealedView>
+  );
+}
+
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {
   const { width } = useWindowDimensions();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
         initialRouteName="Home"
         drawerContent={(props) => <DrawerContent {...props} />}
@@ -21,7 +33,9 @@ export function AppStack() {
           headerShown: false,
           drawerPosition: 'left',
           drawerStyle: { width: (width * 2) / 3 },
+          overlayAccessibilityLabel: 'Menüyü kapat',
         }}
+        screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
       >
         <Drawer.Screen name="Profile" component={ProfileStack} />
         <Drawer.Screen name="Home" component={HomeStack} />
@@ -32,3 +46,5 @@ export function AppStack() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

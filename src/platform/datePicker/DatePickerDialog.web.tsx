@@ -51,6 +51,7 @@ export function DatePickerDialog({ visible, ...chooser }: DatePickerDialogProps)
   return (
     <DimmedModal
       visible={visible}
+      title={chooser.title}
       onBackdropPress={chooser.onCancel}
       onBackButtonPress={chooser.onCancel}
     >

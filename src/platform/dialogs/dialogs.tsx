@@ -91,6 +91,7 @@ export function DialogHost() {
   return (
     <DimmedModal
       visible={alert !== undefined}
+      title={alert ? alert.title || (alert.message ?? '') : ''}
       onBackdropPress={dismissIfCancelable}
       onBackButtonPress={dismissIfCancelable}
     >

@@ -3,6 +3,7 @@ import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { backButton } from '../backButton/backButton';
 import { closeRequestProps } from './closeRequest';
+import { dialogShellProps } from './dialogShell';
 import type { DimmedModalProps } from './types';
 
 const SWIPE_DISTANCE = 60;
@@ -51,6 +52,7 @@ function useBackWhileShown(visible: boolean, onBack: (() => void) | undefined): 
 
 export function DimmedModal({
   visible,
+  title,
   children,
   onBackdropPress,
   onSwipeLeft,
@@ -62,22 +64,25 @@ export function DimmedModal({
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
       statusBarTranslucent
+      {...dialogShellProps(title)}
       {...closeRequestProps(onBack)}
     >
       <View style={styles.frame}>
+        {/* The content comes first, so the dialog's focus starts on its first button. */}
+        <View testID="dimmed-modal-content" style={styles.content} {...swipe.panHandlers}>
+          {children}
+        </View>
+        {/* Only a pointer needs the backdrop: Escape, the back button and the buttons close too. */}
         <Pressable
           testID="dimmed-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          focusable={false}
           disabled={!onBackdropPress}
           onPress={onBackdropPress}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View testID="dimmed-modal-content" {...swipe.panHandlers}>
-          {children}
-        </View>
       </View>
     </Modal>
   );
@@ -85,5 +90,6 @@ export function DimmedModal({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { zIndex: 1 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { pressInAlert, shownAlert, pressBackdrop } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -336,7 +336,7 @@ describe('the gallery', () => {
 
   test.each([
     ['its close icon', () => fireEvent.press(closeIcon())],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'))],
+    ['the backdrop', () => pressBackdrop()],
   ])('closes by %s and does not open again on this screen', async (_, close) => {
     const view = await renderWithFakeTimers();
     act(() => jest.advanceTimersByTime(2000));

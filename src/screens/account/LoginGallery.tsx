@@ -12,7 +12,9 @@ import { DimmedModal } from '../../platform/modal/DimmedModal';
 import { SERVICE_ROOT } from '../../resources/serviceRoot';
 
 const IMAGE_COUNT = 10;
-const CLOSE_ROW_HEIGHT = 44;
+const CLOSE_ROW_HEIGHT = 48;
+// The gallery shows no title; screen readers still name the dialog.
+const GALLERY_TITLE = 'Galeri';
 
 /** The ten fixed pictures the service serves for the login screen. */
 export function galleryImages(root: string | null): string[] {
@@ -33,7 +35,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
   const height = Math.round(screenSize.height * 0.8);
   const imageHeight = height - CLOSE_ROW_HEIGHT;
   return (
-    <DimmedModal visible={isModalVisible} onBackdropPress={toggleModal}>
+    <DimmedModal visible={isModalVisible} title={GALLERY_TITLE} onBackdropPress={toggleModal}>
       <View style={{ width, height }}>
         <Pressable
           accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack } from '../../../test/backButton';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { pressInAlert, shownAlert, pressBackdrop } from '../../../test/dialogs';
 import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
@@ -100,7 +100,7 @@ describe('validate', () => {
 
       expect(shownAlert()).toEqual({ title: 'Uyarı!', message, buttons: ['Tamam'] });
       // Only its button closes it.
-      fireEvent.press(screen.getByLabelText('Kapat'));
+      pressBackdrop();
       expect(shownAlert()?.message).toBe(message);
       pressInAlert('Tamam');
       expect(shownAlert()).toBeNull();
@@ -150,7 +150,7 @@ describe('saving', () => {
       message: 'Eğitim & deneyim bilgisi kaydedildi',
       buttons: ['Tamam'],
     });
-    fireEvent.press(screen.getByLabelText('Kapat'));
+    pressBackdrop();
     expect(shownAlert()).toBeNull();
   });
 

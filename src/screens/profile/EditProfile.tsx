@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 12,
     borderRadius: 25,
-    backgroundColor: '#dd3c2e',
+    backgroundColor: '#d32f2f',
   },
   saveText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
 });

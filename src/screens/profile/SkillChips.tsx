@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: '#dd3c2e', borderColor: '#dd3c2e' },
+  selected: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
   unselected: { backgroundColor: 'transparent', borderColor: '#000000' },
   title: { color: '#000000', fontSize: 14, paddingHorizontal: 8 },
 });

@@ -3,6 +3,7 @@ import { Dimensions, FlatList } from 'react-native';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
+import { pressBackdrop } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
@@ -357,7 +358,7 @@ describe('the profile notice', () => {
 
   test.each([
     ['"Tamam"', () => fireEvent.press(screen.getByRole('button', { name: 'Tamam' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'))],
+    ['a tap outside', () => pressBackdrop()],
     ['the back button', () => act(() => void pressBack())],
   ])(
     'dismissed by %s it opens Profile at once; the timer then does nothing',

@@ -23,6 +23,7 @@ export function NoticeDialog({
   return (
     <DimmedModal
       visible={isModalVisible}
+      title={modalTitle}
       onBackdropPress={toggleModal}
       onSwipeLeft={toggleModal}
       onBackButtonPress={toggleModal}

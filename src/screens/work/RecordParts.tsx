@@ -108,20 +108,20 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: '#dd3c2e',
+    borderColor: '#d32f2f',
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 6,
     marginVertical: 8,
   },
-  buttonText: { fontSize: 15, color: '#dd3c2e' },
+  buttonText: { fontSize: 15, color: '#d32f2f' },
   captions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  caption: { fontSize: 11, color: '#9e9e9e' },
+  caption: { fontSize: 11, color: '#757575' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 12 },
   separator: { height: 10, backgroundColor: '#eeeeee' },
 });

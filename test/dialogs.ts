@@ -39,5 +39,6 @@ export const backdrop = () =>
 
 /** Taps the dimmed area around the dialog on screen. */
 export function pressBackdrop(): void {
-  fireEvent.press(backdrop());
+  const area = backdrop();
+  if (area.props.onStartShouldSetResponder?.()) fireEvent(area, 'responderRelease');
 }

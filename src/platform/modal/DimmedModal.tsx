@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { backButton } from '../backButton/backButton';
 import { closeRequestProps } from './closeRequest';
@@ -73,14 +73,16 @@ export function DimmedModal({
         <View testID="dimmed-modal-content" style={styles.content} {...swipe.panHandlers}>
           {children}
         </View>
-        {/* Only a pointer needs the backdrop: Escape, the back button and the buttons close too. */}
-        <Pressable
+        {/*
+          Only a pointer needs the backdrop: Escape, the back button and the buttons close the
+          dialog too. A plain view, not a Pressable, so that no focus move can land on it.
+        */}
+        <View
           testID="dimmed-modal-backdrop"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-          focusable={false}
-          disabled={!onBackdropPress}
-          onPress={onBackdropPress}
+          onStartShouldSetResponder={() => onBackdropPress !== undefined}
+          onResponderRelease={onBackdropPress}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
       </View>

@@ -40,7 +40,6 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kapat"
-          hitSlop={8}
           onPress={toggleModal}
           style={styles.close}
         >
@@ -48,6 +47,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
         <FlatList
+          testID="sideways-login-gallery"
           data={galleryImages(SERVICE_ROOT)}
           keyExtractor={(uri) => uri}
           style={styles.pages}
@@ -73,9 +73,10 @@ const styles = StyleSheet.create({
   closeGlyph: { color: '#ffffff', fontSize: 28, lineHeight: 30 },
   close: {
     alignSelf: 'flex-start',
+    width: CLOSE_ROW_HEIGHT,
     height: CLOSE_ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    alignItems: 'center',
   },
   pages: { flex: 1 },
 });

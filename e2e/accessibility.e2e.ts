@@ -31,7 +31,10 @@ async function openDrawerEntry(page: Page, label: string) {
   await button(page, label).click();
 }
 
-test('every screen and dialog is accessible and fits a 320-point phone', async ({ page, service }) => {
+test('every screen and dialog is accessible and fits a 320-point phone', async ({
+  page,
+  service,
+}) => {
   test.setTimeout(180_000);
   const findings: Findings = {};
 
@@ -80,7 +83,10 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await openDrawerEntry(page, 'Rollerim');
   await expect(shown(page, 'Rollerim')).toBeVisible();
   await audit(page, 'Info', findings);
-  await page.getByRole('button', { name: /deniz feneri 3/i }).first().click();
+  await page
+    .getByRole('button', { name: /deniz feneri 3/i })
+    .first()
+    .click();
   await expect(shown(page, 'Rol Performansım')).toBeVisible();
   await audit(page, 'RoleDetail', findings);
   await button(page, 'Sil').click();

@@ -51,7 +51,7 @@ test('edits the profile, saves it, and the service keeps it', async ({
   await page.getByRole('button', { name: 'Doğum Tarihi' }).click();
   await page.getByLabel('Seçiniz').fill('1990-03-01');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
-  await expect(page.getByPlaceholder('Doğum Tarihi')).toHaveValue('1990-03-01');
+  await expect(page.getByRole('button', { name: 'Doğum Tarihi, 1990-03-01' })).toBeVisible();
 
   await page.getByLabel('Saç Rengi').selectOption({ label: 'Sarı' });
   await expect(summaryValue(page, 'Saç Rengi')).toHaveText('Sarı');

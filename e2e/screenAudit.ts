@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 // What the accessibility and small-screen journeys check on every screen and dialog state.
@@ -13,7 +13,8 @@ export async function axeFindings(page: Page): Promise<string[]> {
     .filter((rule) => rule.id === 'region' || BLOCKING_IMPACTS.has(rule.impact ?? ''))
     .flatMap((rule) =>
       rule.nodes.map(
-        (node) => `${rule.id} (${rule.impact}): ${node.target.join(' ')} ${node.html.slice(0, 120)}`,
+        (node) =>
+          `${rule.id} (${rule.impact}): ${node.target.join(' ')} ${node.html.slice(0, 120)}`,
       ),
     );
 }

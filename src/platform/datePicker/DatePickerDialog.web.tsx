@@ -66,7 +66,13 @@ const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 6, backgroundColor: '#ffffff', padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 10, paddingVertical: 10 },
+  button: {
+    paddingHorizontal: 10,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
   disabled: { color: '#9e9e9e' },
 });

@@ -60,7 +60,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, marginRight: 8 },
+  // The row is the touch area: 48 high around the 40-point icon, whose place stays as drawn.
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginTop: -4,
+    marginBottom: 10,
+    marginRight: 8,
+  },
   itemLabel: {
     backgroundColor: '#ffffff',
     color: '#212121',

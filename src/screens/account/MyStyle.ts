@@ -13,6 +13,7 @@ export const MyStyle = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
     paddingHorizontal: 16,
     paddingVertical: 10,
+    minHeight: 48,
     fontSize: 16,
     color: WHITE,
     marginVertical: 8,
@@ -24,6 +25,8 @@ export const MyStyle = StyleSheet.create({
     borderColor: WHITE,
     backgroundColor: 'transparent',
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     marginVertical: 10,
   },
   loginButtonText: { fontSize: 16, fontWeight: '500', color: WHITE, textAlign: 'center' },
@@ -36,6 +39,8 @@ export const MyStyle = StyleSheet.create({
   },
   loginModuleText: { fontSize: 16, color: 'rgba(255, 255, 255, 0.6)' },
   loginModuleSignRegisterButton: { fontSize: 16, fontWeight: '500', color: LINK_GOLD },
+  // A link's touch area: 48 high around its line of text.
+  linkTouch: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   button: {
     borderRadius: 25,
     borderWidth: 1,

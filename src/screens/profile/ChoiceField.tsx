@@ -49,4 +49,4 @@ export function FixedChoiceFields({ record, onChange }: FixedChoiceFieldsProps) 
   ));
 }
 
-const styles = StyleSheet.create({ picker: { color: '#222222' } });
+const styles = StyleSheet.create({ picker: { color: '#222222', minHeight: 48 } });

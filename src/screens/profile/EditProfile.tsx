@@ -177,8 +177,8 @@ export function EditProfile(props: EditProfileProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ekle"
-            hitSlop={8}
             onPress={newEducationInfo}
+            style={styles.addTouch}
           >
             <MaterialCommunityIcons name="plus-circle" size={24} color="#dd3c2e" />
           </Pressable>
@@ -233,11 +233,21 @@ export function EditProfile(props: EditProfileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   loading: { marginVertical: 16 },
+  // A 48-point touch area that leaves the section's height and the icon's place as drawn.
+  addTouch: {
+    width: 48,
+    height: 48,
+    margin: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   save: {
     alignSelf: 'center',
     marginVertical: 24,
     paddingHorizontal: 32,
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 25,
     backgroundColor: '#d32f2f',
   },

@@ -193,6 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
+    minHeight: 48,
   },
   segmentLabel: { fontSize: 15, fontWeight: 'bold' },
   badge: {

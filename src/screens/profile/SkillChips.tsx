@@ -69,14 +69,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 50, alignItems: 'center' },
   chip: {
     width: 160,
-    height: 40,
+    height: 48,
     marginHorizontal: 4,
     borderRadius: 20,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
+  selected: { backgroundColor: '#dd3c2e', borderColor: '#dd3c2e' },
   unselected: { backgroundColor: 'transparent', borderColor: '#000000' },
   title: { color: '#000000', fontSize: 14, paddingHorizontal: 8 },
 });

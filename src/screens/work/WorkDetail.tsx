@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    minHeight: 48,
     borderRadius: 4,
     backgroundColor: '#d32f2f',
   },

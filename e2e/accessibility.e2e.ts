@@ -114,7 +114,8 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await expect(button(page, 'Fotoğraf Ekle')).toBeVisible();
   await audit(page, 'Profile media menu', findings);
   await button(page, 'Medya işlemleri').click();
-  await button(page, 'Fotoğraf 2 / 4 işlemleri').click();
+  // The long press's dialog without a long press: the context menu (key or right click).
+  await button(page, 'Fotoğraf 2 / 4').click({ button: 'right' });
   await expect(shown(page, 'Seçiniz')).toBeVisible();
   await audit(page, 'Profile photo actions', findings);
   await button(page, 'Gör').click();
@@ -131,7 +132,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await button(page, 'Profil Düzenle').click();
   await expect(page.getByLabel('Şehir')).toBeVisible();
   await audit(page, 'EditProfile', findings);
-  await button(page, 'Doğum Tarihi').click();
+  await page.getByRole('button', { name: /^Doğum Tarihi/ }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await audit(page, 'EditProfile date picker', findings);
   await button(page, 'Kapat').click();

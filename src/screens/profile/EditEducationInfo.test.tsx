@@ -176,6 +176,26 @@ describe('saving', () => {
     expect(shownAlert()?.message).toBe('Eğitim & deneyim bilgisi düzenlendi');
   });
 
+  it('takes digits only into the years, as a numeric keyboard does, and sends them so', async () => {
+    service.reply(SAVE, { data: 9 });
+    renderNew();
+    typeInto('Okul adı', 'Konservatuvar');
+    typeInto('Okuduğunuz bölüm', 'Tiyatro');
+    typeInto('Başlangıç yılı', '20ab19');
+    typeInto(END_PLACEHOLDER, '2023-');
+    expect(screen.getByPlaceholderText('Başlangıç yılı').props.value).toBe('2019');
+    // The text fields keep what is typed.
+    typeInto('Okuduğunuz bölüm', 'Tiyatro 2');
+    press('Kaydet');
+
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(1));
+    expect(service.requestsTo(SAVE)[0].json).toMatchObject({
+      Bolum: 'Tiyatro 2',
+      BaslangicYili: '2019',
+      BitisYili: '2023',
+    });
+  });
+
   it('stays with the input and changes nothing when the save reached no service', async () => {
     service.reply(SAVE, NO_ANSWER);
     renderNew();

@@ -28,6 +28,7 @@ import {
   type EducationInfo,
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
+import { digitsOnly } from './numericEntry';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 
 type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;
@@ -104,8 +105,11 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
   const inputs = useRef<(TextInput | null)[]>([]);
   useGoingBack(navigation);
 
-  const change = (field: Field) => (text: string) =>
-    setEducationInfo((info) => ({ ...info, [field]: text }));
+  // A year takes what a numeric keyboard lets through, also where the platform has none.
+  const change = (row: Row) => (typed: string) => {
+    const text = row.keyboardType === 'numeric' ? digitsOnly(typed) : typed;
+    setEducationInfo((info) => ({ ...info, [row.field]: text }));
+  };
 
   function validate(): boolean {
     const message = validationMessage(educationInfo);
@@ -156,7 +160,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
                 inputs.current[index] = input;
               }}
               value={shownValue(row.field, educationInfo[row.field])}
-              onChangeText={change(row.field)}
+              onChangeText={change(row)}
               placeholder={row.placeholder}
               placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType={row.keyboardType}
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#bdbdbd',
   },
   lastRow: { borderBottomWidth: 0 },
-  input: { paddingVertical: 6, fontSize: 15, color: '#222222' },
+  input: { paddingVertical: 6, minHeight: 48, fontSize: 15, color: '#222222' },
   button: { minWidth: 200, marginTop: 24 },
   buttonText: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

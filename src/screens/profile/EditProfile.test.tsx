@@ -282,6 +282,21 @@ describe('the fields', () => {
     expect(screen.getByText('0 532 123 45 67')).toBeTruthy();
   });
 
+  it('reads a typed "+90" as the country code and keeps the national number', async () => {
+    await renderEditor();
+    for (const [typed, shown] of [
+      ['+', '+'],
+      ['+90', '+90'],
+      ['+90 532', '0 532'],
+      ['+90 532 123 45 67', '0 532 123 45 67'],
+    ]) {
+      typeInto('İrtibat numarası', typed);
+      expect(fieldValue('İrtibat numarası')).toBe(shown);
+    }
+    await save();
+    expect(lastBody().a_phone).toBe('0 532 123 45 67');
+  });
+
   it('picks the birth date in Turkish, writes the calendar day and the age', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2020, 1, 29, 12));
     await renderEditor();

@@ -33,6 +33,7 @@ export const editorStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#bdbdbd',
     paddingVertical: 6,
+    minHeight: 48,
     fontSize: 15,
     color: '#222222',
   },

@@ -12,14 +12,9 @@ import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
 import type { ProfileRecord } from '../../service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
-
-/** A mask written as text: 9 stands for one digit, anything else is inserted as it is. */
-export function maskOf(pattern: string): MaskArray {
-  return [...pattern].map((char) => (char === '9' ? /\d/ : char));
-}
+import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');
-const PHONE = maskOf('9 999 999 99 99');
 
 type EditableField =
   | 'u_name'
@@ -98,7 +93,10 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
         {masked('a_weight', THREE_DIGITS, 'Ör: 80 kg', 'numeric')}
       </Field>
       <Field icon="phone" label="Telefon">
-        {masked('a_phone', PHONE, 'İrtibat numarası', 'phone-pad')}
+        {text('a_phone', 'İrtibat numarası', {
+          keyboardType: 'phone-pad',
+          onChangeText: (typed) => onChange('a_phone', phoneText(typed)),
+        })}
       </Field>
       <Field icon="web" label="Website">
         {text('u_website', 'Web adresi', { autoCapitalize: 'none' })}

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, logInToHome, test } from './fixtures';
-import { axeFindings, sidewaysOverflow, smallTargets } from './screenAudit';
+import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
 
 // One walk through every screen and dialog state at the smallest phone size the app serves:
 // axe (serious, critical and landmarks), 48 × 48 targets and nothing sticking out sideways.
-test.use({ viewport: { width: 320, height: 568 } });
+test.use({ viewport: { width: 320, height: 568 }, actionTimeout: 10_000 });
 
 type Findings = Record<string, string[]>;
 
@@ -16,8 +16,12 @@ async function audit(page: Page, state: string, findings: Findings) {
     ...(await axeFindings(page)),
     ...(await smallTargets(page)).map((target) => `target under 48 × 48: ${target}`),
     ...(await sidewaysOverflow(page)).map((part) => `sideways: ${part}`),
+    ...(await cutTexts(page)).map((text) => `text: ${text}`),
   ];
-  if (found.length > 0) findings[state] = found;
+  if (found.length > 0) {
+    findings[state] = found;
+    console.log(`${state}:\n  ${found.join('\n  ')}`);
+  }
 }
 
 const shown = (page: Page, text: string) =>
@@ -54,18 +58,21 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await page.getByRole('link', { name: 'Kaydol' }).click();
   await expect(page.getByPlaceholder('Şifre Tekrar')).toBeVisible();
   await audit(page, 'Signup', findings);
-  await page.goBack();
+  await page.getByRole('link', { name: 'Oturum aç' }).click();
   await page.getByRole('link', { name: 'Şifremi unuttum!' }).click();
   await expect(button(page, 'Şifremi Sıfırla')).toBeVisible();
   await audit(page, 'ForgetPassword', findings);
-  await page.goBack();
+  await page.getByRole('link', { name: 'Giriş yap' }).click();
 
   await logInToHome(page, service);
   await audit(page, 'Home', findings);
   await button(page, 'Menü').click();
   await expect(button(page, 'Çıkış yap')).toBeVisible();
   await audit(page, 'Drawer open', findings);
-  await button(page, 'Menüyü kapat').click();
+  // The part of the dimmed area that the panel leaves free.
+  const overlay = button(page, 'Menüyü kapat');
+  const { width } = (await overlay.boundingBox())!;
+  await overlay.click({ position: { x: width - 20, y: 100 } });
 
   await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
   await expect(shown(page, 'Proje Adı')).toBeVisible();
@@ -83,10 +90,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await openDrawerEntry(page, 'Rollerim');
   await expect(shown(page, 'Rollerim')).toBeVisible();
   await audit(page, 'Info', findings);
-  await page
-    .getByRole('button', { name: /deniz feneri 3/i })
-    .first()
-    .click();
+  await page.getByText(/^deniz feneri 3 için bir sahne/).click();
   await expect(shown(page, 'Rol Performansım')).toBeVisible();
   await audit(page, 'RoleDetail', findings);
   await button(page, 'Sil').click();
@@ -159,4 +163,79 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
 
   expect(findings).toEqual({});
+});
+
+test('the profile header shows its labels whole at every phone width', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  await openDrawerEntry(page, 'Profil');
+  await expect(button(page, 'Mimik Videosu')).toBeVisible();
+  const cut: Record<number, string[]> = {};
+  for (const width of [320, 340, 360, 390, 412]) {
+    await page.setViewportSize({ width, height: 640 });
+    await page.waitForTimeout(200);
+    const found = [...(await cutTexts(page)), ...(await sidewaysOverflow(page))];
+    if (found.length > 0) cut[width] = found;
+  }
+  expect(cut).toEqual({});
+});
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('by keyboard: the drawer, a photo without a long press, a dialog and the slider', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  // Closed, the drawer is neither in the tab order nor heard.
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await button(page, 'Menü').focus();
+  for (let stop = 0; stop < 4; stop += 1) {
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('[role="navigation"]')),
+    ).toBe(false);
+  }
+  await button(page, 'Menü').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  // The long press's dialog from the context-menu key; its focus starts on its first button.
+  const photo = page.getByRole('button', { name: 'Fotoğraf 1 / 4' });
+  await photo.focus();
+  await page.keyboard.press('Shift+F10');
+  const dialog = page.getByRole('dialog', { name: 'Seçiniz' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Kapat' })).toBeFocused();
+  // Enter closes it, and focus is back on the photo at once: the same Enter opens nothing.
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
+  expect(await focusedName(page)).toBe('Fotoğraf 1 / 4');
+  await page.waitForTimeout(500);
+  expect(await focusedName(page)).toBe('Fotoğraf 1 / 4');
+  await expect(page.getByRole('img', { name: 'Fotoğraf 1 / 4' })).toHaveCount(0);
+
+  // The slider of a project's player: its value, and the keys that move it.
+  await openDrawerEntry(page, 'Yeni Projeler');
+  await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
+  const slider = page.getByRole('slider', { name: 'İlerleme' }).locator('visible=true');
+  await expect(slider).toHaveAttribute('aria-valuemin', '0');
+  await expect(slider).toHaveAttribute('aria-valuemax', /^[1-9]\d*$/);
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(max));
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(Math.min(5, max)));
+  expect(
+    await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime),
+  ).toBeGreaterThanOrEqual(Math.min(5, max) - 1);
 });

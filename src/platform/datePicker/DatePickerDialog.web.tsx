@@ -60,7 +60,13 @@ export function DatePickerDialog({ visible, ...chooser }: DatePickerDialogProps)
   );
 }
 
-const inputStyle = { fontSize: 16, padding: 8, margin: '12px 0' };
+const inputStyle = {
+  fontSize: 16,
+  padding: 8,
+  margin: '12px 0',
+  minHeight: 48,
+  boxSizing: 'border-box',
+} as const;
 
 const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 6, backgroundColor: '#ffffff', padding: 20 },

@@ -8,7 +8,12 @@ const RED = '#dd3c2e';
 
 function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => onChosen(item)} style={styles.item}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={() => onChosen(item)}
+      style={styles.item}
+    >
       <Text style={styles.itemLabel}>{item.label}</Text>
       <View style={styles.itemIcon}>
         <MaterialIcons name={item.icon} size={20} color="#ffffff" />

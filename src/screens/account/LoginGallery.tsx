@@ -48,6 +48,8 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
         </Pressable>
         <FlatList
           testID="sideways-login-gallery"
+          // A keyboard scrolls it too.
+          focusable
           data={galleryImages(SERVICE_ROOT)}
           keyExtractor={(uri) => uri}
           style={styles.pages}

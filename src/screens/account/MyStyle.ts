@@ -48,6 +48,8 @@ export const MyStyle = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingVertical: 12,
     paddingHorizontal: 16,
+    minHeight: 48,
+    justifyContent: 'center',
     marginVertical: 10,
   },
   disabled: { opacity: 0.5 },

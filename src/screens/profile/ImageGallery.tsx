@@ -64,7 +64,7 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: SHOWS_HEADER,
-      title: '',
+      headerTitle: '',
       headerStyle: { backgroundColor: '#000000' },
       headerShadowVisible: false,
       headerLeft: () => <CloseIcon onPress={() => navigation.goBack()} />,
@@ -84,6 +84,8 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
     >
       <FlatList
         testID="sideways-gallery"
+        // A keyboard reaches and scrolls it too.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -66,7 +66,11 @@ export function IconRow({ icon, label, value, numberOfLines }: IconRowProps) {
       <MaterialCommunityIcons name={icon} size={20} color="#616161" style={styles.icon} />
       <View style={styles.iconRowText}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} numberOfLines={numberOfLines}>
+        <Text
+          style={styles.value}
+          numberOfLines={numberOfLines}
+          testID={numberOfLines === undefined ? undefined : 'excerpt'}
+        >
           {value}
         </Text>
       </View>

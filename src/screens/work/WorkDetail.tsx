@@ -22,7 +22,12 @@ function UploadCard(props: { state: UploadState; date?: string; onUpload: () => 
     <View style={styles.card}>
       <Text style={styles.caption}>{date}</Text>
       {state === 0 ? (
-        <Pressable accessibilityRole="button" onPress={onUpload} style={styles.uploadButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yükle"
+          onPress={onUpload}
+          style={styles.uploadButton}
+        >
           <MaterialCommunityIcons name="upload" size={18} color="#ffffff" />
           <Text style={styles.uploadText}>Yükle</Text>
         </Pressable>

@@ -201,7 +201,7 @@ test('by keyboard: the drawer, a photo without a long press, a dialog and the sl
   }
   await button(page, 'Menü').focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Gezinme' })).toBeVisible();
   await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('navigation')).toHaveCount(0);

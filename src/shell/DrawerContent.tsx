@@ -50,7 +50,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
     useDrawerStatus() === 'closed' &&
     descriptors[shownRoute?.key ?? '']?.options.drawerType !== 'permanent';
   return (
-    <ConcealedView concealed={closed} role="navigation" aria-label="Ana menü" style={styles.panel}>
+    <ConcealedView concealed={closed} role="navigation" aria-label="Gezinme" style={styles.panel}>
       <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
         <DrawerHead />
         {DRAWER_ENTRIES.map((entry) => (

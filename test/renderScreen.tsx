@@ -23,6 +23,8 @@ export interface RenderScreenOptions {
   params?: object;
   /** Other routes of the same stack, drawn as a text "route:<name>" so a test can see them. */
   otherRoutes?: string[];
+  /** Other real screens of the same stack, by route name. */
+  screens?: Record<string, ComponentType<any>>;
   /** Drawer entries around the stack (e.g. "Home", "Settings"), also drawn as "route:<name>". */
   drawerEntries?: string[];
 }
@@ -38,7 +40,7 @@ function stub(name: string) {
  * drawer) and the dialog host. `navigation` follows the current route.
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
-  const { name = 'Screen', params, otherRoutes = [], drawerEntries = [] } = options;
+  const { name = 'Screen', params, otherRoutes = [], screens = {}, drawerEntries = [] } = options;
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
   const Drawer = createDrawerNavigator();
@@ -48,7 +50,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
       <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
         <Stack.Screen name={name} component={Screen} initialParams={params} />
         {otherRoutes.map((route) => (
-          <Stack.Screen key={route} name={route} component={stub(route)} />
+          <Stack.Screen key={route} name={route} component={screens[route] ?? stub(route)} />
         ))}
       </Stack.Navigator>
     );

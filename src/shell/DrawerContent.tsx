@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { images } from '../resources/images';
 import type { AppDrawerParamList } from './navigationTypes';
-import { SessionService } from './SessionService';
 import { displayName } from './upperFirst';
+import { useSignedInUser } from './useSignedInUser';
 
 type Entry = {
   route: keyof AppDrawerParamList;
@@ -25,7 +25,7 @@ export const ACTIVE_LABEL = '#aaaaaa';
 export const LABEL = '#ffffff';
 
 function DrawerHead() {
-  const profile = SessionService.getUser()?.result;
+  const profile = useSignedInUser()?.result;
   const photo = profile?.u_imgpath;
   return (
     <View style={styles.head}>
@@ -40,7 +40,7 @@ function DrawerHead() {
   );
 }
 
-/** Drawn afresh each time the drawer shows, so it reflects the user's latest photo. */
+/** The head follows every change of the signed-in user: photo, names. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const shown = state.routes[state.index]?.name;
   return (

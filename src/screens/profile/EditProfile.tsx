@@ -27,18 +27,23 @@ import { ProfileFields } from './ProfileFields';
 import { SkillChips } from './SkillChips';
 import { IsExistSkill } from './skills';
 import { useProfileOptions } from './useProfileOptions';
-import { profileBody, signInWith, useWorkingProfile } from './useWorkingProfile';
+import { profileBody, useWorkingProfile } from './useWorkingProfile';
 
 type EditProfileProps = ScreenProps<ProfileStackParamList, 'EditProfile'>;
 
 const REMOVE_QUESTION = 'Eğitim & Deneyim bilgisi silinecek devam etmek istiyor musunuz?';
 
+/** Profile learns the photo the signed-in user has now, whichever way the editor is left. */
+function reportPhoto(route: EditProfileProps['route']): void {
+  route.params?.setImageState?.(SessionService.getUser()?.result.u_imgpath);
+}
+
 /** Leaving by the header's icon or the back button: back, then the photo the user now has. */
 function useLeaving({ navigation, route }: EditProfileProps) {
   const leave = useCallback(() => {
     navigation.goBack();
-    route.params?.setImageState?.(SessionService.getUser()?.result.u_imgpath);
-  }, [navigation, route.params]);
+    reportPhoto(route);
+  }, [navigation, route]);
 
   useLayoutEffect(() => {
     // No swipe back: every way out has to report the photo.
@@ -60,8 +65,8 @@ export function EditProfile(props: EditProfileProps) {
   const alive = useAlive();
   const notice = useNotice();
   const working = useWorkingProfile();
-  const { record, educations, update, setEducations, current, currentEducations } = working;
-  const { skillsText, toggleSkill } = working;
+  const { record, educations, update, setEducations, currentEducations } = working;
+  const { showPhoto, editedProfile, signInWith, skillsText, toggleSkill } = working;
   const options = useProfileOptions(record);
   const [isDateTimePickerVisible, setDatePickerVisible] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -82,7 +87,8 @@ export function EditProfile(props: EditProfileProps) {
     notice.uploadLoading();
     const path = addressIn(await ApiClient.ProfileUpload(photoForm('image', file)), 'data');
     if (path === null) return;
-    signInWith(update({ u_imgpath: path }), currentEducations());
+    showPhoto(path);
+    signInWith(currentEducations(), { u_imgpath: path });
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Profil resmi yüklendi.');
     notice.modalTimeout();
@@ -111,7 +117,8 @@ export function EditProfile(props: EditProfileProps) {
     const remaining = dataList<EducationRecord>(await ApiClient.RemoveEducationInfo(entry.ei_id));
     if (remaining === null) return;
     setEducations(remaining);
-    signInWith(update({ Skills: skillsText() }), remaining);
+    update({ Skills: skillsText() });
+    signInWith(remaining);
     if (!alive()) return;
     notice.showNotice('Başarılı', 'Eğitim & Deneyim bilgisi silindi!!');
     notice.modalTimeout();
@@ -133,23 +140,23 @@ export function EditProfile(props: EditProfileProps) {
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
       navigation.goBack();
-      route.params?.setImageState?.(current().u_imgpath);
+      reportPhoto(route);
     }, NOTICE_MS);
   }
 
   async function saveProfile() {
-    const saved = update({
+    update({
       Skills: skillsText(),
       u_city: options.userSelectedCity,
       u_citytown: options.userSelectedTown,
     });
-    const answer = await ApiClient.SaveProfil(profileBody(saved));
+    const answer = await ApiClient.SaveProfil(profileBody(editedProfile()));
     // Not saved (no service reached, or a refusal): the editor stays open with the changes.
     if (!confirmsSuccess(answer)) {
       if (alive()) showConnectionAlert();
       return;
     }
-    signInWith(saved, currentEducations());
+    signInWith(currentEducations());
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Değişiklikler kaydedildi');
     notice.modalTimeout();

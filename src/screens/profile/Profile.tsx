@@ -11,6 +11,7 @@ import { fetchMyRoles } from '../../shell/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
+import { useSignedInUser } from '../../shell/useSignedInUser';
 import { NoticeDialog } from '../work/NoticeDialog';
 import { useNotice } from '../work/useNotice';
 import { createMediaActions, type GalleryList } from './mediaActions';
@@ -35,6 +36,8 @@ export function Profile({ navigation }: ProfileProps) {
     return `${u_name} ${u_surname}`;
   });
   const [imagePath, setImagePath] = useState(() => signedInProfile()?.u_imgpath);
+  // The rest of the header block follows every change of the signed-in user.
+  const profile = useSignedInUser()?.result;
 
   // Both requests go out together; each answer sets only its own fields.
   useEffect(() => {
@@ -74,7 +77,7 @@ export function Profile({ navigation }: ProfileProps) {
       <HeaderBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader
-          profile={signedInProfile() ?? {}}
+          profile={profile ?? {}}
           imagePath={imagePath}
           onPhotoPress={() => void actions.selectPhoto()}
           onProjectsPress={() => navigation.navigate('Home')}

@@ -56,11 +56,15 @@ test('edits the profile, saves it, and the service keeps it', async ({
   await page.getByLabel('Saç Rengi').selectOption({ label: 'Sarı' });
   await expect(summaryValue(page, 'Saç Rengi')).toHaveText('Sarı');
   await page.getByLabel('Şehir').selectOption({ label: 'Ankara' });
+  // The İstanbul town still held is none of Ankara's: a prompt that cannot be chosen shows.
   await expect(page.getByLabel('İlçe').locator('option')).toHaveText([
+    'Seçiniz',
     'Çankaya',
     'Keçiören',
     'Yenimahalle',
   ]);
+  await expect(page.getByLabel('İlçe').locator('option:checked')).toHaveText('Seçiniz');
+  await expect(page.getByLabel('İlçe').locator('option', { hasText: 'Seçiniz' })).toBeDisabled();
   await page.getByLabel('İlçe').selectOption({ label: 'Keçiören' });
 
   await page.getByRole('checkbox', { name: 'Dans' }).click();

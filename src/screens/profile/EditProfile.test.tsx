@@ -337,6 +337,65 @@ describe('the fields', () => {
   });
 });
 
+describe('a choice field and the value the record holds', () => {
+  const KINDS = {
+    appearance: { label: 'Saç Rengi', field: 'a_haircolor', match: ['Sarı', 'Sarı'], first: '' },
+    sex: { label: 'Cinsiyet', field: 'a_sex', match: ['Kadın', 'Kadın'], first: 'Belirtilmemiş' },
+    city: { label: 'Şehir', field: 'u_city', match: [6, 'Ankara'], first: 34 },
+    town: { label: 'İlçe', field: 'u_citytown', match: [3402, 'Kadıköy'], first: 3401 },
+  } as const;
+  const UNKNOWN = { appearance: 'Mor', sex: 'Belki', city: 99, town: 601 };
+  type Kind = keyof typeof KINDS;
+
+  /** What the field shows for each held value; "Seç" is the one choice that holds "". */
+  const HELD: [string, (kind: Kind) => unknown, (kind: Kind) => string][] = [
+    ['a match', (kind) => KINDS[kind].match[0], (kind) => KINDS[kind].match[1]],
+    ['nothing', () => undefined, () => 'Seçiniz'],
+    ['-1', () => -1, () => 'Seçiniz'],
+    ['"-1"', () => '-1', () => 'Seçiniz'],
+    ['""', () => '', (kind) => (kind === 'appearance' ? 'Seç' : 'Seçiniz')],
+    ['an unknown value', (kind) => UNKNOWN[kind], () => 'Seçiniz'],
+  ];
+  const CASES = HELD.flatMap(([name, held, shown]) =>
+    (Object.keys(KINDS) as Kind[]).map((kind) => [kind, name, held(kind), shown(kind)] as const),
+  );
+
+  test.each(CASES)('%s holding %s', async (kind, _name, held, shown) => {
+    const { label, field, first } = KINDS[kind];
+    signIn({ [field]: held });
+    answerOptions();
+    service.reply('GET /v1/api//citytowns/99', { data: [] });
+    await renderEditor();
+
+    expect(chosenLabel(label)).toBe(shown);
+    // Choosing the prompt, where a wheel lets it be reached, changes nothing.
+    if (shown === 'Seçiniz') choose(label, 'Seçiniz');
+    await save();
+    expect(lastBody()[field]).toEqual(held);
+    if (shown !== 'Seçiniz') return;
+
+    // Every option can be chosen now, the first one included, and is stored.
+    choose(label, optionLabels(label)[0]);
+    expect(chosenLabel(label)).toBe(optionLabels(label)[0]);
+    await save();
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
+    expect(lastBody()[field]).toEqual(first);
+  });
+
+  test('a town of the earlier city shows the prompt, and the first town of the new one is stored', async () => {
+    signIn();
+    answerOptions();
+    await renderEditor();
+    choose('Şehir', 'Ankara');
+    await waitFor(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
+    expect(chosenLabel('İlçe')).toBe('Seçiniz');
+
+    choose('İlçe', 'Çankaya');
+    await save();
+    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
+  });
+});
+
 describe('the save', () => {
   it('sends every member of the record with the changes, without password or entries', async () => {
     const user = signIn();

@@ -155,8 +155,10 @@ const typeInto = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 
+const saveButton = () => screen.getByRole('button', { name: 'Profili Kaydet' });
+
 async function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'Profili Kaydet' }));
+  fireEvent.press(saveButton());
   await waitFor(() => expect(service.requestsTo(SAVE).length).toBeGreaterThan(0));
 }
 
@@ -427,6 +429,7 @@ describe('the save', () => {
     service.reply(SAVE, { data: true });
     await renderEditor();
     await save();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     await save();
     await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
     const [first, second] = service.requestsTo(SAVE).map((request) => request.json);
@@ -456,6 +459,42 @@ describe('the save', () => {
     expect(screen.queryByText('route:Profile')).toBeNull();
     expect(fieldValue('Ad')).toBe('veli');
     expect(setImageState).not.toHaveBeenCalled();
+  });
+
+  it('sends one request however often pressed while it runs, and shows that it runs', async () => {
+    signIn();
+    answerOptions();
+    const answer = deferred<unknown>();
+    service.reply(SAVE, () => answer.promise);
+    await renderEditor();
+
+    await save();
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByTestId('save-busy')).toBeTruthy();
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+
+    await act(async () => answer.resolve({ data: true }));
+    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    expect(service.requestsTo(SAVE)).toHaveLength(1);
+    expect(saveButton()).toBeEnabled();
+    expect(screen.queryByTestId('save-busy')).toBeNull();
+  });
+
+  it('closes only itself: a screen opened over it before the timer stays', async () => {
+    signIn();
+    answerOptions();
+    service.reply(SAVE, { data: true });
+    const view = await renderEditor();
+    await save();
+    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+    expect(view.currentRoute()).toBe('EditEducationInfo');
+    await act(() => new Promise((done) => setTimeout(done, 2200)));
+
+    expect(view.currentRoute()).toBe('EditEducationInfo');
+    expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
   });
 
   it.each<[string, unknown]>([

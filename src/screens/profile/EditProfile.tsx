@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { DatePickerDialog } from '../../platform/datePicker/DatePickerDialog';
@@ -24,9 +24,11 @@ import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 import { LocationFields } from './LocationFields';
 import { choosePhoto, photoForm } from './photoPicking';
 import { ProfileFields } from './ProfileFields';
+import { SaveButton } from './SaveButton';
 import { SkillChips } from './SkillChips';
 import { IsExistSkill } from './skills';
 import { useProfileOptions } from './useProfileOptions';
+import { useSaving } from './useSaving';
 import { profileBody, useWorkingProfile } from './useWorkingProfile';
 
 type EditProfileProps = ScreenProps<ProfileStackParamList, 'EditProfile'>;
@@ -69,6 +71,7 @@ export function EditProfile(props: EditProfileProps) {
   const { showPhoto, editedProfile, signInWith, skillsText, toggleSkill } = working;
   const options = useProfileOptions(record);
   const [isDateTimePickerVisible, setDatePickerVisible] = useState(false);
+  const { saving, run } = useSaving();
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const pickerDate = useMemo(() => pickerStartDate(record.a_birthDay), [record.a_birthDay]);
   useLeaving(props);
@@ -139,7 +142,8 @@ export function EditProfile(props: EditProfileProps) {
   function closeSoon() {
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
-      navigation.goBack();
+      // Only the editor closes: a screen opened over it meanwhile keeps what is typed there.
+      if (navigation.isFocused()) navigation.goBack();
       reportPhoto(route);
     }, NOTICE_MS);
   }
@@ -214,13 +218,14 @@ export function EditProfile(props: EditProfileProps) {
             <LocationFields options={options} />
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void saveProfile()}
+        <SaveButton
+          title="Profili Kaydet"
+          saving={saving}
+          onPress={() => void run(saveProfile)}
           style={styles.save}
-        >
-          <Text style={styles.saveText}>Profili Kaydet</Text>
-        </Pressable>
+          textStyle={styles.saveText}
+          indicatorColor="#ffffff"
+        />
       </ScrollView>
       <DatePickerDialog
         visible={isDateTimePickerVisible}

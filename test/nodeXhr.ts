@@ -104,7 +104,8 @@ export class NodeXMLHttpRequest extends ProgressTarget {
     const headers: Record<string, string> = { ...this.headers, 'content-length': String(total) };
     if (contentType && !headers['content-type']) headers['content-type'] = contentType;
 
-    const outgoing = httpRequest(this.url, { method: this.method, headers });
+    // A connection of its own, as an upload gets from a phone's or a browser's network stack.
+    const outgoing = httpRequest(this.url, { method: this.method, headers, agent: false });
     const response = new Promise<IncomingMessage>((resolve, reject) => {
       outgoing.on('response', resolve);
       outgoing.on('error', reject);

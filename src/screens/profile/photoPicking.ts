@@ -5,6 +5,9 @@ import type { PickedFile } from '../../platform/uploadFile/types';
 import { onePartForm, type UploadForm } from '../../service/uploadForm';
 
 export const CHOOSE_ACTION = 'İşlemi Seçiniz';
+/** What the progress lines call the two photos while they are sent. */
+export const PROFILE_PHOTO_UPLOAD = 'Profil fotoğrafı';
+export const TIMELINE_PHOTO_UPLOAD = 'Tanıtım fotoğrafı';
 
 /**
  * Asks "Kapat" / "Galeri" / <camera label>, then picks and crops a 400 × 400 JPEG.

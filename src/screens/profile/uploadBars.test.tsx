@@ -4,6 +4,7 @@ import { deferred } from '../../../test/deferred';
 import { pressInAlert } from '../../../test/dialogs';
 import { startStubService, type StubService } from '../../../test/stubService';
 import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { cropPhoto } from './cropper/cropPhoto';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { uploadFiles } from '../../platform/uploadFile/uploadFile';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
@@ -12,10 +13,15 @@ import { ApiClient } from '../../service/ApiClient';
 import type { UploadForm, UploadProgress } from '../../service/uploadForm';
 import { SessionService } from '../../shell/SessionService';
 import { BUSY_TEXT } from '../work/useNotice';
-import { PICTURE, renderProfile, signInActor, VIDEO } from './profileTesting';
+import { PICTURE, renderProfile, SHOT, signInActor, VIDEO } from './profileTesting';
 
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickSquarePhoto: jest.fn() },
+  imagePicker: { pickPhoto: jest.fn() },
+}));
+// The cropper hands back what the test says; its own tests press its buttons.
+jest.mock('./cropper/cropPhoto', () => ({
+  ...jest.requireActual('./cropper/cropPhoto'),
+  cropPhoto: jest.fn(),
 }));
 jest.mock('../../platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
@@ -27,7 +33,8 @@ beforeEach(async () => {
   service = await startStubService();
   SessionService.clearAll();
   await keyValueStore.clear();
-  (imagePicker.pickSquarePhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
+  (imagePicker.pickPhoto as jest.Mock).mockReset().mockResolvedValue(SHOT);
+  (cropPhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
   (videoPicker.pickVideo as jest.Mock).mockReset().mockResolvedValue(VIDEO);
 });
 

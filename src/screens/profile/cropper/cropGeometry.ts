@@ -3,6 +3,8 @@
 // centred, then moved by the offset (in screen points) and scaled about its own centre.
 // The functions are worklets: the gestures call them on the UI thread.
 
+import type { CropRect } from '../../../platform/imageCrop/types';
+
 export const MAX_ZOOM = 4;
 
 export interface PictureSize {
@@ -14,14 +16,6 @@ export interface CropView {
   zoom: number;
   offsetX: number;
   offsetY: number;
-}
-
-/** A rectangle of the picture's own pixels. */
-export interface CropRect {
-  originX: number;
-  originY: number;
-  width: number;
-  height: number;
 }
 
 /** Screen points per picture pixel at zoom 1: the shorter side fills the frame. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
 import { dataList } from '../../service/answers';
@@ -70,7 +69,7 @@ export function Profile({ navigation }: ProfileProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader
@@ -111,7 +110,7 @@ export function Profile({ navigation }: ProfileProps) {
         ]}
       />
       <NoticeDialog {...notice} />
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import { appNavigation, drawerIsOpen, shownRoute } from '../../test/appNavigatio
 import { startStubService, type StubService } from '../../test/stubService';
 import { MY_ROLES, ORDERS_FROM, project, PUSH_TOKEN } from '../screens/work/projectsTesting';
 import { interview, INTERVIEWS, role } from '../screens/work/rolesTesting';
+import { MyStyle } from '../screens/account/MyStyle';
 import { IMAGES, photo, signInActor } from '../screens/profile/profileTesting';
 import { ApiClient } from '../service/ApiClient';
 import { AppRoot } from './AppRoot';
@@ -225,6 +226,18 @@ describe('the top of the screen on an edge-to-edge Android', () => {
     const bars = screen.getAllByTestId('header-bar');
     expect(bars.length).toBeGreaterThan(0);
     for (const bar of bars) expect(topPadding(bar.props.style)).toBe(statusBarHeight);
+  });
+
+  it('keeps the top of the account screens below the status bar', async () => {
+    render(<AppRoot />);
+    const column = (await screen.findByText('Kelvorina')).parent;
+    let scroll = column;
+    while (scroll && scroll.props.contentContainerStyle === undefined) scroll = scroll.parent;
+
+    // The column's own room, then the status bar's.
+    expect(topPadding(scroll?.props.contentContainerStyle)).toBe(
+      MyStyle.scrollContent.paddingVertical + statusBarHeight,
+    );
   });
 
   it('starts the drawer panel below the status bar', async () => {

@@ -13,7 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../src/platform/dialogs/dialogs';
 import { PhotoCropperHost } from '../src/screens/profile/cropper/cropPhoto';
 
-const METRICS = {
+/** A phone-sized window without insets. */
+export const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

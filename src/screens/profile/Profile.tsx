@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
 import { dataList } from '../../service/answers';
@@ -74,7 +73,7 @@ export function Profile({ navigation }: ProfileProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title={title} />
       <UploadBars bars={bars} />
       <ScrollView contentContainerStyle={styles.content}>
@@ -116,7 +115,7 @@ export function Profile({ navigation }: ProfileProps) {
         ]}
       />
       <NoticeDialog {...notice} />
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -19,15 +19,20 @@ import { ApiClient } from '../../service/ApiClient';
 import type { ProfileRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { displayName, toUpperFirst } from '../../shell/upperFirst';
+import { cropPhoto } from './cropper/cropPhoto';
 import { EditProfile } from './EditProfile';
 import { Profile } from './Profile';
-import { IMAGES, PICTURE, PROFILE_ROUTES, ROLES, signInActor, VIDEO } from './profileTesting';
+import { IMAGES, PICTURE, PROFILE_ROUTES, ROLES, SHOT, signInActor, VIDEO } from './profileTesting';
 
 jest.mock('../../platform/backButton/backButton', () =>
   jest.requireActual('../../../test/backButton'),
 );
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickSquarePhoto: jest.fn() },
+  imagePicker: { pickPhoto: jest.fn() },
+}));
+jest.mock('./cropper/cropPhoto', () => ({
+  ...jest.requireActual('./cropper/cropPhoto'),
+  cropPhoto: jest.fn(),
 }));
 jest.mock('../../platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
@@ -57,7 +62,8 @@ beforeEach(async () => {
   service = await startStubService();
   SessionService.clearAll();
   ApiClient.newToken('tok-7');
-  (imagePicker.pickSquarePhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
+  (imagePicker.pickPhoto as jest.Mock).mockReset().mockResolvedValue(SHOT);
+  (cropPhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
   (videoPicker.pickVideo as jest.Mock).mockReset().mockResolvedValue(VIDEO);
   service.reply(ROLES, { data: [] });
   service.reply(IMAGES, { data: [] });

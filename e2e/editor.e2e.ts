@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, logInToHome, test } from './fixtures';
+import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 // Seed data of the demo actor: "ali yılmaz", born 1994-03-18, 182 cm, phone 0 532 000 00 00,
 // hair "Kahverengi", city İstanbul (34) / town Kadıköy (3402), skills 1,3 (Dans, Binicilik),
@@ -39,6 +40,10 @@ test('edits the profile, saves it, and the service keeps it', async ({
 }) => {
   await logInToHome(page, service);
   await openEditor(page);
+  await expectIconFontsLoaded(
+    () => page.evaluate(drawnIconFonts),
+    ['material', 'material-community'],
+  );
   await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Şarkı' })).not.toBeChecked();
 

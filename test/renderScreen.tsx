@@ -11,6 +11,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../src/platform/dialogs/dialogs';
+import { PhotoCropperHost } from '../src/screens/profile/cropper/cropPhoto';
 
 /** A phone-sized window without insets. */
 export const METRICS = {
@@ -36,7 +37,7 @@ function stub(name: string) {
 
 /**
  * Renders one screen with the app's providers: safe area, navigation (a stack inside a
- * drawer) and the dialog host. `navigation` follows the current route.
+ * drawer), the photo cropper's host and the dialog host. `navigation` follows the current route.
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
   const { name = 'Screen', params, otherRoutes = [], drawerEntries = [] } = options;
@@ -65,6 +66,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
           ))}
         </Drawer.Navigator>
       </NavigationContainer>
+      <PhotoCropperHost />
       <DialogHost />
     </SafeAreaProvider>,
   );

@@ -77,6 +77,9 @@ export const pushClient = {
       ios: { allowBadge: options.badge, allowSound: options.sound, allowAlert: options.alert },
     });
   },
+  // The app asks at start: Android and iOS need no press for it.
+  askPermissionInPress: () => undefined,
+  askPermissionAtNextPress: () => undefined,
   async getDeviceToken() {
     // On Android this is the Firebase Cloud Messaging token.
     return String((await Notifications.getDevicePushTokenAsync()).data);

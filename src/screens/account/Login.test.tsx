@@ -8,6 +8,7 @@ import { pressInAlert, shownAlert } from '../../../test/dialogs';
 import { METRICS, renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { pushClient } from '../../platform/push/pushClient';
 import { ApiClient } from '../../service/ApiClient';
 import type { UserRecord } from '../../service/records';
 import { LocalStore } from '../../shell/LocalStore';
@@ -305,6 +306,51 @@ describe('the automatic login at creation', () => {
     expect(service.requestsTo(LOGIN)).toHaveLength(1);
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ali@ornek.com');
+  });
+});
+
+describe('asking for the notification permission', () => {
+  // A browser allows the request only inside a press; what was sent by then is recorded.
+  function watchAsking() {
+    const asked: string[] = [];
+    jest.spyOn(pushClient, 'askPermissionInPress').mockImplementation(() => {
+      asked.push(`in press, ${service.requestsTo(LOGIN).length} sent`);
+    });
+    jest.spyOn(pushClient, 'askPermissionAtNextPress').mockImplementation(() => {
+      asked.push('at next press');
+    });
+    return asked;
+  }
+
+  test.each([
+    ['a successful login', { data: record }, ['in press, 0 sent']],
+    ['a refused login', { data: '' }, ['in press, 0 sent']],
+  ])('the "Giriş Yap" press asks before the request is sent: %s', async (_, answer, expected) => {
+    const asked = watchAsking();
+    service.reply(LOGIN, answer);
+    await logInByHand();
+    await waitFor(() => expect(loginButton()).toBeEnabled());
+    await act(async () => undefined);
+    expect(asked).toEqual(expected);
+  });
+
+  test('a press with an empty field sends nothing and does not ask', async () => {
+    const asked = watchAsking();
+    await logInByHand('ali@ornek.com', '');
+    expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['succeeds: the next press anywhere asks', { data: record }, ['at next press']],
+    ['fails: the "Giriş Yap" press will ask', { data: '' }, []],
+  ])('an automatic login that %s', async (_, answer, expected) => {
+    const asked = watchAsking();
+    service.reply(LOGIN, answer);
+    await storeUser(JSON.stringify(storedRecord), 'gizli12');
+    renderLogin();
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(asked).toEqual(expected);
   });
 });
 

@@ -14,7 +14,7 @@ import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandler } from './errors';
 import { checkHost, cutSlowBodies } from './guards';
-import { DAY_MS, DEFAULT_LIMITS, HOUR_MS, type ServiceLimits } from './limits';
+import { DAY_MS, DEFAULT_LIMITS, HOUR_MS, MEGABYTE, type ServiceLimits } from './limits';
 import { registerMediaRoutes } from './media';
 import { PushHub, registerPushRoutes } from './push';
 import { mediaUrlFor } from './records';
@@ -47,7 +47,7 @@ export interface ServiceOptions {
 }
 
 export const SEED_MEDIA_DIR = resolve(__dirname, 'seed-media');
-const DEFAULT_UPLOAD_LIMIT = 250 * 1024 * 1024;
+export const DEFAULT_UPLOAD_LIMIT = 250 * MEGABYTE;
 const DEFAULT_SEED_PROJECTS = 12;
 
 const OWNER_ONLY_FOLDER = 0o700;

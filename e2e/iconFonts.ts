@@ -19,12 +19,13 @@ export function drawnIconFonts(): DrawnIconFont[] {
   const glyph = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]$/u;
   const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
   const families = new Set<string>();
-  for (const element of document.querySelectorAll('body *')) {
+  for (const element of Array.from(document.querySelectorAll('body *'))) {
     if (element.children.length === 0 && glyph.test(element.textContent ?? '')) {
       families.add(unquoted(getComputedStyle(element).fontFamily.split(',')[0]));
     }
   }
-  const faces = [...document.fonts];
+  const faces: FontFace[] = [];
+  document.fonts.forEach((face) => faces.push(face));
   return [...families].sort().map((family) => ({
     family,
     status: faces.find((face) => unquoted(face.family) === family)?.status ?? 'undeclared',

@@ -65,11 +65,11 @@ async function openSignedInSide(): Promise<void> {
   await screen.findByText('Proje 9');
 }
 
-/** Chooses a drawer entry in the drawer panel, as the actor does. */
+/** Opens the drawer and chooses one of its entries. */
 async function chooseEntry(label: string, route: string): Promise<void> {
   act(() => appNavigation.dispatch({ type: 'OPEN_DRAWER' }));
   const panel = screen.getByTestId('drawer-panel');
-  fireEvent.press(screen.getAllByLabelText(label).find((entry) => isInside(entry, panel)) ?? panel);
+  fireEvent.press(screen.getAllByLabelText(label).find((entry) => isInside(entry, panel))!);
   await act(async () => undefined);
   expect(shownRoute()).toBe(route);
 }
@@ -92,8 +92,15 @@ const press = async (label: string) => {
   fireEvent.press((await screen.findAllByLabelText(label)).at(-1)!);
   await act(async () => undefined);
 };
-const pressText = async (text: string) => {
+const pressText = async (text: string | RegExp) => {
   fireEvent.press((await screen.findAllByText(text)).at(-1)!);
+  await act(async () => undefined);
+};
+
+/** A text on a screen, not the drawer panel's entry of the same name. */
+const pressOutsideDrawer = async (text: string) => {
+  const panel = screen.getByTestId('drawer-panel');
+  fireEvent.press(screen.getAllByText(text).find((node) => !isInside(node, panel))!);
   await act(async () => undefined);
 };
 
@@ -129,7 +136,7 @@ describe('the back button on the drawer', () => {
 });
 
 describe('the back button on the detail screens', () => {
-  type Opening = [label: string, route: string, (() => Promise<void>)[], string];
+  type Opening = [detail: string, opener: string, steps: (() => Promise<void>)[], entry: string];
   const openings: Opening[] = [
     ['WorkDetail', 'Home', [() => pressText('Proje Detayları')], 'Yeni Projeler'],
     [
@@ -139,8 +146,32 @@ describe('the back button on the detail screens', () => {
       'Yeni Projeler',
     ],
     ['RoleDetail', 'Info', [() => pressText('Rol Detayları')], 'Rollerim'],
+    [
+      'VideoView',
+      'RoleDetail',
+      [() => pressText('Rol Detayları'), () => press('Tam ekran')],
+      'Rollerim',
+    ],
     ['InterviewDetail', 'Settings', [() => pressText('Görüşme Detayları')], 'Görüşmeler'],
+    [
+      'VideoView',
+      'InterviewDetail',
+      [() => pressText('Görüşme Detayları'), () => press('Tam ekran')],
+      'Görüşmeler',
+    ],
     ['ImageGallery', 'Profile', [() => press('Fotoğraf 2')], 'Profil'],
+    [
+      'RoleDetail',
+      'Profile',
+      [() => pressOutsideDrawer('Rollerim'), () => pressText('Rol Detayları')],
+      'Profil',
+    ],
+    [
+      'VideoView',
+      'Profile',
+      [() => pressText('Tanıtım Videosu'), () => pressText('Gör')],
+      'Profil',
+    ],
     ['EditProfile', 'Profile', [() => pressText('Profil Düzenle')], 'Profil'],
     [
       'EditEducationInfo',
@@ -207,6 +238,38 @@ describe('the back button on the detail screens', () => {
     pressBack();
     await act(async () => undefined);
     expect(shownRoute()).toBe('Info');
+  });
+});
+
+describe('the back button on the account screens', () => {
+  it.each([
+    [/Şifremi unuttum/, 'ForgetPassword'],
+    [/Kaydol/, 'Signup'],
+  ])(
+    'goes back from the screen of %s to Login, and leaves the app from there',
+    async (link, route) => {
+      render(<AppRoot />);
+      await pressText(link);
+      expect(shownRoute()).toBe(route);
+
+      pressBack();
+      expect(shownRoute()).toBe('Login');
+      expect(exitApp).not.toHaveBeenCalled();
+
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('leaves the app from Login after a logout: Home no longer holds the button', async () => {
+    await openSignedInSide();
+    await chooseEntry('Çıkış yap', 'Cloud');
+    await pressText('Evet');
+    expect(shownRoute()).toBe('Login');
+
+    pressBack();
+
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,16 +16,16 @@ export function drawnIconFonts(): DrawnIconFont[] {
   const glyph = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]$/u;
   const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
   const families = new Set<string>();
-  for (const element of document.querySelectorAll('body *')) {
+  document.querySelectorAll('body *').forEach((element) => {
     if (element.children.length === 0 && glyph.test(element.textContent ?? '')) {
       families.add(unquoted(getComputedStyle(element).fontFamily.split(',')[0]));
     }
-  }
-  const faces = [...document.fonts];
-  return [...families].sort().map((family) => ({
-    family,
-    status: faces.find((face) => unquoted(face.family) === family)?.status ?? 'undeclared',
-  }));
+  });
+  const statuses = new Map<string, string>();
+  document.fonts.forEach((face) => statuses.set(unquoted(face.family), face.status));
+  return Array.from(families)
+    .sort()
+    .map((family) => ({ family, status: statuses.get(family) ?? 'undeclared' }));
 }
 
 /** Waits until glyphs of exactly these families are drawn, each with its font loaded. */

@@ -11,8 +11,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../src/platform/dialogs/dialogs';
+import { PhotoCropperHost } from '../src/screens/profile/cropper/cropPhoto';
 
-const METRICS = {
+/** A phone-sized window without insets. */
+export const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -35,7 +37,7 @@ function stub(name: string) {
 
 /**
  * Renders one screen with the app's providers: safe area, navigation (a stack inside a
- * drawer) and the dialog host. `navigation` follows the current route.
+ * drawer), the photo cropper's host and the dialog host. `navigation` follows the current route.
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
   const { name = 'Screen', params, otherRoutes = [], drawerEntries = [] } = options;
@@ -64,6 +66,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
           ))}
         </Drawer.Navigator>
       </NavigationContainer>
+      <PhotoCropperHost />
       <DialogHost />
     </SafeAreaProvider>,
   );

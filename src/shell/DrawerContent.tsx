@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../resources/images';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -43,8 +44,14 @@ function DrawerHead() {
 /** Drawn afresh each time the drawer shows, so it reflects the user's latest photo. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const shown = state.routes[state.index]?.name;
+  // The panel's ground reaches under the status bar; its content starts below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="drawer-panel"
+      style={styles.panel}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       <DrawerHead />
       {DRAWER_ENTRIES.map((entry) => (
         <Pressable

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
 import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
+import { METRICS, renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { pushClient } from '../../platform/push/pushClient';
@@ -416,7 +417,11 @@ describe('the gallery', () => {
       navigate: jest.fn(),
     } as unknown as LoginScreenProps<'Login'>['navigation'];
     const route = { key: 'Login', name: 'Login' } as LoginScreenProps<'Login'>['route'];
-    const view = render(<Login navigation={navigation} route={route} />);
+    const view = render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Login navigation={navigation} route={route} />
+      </SafeAreaProvider>,
+    );
     await act(async () => undefined);
     const galleryCall = setTimer.mock.calls.findIndex(([, delay]) => delay === 2000);
     expect(galleryCall).not.toBe(-1);

@@ -12,6 +12,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, ProfileRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { NO_CONNECTION } from '../account/loginAnswer';
+import { cropAsShown } from './cropper/cropperTesting';
 import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
 
@@ -539,6 +540,7 @@ describe('leaving', () => {
       buttons: ['Kapat', 'Galeri', 'Resim Çek'],
     });
     pressInAlert('Galeri');
+    await cropAsShown();
     expect(await screen.findByText('Profil resmi yüklendi.')).toBeTruthy();
     expect(SessionService.getUser()?.result.u_imgpath).toBe('http://media/new.jpg');
     expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({

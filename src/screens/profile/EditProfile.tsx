@@ -22,11 +22,13 @@ import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 import { LocationFields } from './LocationFields';
-import { choosePhoto, photoForm } from './photoPicking';
+import { choosePhoto, photoForm, PROFILE_PHOTO_UPLOAD } from './photoPicking';
 import { ProfileFields } from './ProfileFields';
 import { SkillChips } from './SkillChips';
 import { IsExistSkill } from './skills';
+import { UploadBars } from './UploadBars';
 import { useProfileOptions } from './useProfileOptions';
+import { useUploadBars } from './useUploadBars';
 import { profileBody, signInWith, useWorkingProfile } from './useWorkingProfile';
 
 type EditProfileProps = ScreenProps<ProfileStackParamList, 'EditProfile'>;
@@ -59,6 +61,7 @@ export function EditProfile(props: EditProfileProps) {
   const { navigation, route } = props;
   const alive = useAlive();
   const notice = useNotice();
+  const { bars, runUpload } = useUploadBars();
   const working = useWorkingProfile();
   const { record, educations, update, setEducations, current, currentEducations } = working;
   const { skillsText, toggleSkill } = working;
@@ -80,7 +83,11 @@ export function EditProfile(props: EditProfileProps) {
     const file = await choosePhoto('Profil Resmi', 'Resim Çek');
     if (!file || !alive()) return;
     notice.uploadLoading();
-    const path = addressIn(await ApiClient.ProfileUpload(photoForm('image', file)), 'data');
+    const form = photoForm('image', file);
+    const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
+      ApiClient.ProfileUpload(form, onProgress),
+    );
+    const path = addressIn(answer, 'data');
     if (path === null) return;
     signInWith(update({ u_imgpath: path }), currentEducations());
     if (!alive()) return;
@@ -159,6 +166,7 @@ export function EditProfile(props: EditProfileProps) {
   const loading = <ActivityIndicator style={styles.loading} color="#dd3c2e" />;
   return (
     <View style={styles.screen}>
+      <UploadBars bars={bars} />
       <ScrollView automaticallyAdjustKeyboardInsets keyboardShouldPersistTaps="handled">
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">

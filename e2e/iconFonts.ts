@@ -16,16 +16,17 @@ export function drawnIconFonts(): DrawnIconFont[] {
   const glyph = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]$/u;
   const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
   const families = new Set<string>();
-  document.querySelectorAll('body *').forEach((element) => {
+  for (const element of Array.from(document.querySelectorAll('body *'))) {
     if (element.children.length === 0 && glyph.test(element.textContent ?? '')) {
       families.add(unquoted(getComputedStyle(element).fontFamily.split(',')[0]));
     }
-  });
-  const statuses = new Map<string, string>();
-  document.fonts.forEach((face) => statuses.set(unquoted(face.family), face.status));
-  return Array.from(families)
-    .sort()
-    .map((family) => ({ family, status: statuses.get(family) ?? 'undeclared' }));
+  }
+  const faces: FontFace[] = [];
+  document.fonts.forEach((face) => faces.push(face));
+  return [...families].sort().map((family) => ({
+    family,
+    status: faces.find((face) => unquoted(face.family) === family)?.status ?? 'undeclared',
+  }));
 }
 
 /** Waits until glyphs of exactly these families are drawn, each with its font loaded. */

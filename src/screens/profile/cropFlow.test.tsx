@@ -132,7 +132,7 @@ test('the editor shows the photo upload under its header from %0 to the answer',
   expect(screen.getByText('Profil fotoğrafı yükleniyor… %0')).toBeTruthy();
   act(() => onProgress(21, 50));
   expect(screen.getByText('Profil fotoğrafı yükleniyor… %42')).toBeTruthy();
-  expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(42);
+  expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(42);
 
   await act(async () => answer.resolve({ data: 'http://media.test/new.jpg' }));
   expect(screen.queryByText(/yükleniyor… %/)).toBeNull();

@@ -98,7 +98,7 @@ describe('the progress lines under the header', () => {
       'Tanıtım videosu yükleniyor… %42',
       'Tanıtım fotoğrafı yükleniyor… %0',
     ]);
-    expect(bars().map((bar) => bar.props.accessibilityValue.now)).toEqual([42, 0]);
+    expect(bars().map((bar) => bar.props['aria-valuenow'])).toEqual([42, 0]);
 
     act(() => photo.onProgress(3, 4));
     expect(lines()).toEqual([

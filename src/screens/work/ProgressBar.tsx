@@ -12,9 +12,11 @@ export function ProgressBar({ share, label }: ProgressBarProps) {
   return (
     <View
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: share }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={share}
       style={styles.track}
     >
       <View style={[styles.fill, { width: `${share}%` }]} />

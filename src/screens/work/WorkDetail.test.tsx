@@ -276,13 +276,13 @@ describe('the progress line', () => {
       expect(midway).toBeGreaterThan(0);
       expect(midway).toBeLessThan(100);
     });
-    expect(bar()?.props.accessibilityValue).toMatchObject({ min: 0, max: 100 });
+    expect(bar()?.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100 });
     expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
 
     // All read by the service, which is still thinking: the line waits at %100.
     await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
     expect(shareShown()).toBe('%100');
-    expect(bar()?.props.accessibilityValue.now).toBe(100);
+    expect(bar()?.props['aria-valuenow']).toBe(100);
 
     answer.resolve({ data: ANSWERED_ROLES });
     expect(await screen.findByText(UPLOADED_STATUS)).toBeTruthy();
@@ -303,12 +303,12 @@ describe('the progress line', () => {
     const line = () => [screen.getByText(UPLOADING_STATUS), screen.getByText(shareShown()!)];
     expect(shareShown()).toBe('%0');
     expect(line()).toHaveLength(2);
-    expect(bar()?.props.accessibilityValue.now).toBe(0);
+    expect(bar()?.props['aria-valuenow']).toBe(0);
 
     act(() => onProgress(42_000, 100_000));
     expect(shareShown()).toBe('%42');
     expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
-    expect(bar()?.props.accessibilityValue.now).toBe(42);
+    expect(bar()?.props['aria-valuenow']).toBe(42);
 
     await act(async () => answer.resolve({ data: ANSWERED_ROLES }));
     expect(screen.getByText(UPLOADED_STATUS)).toBeTruthy();

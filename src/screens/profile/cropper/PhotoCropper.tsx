@@ -125,6 +125,9 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
   const busy = !loaded || cropping;
   return (
     <GestureHandlerRootView
+      role="dialog"
+      aria-modal
+      aria-label={CROPPER_TITLE}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.toolbar}>

@@ -3,7 +3,11 @@ test.use({ viewport: { width: 320, height: 568 } });
 test('shots', async ({ page, service }) => {
   await logInToHome(page, service);
   await page.screenshot({ path: '/tmp/wt18-home.png' });
-  await page.getByRole('button', { name: 'Menü', exact: true }).locator('visible=true').first().click();
+  await page
+    .getByRole('button', { name: 'Menü', exact: true })
+    .locator('visible=true')
+    .first()
+    .click();
   await page.waitForTimeout(500);
   await page.screenshot({ path: '/tmp/wt18-drawer.png' });
   await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();

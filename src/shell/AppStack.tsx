@@ -4,12 +4,15 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ConcealedView } from '../platform/concealed/ConcealedView';
+import { iconFonts } from '../platform/iconFonts/iconFonts';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
+// Before the first icon of the signed-in side is drawn.
+iconFonts.prepare();
 
 /** While the drawer is open, the screen beside it takes no focus and reaches no screen reader. */
 function SceneBesideDrawer({ children }: { children: ReactNode }) {

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConcealedView } from '../platform/concealed/ConcealedView';
 import { images } from '../resources/images';
 import type { AppDrawerParamList } from './navigationTypes';
-import { SessionService } from './SessionService';
 import { displayName } from './upperFirst';
+import { useSignedInUser } from './useSignedInUser';
 
 type Entry = {
   route: keyof AppDrawerParamList;
@@ -26,7 +27,7 @@ export const ACTIVE_LABEL = '#aaaaaa';
 export const LABEL = '#ffffff';
 
 function DrawerHead() {
-  const profile = SessionService.getUser()?.result;
+  const profile = useSignedInUser()?.result;
   const photo = profile?.u_imgpath;
   return (
     <View style={styles.head}>
@@ -41,17 +42,23 @@ function DrawerHead() {
   );
 }
 
-/** Drawn afresh each time the drawer shows, so it reflects the user's latest photo. */
+/** The head follows every change of the signed-in user: photo, names. */
 export function DrawerContent({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const shownRoute = state.routes[state.index];
   const shown = shownRoute?.name;
+  // The panel's ground reaches under the status bar; its content starts below it.
+  const { top } = useSafeAreaInsets();
   // A closed panel is only off screen: it must not take focus or reach screen readers.
   const closed =
     useDrawerStatus() === 'closed' &&
     descriptors[shownRoute?.key ?? '']?.options.drawerType !== 'permanent';
   return (
     <ConcealedView concealed={closed} role="navigation" aria-label="Gezinme" style={styles.panel}>
-      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="drawer-panel"
+        style={styles.panel}
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+      >
         <DrawerHead />
         {DRAWER_ENTRIES.map((entry) => (
           <Pressable

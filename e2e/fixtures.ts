@@ -87,3 +87,10 @@ export async function logInToHome(page: Page, service: LocalService) {
   await logIn(page, service);
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
 }
+
+/** In the photo cropper, takes the picture as it stands under the frame. */
+export async function cropAsShown(page: Page) {
+  const cropper = page.getByRole('dialog', { name: 'Resmi Düzenle' });
+  await cropper.getByRole('button', { name: 'Kırp ve Kaydet' }).click();
+  await expect(cropper).toBeHidden();
+}

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -29,6 +30,7 @@ export function AppStack() {
         <Drawer.Screen name="Settings" component={SettingsStack} />
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
+      <PhotoCropperHost />
     </GestureHandlerRootView>
   );
 }

@@ -9,7 +9,7 @@ import { createService } from '../dev-service/createService';
 export const DEMO_MAIL = 'demo@kelvorina.com';
 export const DEMO_PASSWORD = 'e2e-demo-password';
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

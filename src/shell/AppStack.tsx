@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { iconFonts } from '../platform/iconFonts/iconFonts';
 import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
@@ -9,6 +10,8 @@ import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
+// Before the first icon of the signed-in side is drawn.
+iconFonts.prepare();
 
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {

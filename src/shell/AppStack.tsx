@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { iconFonts } from '../platform/iconFonts/iconFonts';
+import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -32,6 +33,7 @@ export function AppStack() {
         <Drawer.Screen name="Settings" component={SettingsStack} />
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
+      <PhotoCropperHost />
     </GestureHandlerRootView>
   );
 }

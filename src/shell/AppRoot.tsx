@@ -5,7 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
 import { log } from '../platform/logger';
-import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { isSignedIn } from './isSignedIn';
 import { setUpPush } from './push';
 import { createRootNavigator } from './RootNavigator';
@@ -37,7 +36,6 @@ export function AppRoot() {
           <RootNavigator />
         </NavigationContainer>
       </View>
-      <PhotoCropperHost />
       <DialogHost />
     </SafeAreaProvider>
   );

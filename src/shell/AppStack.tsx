@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ConcealedView } from '../platform/concealed/ConcealedView';
 import { iconFonts } from '../platform/iconFonts/iconFonts';
+import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -46,6 +47,7 @@ export function AppStack() {
         <Drawer.Screen name="Settings" component={SettingsStack} />
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
+      <PhotoCropperHost />
     </GestureHandlerRootView>
   );
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 
 import { expect, logInToHome, test } from './fixtures';
 import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
@@ -113,7 +114,15 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await button(page, 'Profil fotoğrafı').click();
   await expect(page.getByRole('alert')).toBeVisible();
   await audit(page, 'Profile photo choice', findings);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galeri').click();
+  await (
+    await chooser
+  ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'gallery-9.jpg'));
+  await expect(page.getByRole('dialog', { name: 'Resmi Düzenle' }).first()).toBeVisible();
+  await audit(page, 'Photo cropper', findings);
   await button(page, 'Kapat').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await button(page, 'Medya işlemleri').click();
   await expect(button(page, 'Fotoğraf Ekle')).toBeVisible();
   await audit(page, 'Profile media menu', findings);

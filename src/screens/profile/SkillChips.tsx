@@ -43,7 +43,12 @@ interface SkillChipsProps {
 /** The skills in three rows that scroll sideways together. */
 export function SkillChips({ allSkills, isSelected, onToggle }: SkillChipsProps) {
   return (
-    <ScrollView horizontal style={styles.area} contentContainerStyle={styles.rows}>
+    <ScrollView
+      testID="sideways-skills"
+      horizontal
+      style={styles.area}
+      contentContainerStyle={styles.rows}
+    >
       <View>
         {skillRows(allSkills).map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row}>

@@ -17,7 +17,7 @@ import { registerEducationRoutes } from './routes/education';
 import { registerGalleryRoutes } from './routes/gallery';
 import { registerProfileRoutes } from './routes/profile';
 import { registerWorkRoutes } from './routes/work';
-import { registerWebApp } from './webApp';
+import { keepServiceAnswersUncached, registerWebApp } from './webApp';
 
 export interface ServiceOptions {
   /** A file path, or ':memory:' for tests. */
@@ -65,7 +65,8 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   await app.register(fastifyMultipart, {
     limits: { fileSize: uploadLimitBytes, files: 1, parts: 10 },
   });
-  await registerWebApp(app, options.distDir, SEED_MEDIA_DIR);
+  keepServiceAnswersUncached(app);
+  await registerWebApp(app, { distDir: options.distDir, fallbackRoot: SEED_MEDIA_DIR, publicUrl });
 
   const ctx: ServiceContext = {
     db,

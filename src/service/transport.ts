@@ -1,3 +1,4 @@
+import { uncachedGet } from '../platform/httpCache/httpCache';
 import { log } from '../platform/logger';
 import { uploadFiles } from '../platform/uploadFile/uploadFile';
 import { TransportFailure, type GetOutcome, type JsonValue, type PostOutcome } from './answers';
@@ -71,6 +72,6 @@ export async function UploadFunction(url: string, form: UploadForm): Promise<Get
 }
 
 export async function GetFunction(url: string): Promise<GetOutcome> {
-  const outcome = await exchange('GET', url, () => ({ method: 'GET' }));
+  const outcome = await exchange('GET', url, () => ({ method: 'GET', ...uncachedGet }));
   return 'answer' in outcome ? outcome.answer : undefined;
 }

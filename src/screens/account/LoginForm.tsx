@@ -108,6 +108,8 @@ export function LoginForm() {
     <View style={MyStyle.keyboardContainer}>
       <AccountField
         email
+        // Password managers file the login under its user name.
+        autoComplete="username"
         placeholder="E-posta"
         value={userEmail}
         onChangeText={setUserEmail}
@@ -119,9 +121,12 @@ export function LoginForm() {
         placeholder="Şifre"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="current-password"
         value={userPassword}
         onChangeText={setUserPassword}
         onFocus={() => void loadSignedInSide()}
+        returnKeyType="go"
+        onSubmitEditing={() => void userLogin(userEmail, userPassword)}
       />
       <AccountButton
         title="Giriş Yap"

@@ -106,6 +106,7 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
         placeholder="Şifre"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         value={userPassword}
         onChangeText={setUserPassword}
         nextField={passwordAgainField}
@@ -115,6 +116,7 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
         placeholder="Şifre Tekrar"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         value={userPasswordAgain}
         onChangeText={setUserPasswordAgain}
       />

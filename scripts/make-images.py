@@ -64,7 +64,7 @@ def notification_icon(x, y, s=96):
     return WHITE if in_star(x, y, c, c * 1.05, c * 0.8, c * 0.35) else CLEAR
 
 
-def background(x, y, w=360, h=640):
+def background(x, y, w=720, h=1440):
     t = y / h
     return (int(38 + 30 * t), int(50 + 40 * t), int(56 + 46 * t), 255)
 
@@ -92,7 +92,7 @@ def menu(x, y, s=64):
 
 png("logo.png", 256, 256, logo)
 png("notification-icon.png", 96, 96, notification_icon)
-png("background.png", 360, 640, background)
+png("background.png", 720, 1440, background)
 png("play.png", 96, 96, play)
 png("profile.png", 200, 200, profile)
 png("menu.png", 64, 64, menu)

@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in turn, one table at the end. A bench that fails becomes a
 // failed row, and the others still run.
+import { benchGuessing } from './guessing';
 import { benchLighthouse } from './lighthouse';
 import { benchLogin } from './login';
 import { benchProjectsList } from './projectsList';
@@ -17,6 +18,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['login', benchLogin],
   ['upload', benchUpload],
   ['lighthouse', benchLighthouse],
+  ['guessing', benchGuessing],
 ];
 
 async function runAll(): Promise<BenchRow[]> {

@@ -38,7 +38,8 @@ export function contentSecurityPolicy(publicUrl: string): string {
     `img-src 'self' ${publicUrl} ${media} blob: data:`,
     `media-src 'self' ${media} blob:`,
     "font-src 'self'",
-    `connect-src 'self' ${publicUrl}`,
+    // The photo cropper reads back the JPEG it drew (a blob: address, data: where blobs fail).
+    `connect-src 'self' ${publicUrl} blob: data:`,
     `frame-src ${publicUrl}/dev/map/`,
     "manifest-src 'self'",
     "worker-src 'none'",

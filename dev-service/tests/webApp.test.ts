@@ -84,7 +84,7 @@ describe('the site as a browser gets it', () => {
       );
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('script-src')).toEqual(["'self'"]);
-      expect(policy.get('connect-src')).toEqual(["'self'", PUBLIC_URL]);
+      expect(policy.get('connect-src')).toEqual(["'self'", PUBLIC_URL, 'blob:', 'data:']);
       expect(policy.get('media-src')).toEqual(["'self'", `${PUBLIC_URL}/media/`, 'blob:']);
       expect(policy.get('frame-src')).toEqual([`${PUBLIC_URL}/dev/map/`]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);

@@ -6,6 +6,7 @@ import { backButton } from '../platform/backButton/backButton';
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
 import { log } from '../platform/logger';
 import { pageTitle } from '../platform/pageTitle/pageTitle';
+import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { isSignedIn } from './isSignedIn';
 import { setUpPush } from './push';
 import { titleOf } from './pageTitles';
@@ -54,6 +55,7 @@ export function AppRoot() {
       >
         <RootNavigator />
       </NavigationContainer>
+      <PhotoCropperHost />
       <DialogHost />
     </SafeAreaProvider>
   );

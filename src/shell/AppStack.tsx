@@ -2,12 +2,15 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { iconFonts } from '../platform/iconFonts/iconFonts';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
+// Before the first icon of the signed-in side is drawn.
+iconFonts.prepare();
 
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {

@@ -8,8 +8,7 @@ const handlers = createHandlerStack();
 // page's entry, the handlers are asked, and the app's entry is laid again for the next press.
 const ARMED = 'kelvorina-back';
 
-const isArmed = (state: unknown) =>
-  typeof state === 'object' && state !== null && ARMED in state;
+const isArmed = (state: unknown) => typeof state === 'object' && state !== null && ARMED in state;
 
 function arm(): void {
   window.history.pushState({ [ARMED]: true }, '');

@@ -7,7 +7,14 @@ import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigat
 import { SessionService } from '../../shell/SessionService';
 import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import type { Notice } from '../work/useNotice';
-import { CHOOSE_ACTION, choosePhoto, photoForm } from './photoPicking';
+import {
+  CHOOSE_ACTION,
+  choosePhoto,
+  photoForm,
+  PROFILE_PHOTO_UPLOAD,
+  TIMELINE_PHOTO_UPLOAD,
+} from './photoPicking';
+import type { RunUpload } from './useUploadBars';
 import { chooseVideo } from '../work/chooseVideo';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
@@ -22,6 +29,8 @@ export interface MediaActionsHost {
   notice: Pick<Notice, 'showNotice' | 'uploadLoading' | 'modalTimeout'>;
   /** False once the screen has closed: answers then only update the signed-in user. */
   alive: () => boolean;
+  /** Sends an upload with its progress line on the screen. */
+  runUpload: RunUpload;
   setImagePath(path: string): void;
   setImages(list: ImageRecord[]): void;
   goToImageGallery(list: GalleryList, position: number): void;
@@ -56,7 +65,7 @@ function currentProfile(): Partial<ProfileRecord> {
 }
 
 export function createMediaActions(host: MediaActionsHost): MediaActions {
-  const { notice, alive } = host;
+  const { notice, alive, runUpload } = host;
 
   const announce = (title: string, text: string) => {
     if (!alive()) return;
@@ -74,7 +83,10 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const form = photoForm('image', file);
     busy();
     const actor = signedInActor();
-    const path = addressIn(await ApiClient.ProfileUpload(form), 'data');
+    const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
+      ApiClient.ProfileUpload(form, onProgress),
+    );
+    const path = addressIn(answer, 'data');
     if (path === null) return;
     updateUser(actor, 'u_imgpath', path);
     if (alive()) host.setImagePath(path);
@@ -86,7 +98,10 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (!file) return;
     const form = photoForm('timeline', file);
     busy();
-    const list = dataList<ImageRecord>(await ApiClient.TimelineUpload(form));
+    const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
+      ApiClient.TimelineUpload(form, onProgress),
+    );
+    const list = dataList<ImageRecord>(answer);
     if (list === null || !alive()) return;
     host.setImages(list);
     announce('Başarılı!', 'Fotoğraf galeriye eklendi.');
@@ -139,7 +154,8 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const form = onePartForm(kind.part, 'video/*', file);
     busy(VIDEO_BUSY_MS);
     const actor = signedInActor();
-    const path = addressIn(await kind.upload(form), 'path');
+    const answer = await runUpload(kind.uploadLabel, (onProgress) => kind.upload(form, onProgress));
+    const path = addressIn(answer, 'path');
     if (path === null) return;
     updateUser(actor, kind.field, path);
     announce('Başarılı!', 'Videonuz yüklendi.');

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RoleRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -31,7 +30,7 @@ export function Info({ navigation }: InfoProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title="Rollerim" />
       {isLoading ? (
         <ListBusy />
@@ -45,7 +44,7 @@ export function Info({ navigation }: InfoProps) {
         <EmptyListRow lines={EMPTY_LINES} onPress={reloadRoles} />
       )}
       {isLoading ? null : <RefreshButton onPress={() => void load(true)} />}
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../service/ApiClient';
 import type { InterviewRecord } from '../../service/records';
@@ -27,7 +26,7 @@ export function Settings({ navigation }: SettingsProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title="Görüşmeler" />
       {isLoading ? (
         <ListBusy />
@@ -41,7 +40,7 @@ export function Settings({ navigation }: SettingsProps) {
         <EmptyListRow lines={EMPTY_LINES} />
       )}
       {isLoading ? null : <RefreshButton onPress={() => void load(true)} />}
-    </SafeAreaView>
+    </View>
   );
 }
 

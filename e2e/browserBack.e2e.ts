@@ -56,6 +56,9 @@ test('detail screens, the video viewer and the editors go back; Home stays', asy
   await expect(page).toHaveTitle('Profil');
   await page.getByText('Profil Düzenle').click();
   await expect(page).toHaveTitle('Profil Düzenle');
+  await page.getByRole('button', { name: 'Ekle' }).click();
+  await expect(page).toHaveTitle('Eğitim & Deneyim');
+  await backTo(page, 'Profil Düzenle');
   await backTo(page, 'Profil');
   await page.getByLabel('Fotoğraf 1', { exact: true }).click();
   await expect(page).toHaveTitle('Fotoğraflar');

@@ -1,6 +1,6 @@
 import { dataList, type GetOutcome } from '../service/answers';
 import { ApiClient } from '../service/ApiClient';
-import type { RoleRecord } from '../service/records';
+import { ROLE_SHAPE } from '../service/records';
 import { SessionService } from './SessionService';
 import { signedInActor } from './signedInActor';
 
@@ -11,7 +11,7 @@ import { signedInActor } from './signedInActor';
 export async function fetchMyRoles(): Promise<GetOutcome> {
   const actor = signedInActor();
   const answer = await ApiClient.GetMyRoles();
-  const roles = dataList<RoleRecord>(answer);
+  const roles = dataList(answer, ROLE_SHAPE);
   // The cache must not change hands: after a logout or another login the answer is dropped.
   if (roles && String(signedInActor()) === String(actor)) SessionService.setRoles(roles);
   return answer;

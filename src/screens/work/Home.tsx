@@ -13,6 +13,7 @@ import {
 
 import { backButton } from '../../platform/backButton/backButton';
 import { log } from '../../platform/logger';
+import { listScroll } from '../../platform/listScroll/listScroll';
 import type { WorkRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { fetchMyRoles } from '../../shell/myRoles';
@@ -121,6 +122,7 @@ export function Home({ navigation }: HomeProps) {
             data={pages.comingRoles}
             keyExtractor={keyOf}
             contentContainerStyle={BELOW_FAB}
+            renderScrollComponent={listScroll}
             renderItem={renderTile}
             onScroll={onScroll}
             scrollEventThrottle={16}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listScroll } from '../../platform/listScroll/listScroll';
 import { ROLE_SHAPE, type RoleRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { fetchMyRoles } from '../../shell/myRoles';
@@ -39,6 +40,7 @@ export function Info({ navigation }: InfoProps) {
         <FlatList
           data={records}
           contentContainerStyle={BELOW_FAB}
+          renderScrollComponent={listScroll}
           keyExtractor={roleKey}
           renderItem={({ item }) => <RoleTile role={item} onOpen={openRole} />}
         />

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listScroll } from '../../platform/listScroll/listScroll';
 import { ApiClient } from '../../service/ApiClient';
 import { INTERVIEW_SHAPE, type InterviewRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -38,6 +39,7 @@ export function Settings({ navigation }: SettingsProps) {
         <FlatList
           data={records}
           contentContainerStyle={BELOW_FAB}
+          renderScrollComponent={listScroll}
           keyExtractor={interviewKey}
           renderItem={({ item }) => <InterviewTile interview={item} onOpen={openInterview} />}
         />

@@ -29,6 +29,9 @@ const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const VIDEO_FILE = join(SEED_MEDIA, 'project.webm');
 const PHOTO_FILE = join(SEED_MEDIA, 'profile.jpg');
 const QUICK = { timeout: 5000 };
+// How long the profile's busy notice stands before a refusal can be told.
+const PHOTO_BUSY_MS = 2000;
+const VIDEO_BUSY_MS = 5000;
 
 interface Context {
   page: Page;
@@ -51,6 +54,18 @@ async function chooseFile(page: Page, button: string, file: string): Promise<voi
   const chooser = page.waitForEvent('filechooser');
   await choose(page, button);
   await (await chooser).setFiles(file);
+}
+
+/**
+ * A refused upload is told once its busy notice has gone: the person waits for the message,
+ * reads it and closes it, so that it cannot turn up in the middle of the next step.
+ */
+async function refusalTold(page: Page, busyMs: number): Promise<void> {
+  const told = visible(page.getByRole('alert'))
+    .filter({ hasText: 'Uyarı!' })
+    .filter({ hasNotText: 'Yükleniyor' });
+  await expect(told, 'the refusal is told').toHaveCount(1, { timeout: busyMs + 3000 });
+  await closeDialogs(page);
 }
 
 /** Holds a finger on `target` until the app offers its menu `dialogTitle`. */
@@ -247,7 +262,10 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
     },
-    verify: backToProfile,
+    verify: async () => {
+      await refusalTold(page, PHOTO_BUSY_MS);
+      await backToProfile();
+    },
   });
 
   await journey.cell('timeline', {
@@ -256,7 +274,10 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await page.getByText('Fotoğraf Ekle', { exact: true }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
     },
-    verify: backToProfile,
+    verify: async () => {
+      await refusalTold(page, PHOTO_BUSY_MS);
+      await backToProfile();
+    },
   });
 
   await journey.cell('removetimeline', {
@@ -274,7 +295,10 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
         await choose(page, 'Yeni Yükle');
         await chooseFile(page, 'Galeriden Seç', VIDEO_FILE);
       },
-      verify: backToProfile,
+      verify: async () => {
+        await refusalTold(page, VIDEO_BUSY_MS);
+        await backToProfile();
+      },
     });
   }
 

@@ -51,3 +51,29 @@ test('coming back from a project tapped right after a scroll shows the tiles tha
   expect(back.reach, 'tiles down to the bottom of the screen').toBe(page.viewportSize()!.height);
   expect(consoleErrors).toEqual([]);
 });
+
+test('at the end of the list the refresh button covers nothing of the last tile', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  await page.getByTestId('work-tile').first().hover();
+  // The oldest project comes last; its creation date stands at the tile's right-hand end.
+  const lastDate = page.getByText('06.01.2025 10:00', { exact: true });
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(lastDate).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  // Scrolled as far as it goes.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(300);
+
+  const date = (await lastDate.boundingBox())!;
+  const fab = (await page.getByLabel('Yenile').boundingBox())!;
+  const overlaps =
+    date.x < fab.x + fab.width &&
+    fab.x < date.x + date.width &&
+    date.y < fab.y + fab.height &&
+    fab.y < date.y + date.height;
+  expect(overlaps, 'the last date is clear of the button').toBe(false);
+});

@@ -1,16 +1,33 @@
-// The app under jest-expo, the local service under plain node, the transport against a real server.
+// The app under jest-expo (and again on its Android preset), the local service under plain node,
+// the transport against a real server.
+
+// What the app's projects share: the test environment, the set-up files, and the packages
+// that ship untranspiled sources.
+const appSetUp = {
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/test'],
-      testEnvironment: '<rootDir>/test/environment.js',
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
-      ],
+      ...appSetUp,
+    },
+    {
+      // The native code paths as Android runs them: `.android`/`.native` files, Platform.OS
+      // "android", React Native's own BackHandler (the newest subscription is asked first).
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      ...appSetUp,
+      setupFiles: [...appSetUp.setupFiles, '<rootDir>/test/setupAndroid.ts'],
+      testMatch: ['**/*.android-test.ts?(x)'],
     },
     {
       displayName: 'service',

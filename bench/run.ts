@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in turn, one table at the end. A bench that fails becomes a
 // failed row, and the others still run.
+import { benchGuessing } from './guessing';
 import { benchLogin } from './login';
 import { benchProjectsList } from './projectsList';
 import { benchSize } from './size';
@@ -15,6 +16,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['size', benchSize],
   ['login', benchLogin],
   ['upload', benchUpload],
+  ['guessing', benchGuessing],
 ];
 
 async function runAll(): Promise<BenchRow[]> {

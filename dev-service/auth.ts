@@ -2,6 +2,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db/schema';
+import { Semaphore } from './limits';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,6 +13,8 @@ declare module 'fastify' {
 
 const KEY_LENGTH = 64;
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+// Enough for every device an actor uses; older sessions of the same user end first.
+const MAX_SESSIONS_PER_USER = 20;
 export const TOKEN_REFUSED = { data: 'Token geçersiz' };
 
 function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
@@ -20,19 +23,31 @@ function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
   });
 }
 
-/** "scrypt$<salt hex>$<key hex>", with a fresh random salt. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await deriveKey(password, salt);
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
-}
+/**
+ * Hashes and checks passwords. scrypt runs on the thread pool that file reads and writes
+ * share, so only a few hashes run at once and a flood of logins cannot stall the files.
+ */
+export class PasswordHasher {
+  private readonly slots: Semaphore;
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, keyHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, 'hex');
-  const actual = await deriveKey(password, Buffer.from(saltHex, 'hex'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  constructor(concurrency: number) {
+    this.slots = new Semaphore(concurrency);
+  }
+
+  /** "scrypt$<salt hex>$<key hex>", with a fresh random salt. */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.slots.run(() => deriveKey(password, salt));
+    return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+  }
+
+  async verify(password: string, stored: string): Promise<boolean> {
+    const [scheme, saltHex, keyHex] = stored.split('$');
+    if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
+    const expected = Buffer.from(keyHex, 'hex');
+    const actual = await this.slots.run(() => deriveKey(password, Buffer.from(saltHex, 'hex')));
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  }
 }
 
 /** A random secret of 32 bytes, as 64 hex digits. */
@@ -45,29 +60,55 @@ function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function openSession(db: Db, userId: number): string {
-  const token = randomToken();
-  db.prepare('INSERT INTO sessions (token_hash, u_id, created_at) VALUES (?, ?, ?)').run(
-    tokenDigest(token),
-    userId,
-    new Date().toISOString(),
-  );
-  return token;
-}
+/** Sessions end `lifetimeMs` after their last use. */
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly lifetimeMs: number,
+  ) {}
 
-export function userForToken(db: Db, token: unknown): number | null {
-  if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
-  const row = db
-    .prepare('SELECT u_id FROM sessions WHERE token_hash = ?')
-    .get(tokenDigest(token)) as { u_id: number } | undefined;
-  return row?.u_id ?? null;
+  open(userId: number): string {
+    const token = randomToken();
+    const now = Date.now();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'INSERT INTO sessions (token_hash, u_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(tokenDigest(token), userId, new Date(now).toISOString(), now + this.lifetimeMs);
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE u_id = ? AND token_hash NOT IN (
+             SELECT token_hash FROM sessions WHERE u_id = ? ORDER BY expires_at DESC LIMIT ?)`,
+        )
+        .run(userId, userId, MAX_SESSIONS_PER_USER);
+    })();
+    return token;
+  }
+
+  /** The user of a live session, whose lifetime starts again; null for anything else. */
+  userFor(token: unknown): number | null {
+    if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
+    const now = Date.now();
+    const row = this.db
+      .prepare(
+        'UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND expires_at > ? RETURNING u_id',
+      )
+      .get(now + this.lifetimeMs, tokenDigest(token), now) as { u_id: number } | undefined;
+    return row?.u_id ?? null;
+  }
+
+  /** Deletes the sessions that have ended; answers how many. */
+  removeExpired(): number {
+    return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(Date.now()).changes;
+  }
 }
 
 /** Every route registered on `scope` answers "Token geçersiz" unless ?Token= names a session. */
-export function requireToken(scope: FastifyInstance, db: Db): void {
+export function requireToken(scope: FastifyInstance, sessions: Sessions): void {
   scope.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
-    const userId = userForToken(db, query.Token);
+    const userId = sessions.userFor(query.Token);
     if (userId === null) return reply.send(TOKEN_REFUSED);
     request.userId = userId;
   });

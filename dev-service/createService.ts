@@ -1,13 +1,20 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Server } from 'node:http';
+import Fastify, {
+  type FastifyHttpOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 
-import { requireToken } from './auth';
+import { PasswordHasher, requireToken, Sessions } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { installErrorHandler } from './errors';
+import { checkHost, cutSlowBodies } from './guards';
+import { DAY_MS, DEFAULT_LIMITS, HOUR_MS, MEGABYTE, type ServiceLimits } from './limits';
 import { registerMediaRoutes } from './media';
 import { PushHub, registerPushRoutes } from './push';
 import { mediaUrlFor } from './records';
@@ -17,6 +24,7 @@ import { registerEducationRoutes } from './routes/education';
 import { registerGalleryRoutes } from './routes/gallery';
 import { registerProfileRoutes } from './routes/profile';
 import { registerWorkRoutes } from './routes/work';
+import { UploadStore } from './uploads';
 import { registerWebApp } from './webApp';
 
 export interface ServiceOptions {
@@ -33,50 +41,98 @@ export interface ServiceOptions {
   /** Projects seeded into an empty database. */
   seedProjects?: number;
   logger?: FastifyServerOptions['logger'];
+  limits?: Partial<ServiceLimits>;
+  /** Host names answered besides the loopback ones and the one of `publicUrl`. */
+  allowedHosts?: string[];
 }
 
 export const SEED_MEDIA_DIR = resolve(__dirname, 'seed-media');
-const DEFAULT_UPLOAD_LIMIT = 250 * 1024 * 1024;
+export const DEFAULT_UPLOAD_LIMIT = 250 * MEGABYTE;
 const DEFAULT_SEED_PROJECTS = 12;
 
+const OWNER_ONLY_FOLDER = 0o700;
+
+// Uploads and the database are the users' data: only the service's own account may read them.
 function prepareFolders(options: ServiceOptions): string {
   const uploadsDir = resolve(options.dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(uploadsDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
+  chmodSync(uploadsDir, OWNER_ONLY_FOLDER);
   if (options.dbFile !== ':memory:')
-    mkdirSync(dirname(resolve(options.dbFile)), { recursive: true });
+    mkdirSync(dirname(resolve(options.dbFile)), { recursive: true, mode: OWNER_ONLY_FOLDER });
   return uploadsDir;
+}
+
+/** Node's timeouts: the head must arrive within the idle time, the whole request within its own. */
+function timeoutOptions(limits: ServiceLimits): Partial<FastifyHttpOptions<Server>> {
+  const headersTimeout = Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs);
+  return {
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
+  };
+}
+
+// Expired sessions go at start and every hour; counters forget callers gone quiet.
+function startSweeping(app: FastifyInstance, sessions: Sessions, sweeps: (() => void)[]): void {
+  sessions.removeExpired();
+  const sweep = setInterval(() => {
+    sessions.removeExpired();
+    for (const job of sweeps) job();
+  }, HOUR_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 }
 
 export async function createService(options: ServiceOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
   const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT;
+  const limits: ServiceLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const uploadsDir = prepareFolders(options);
   const db = openDatabase(options.dbFile);
-  await seedIfEmpty(db, options.demoPassword, options.seedProjects ?? DEFAULT_SEED_PROJECTS);
+  const hasher = new PasswordHasher(limits.hashConcurrency);
+  await seedIfEmpty(
+    db,
+    hasher,
+    options.demoPassword,
+    options.seedProjects ?? DEFAULT_SEED_PROJECTS,
+  );
+  const uploads = new UploadStore(db, uploadsDir, {
+    limitBytes: uploadLimitBytes,
+    uploadsPerHour: limits.uploadsPerHour,
+    storedBytesPerUser: limits.storedBytesPerUser,
+  });
+  await uploads.removePartials();
 
   // The client sends "/v1/api//…" with a literal double slash and exact trailing slashes.
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
+    ...timeoutOptions(limits),
   });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('userId', 0);
+  checkHost(app, [new URL(publicUrl).hostname, ...(options.allowedHosts ?? [])]);
+  cutSlowBodies(app, limits.idleTimeoutMs);
   installErrorHandler(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: uploadLimitBytes, files: 1, parts: 10 },
   });
   await registerWebApp(app, options.distDir, SEED_MEDIA_DIR);
 
+  const sessions = new Sessions(db, limits.sessionDays * DAY_MS);
   const ctx: ServiceContext = {
     db,
     publicUrl,
     mediaUrl: mediaUrlFor(publicUrl),
-    uploadsDir,
-    uploadLimitBytes,
+    uploads,
+    hasher,
+    sessions,
+    limits,
+    sweeps: [() => uploads.pruneCounts()],
   };
   await registerAccountRoutes(app, ctx);
   await app.register(async (signedIn) => {
-    requireToken(signedIn, db);
+    requireToken(signedIn, sessions);
     registerProfileRoutes(signedIn, ctx);
     registerGalleryRoutes(signedIn, ctx);
     registerEducationRoutes(signedIn, ctx);
@@ -84,6 +140,10 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     registerCatalogRoutes(signedIn);
   });
   registerMediaRoutes(app, db, { uploadsDir, seedMediaDir: SEED_MEDIA_DIR });
-  registerPushRoutes(app, db, new PushHub());
+  registerPushRoutes(app, db, new PushHub(), {
+    registrationsPerHour: limits.pushRegistrationsPerHour,
+    sweeps: ctx.sweeps,
+  });
+  startSweeping(app, sessions, ctx.sweeps);
   return app;
 }

@@ -2,8 +2,9 @@
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-import { createService } from './createService';
+import { createService, DEFAULT_UPLOAD_LIMIT } from './createService';
 import { DEMO_MAIL } from './db/seed';
+import { DEFAULT_LIMITS, MEGABYTE, type ServiceLimits } from './limits';
 
 type Environment = Record<string, string | undefined>;
 
@@ -17,6 +18,39 @@ export interface ServiceSettings {
   demoPassword: string;
   dataDir: string;
   distDir: string;
+  uploadLimitBytes: number;
+  limits: ServiceLimits;
+  allowedHosts: string[];
+}
+
+/** A positive number from the environment (or the default) in its unit, times `unit`. */
+function positive(env: Environment, name: string, fallback: number, unit = 1): number {
+  const text = env[name];
+  if (!text) return fallback * unit;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, not "${text}"`);
+  }
+  return value * unit;
+}
+
+function limitsFrom(env: Environment): ServiceLimits {
+  const d = DEFAULT_LIMITS;
+  return {
+    sessionDays: positive(env, 'SESSION_DAYS', d.sessionDays),
+    wrongLoginsPerMinute: positive(env, 'WRONG_LOGINS_PER_MINUTE', d.wrongLoginsPerMinute),
+    hashConcurrency: Math.ceil(positive(env, 'HASH_CONCURRENCY', d.hashConcurrency)),
+    requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_SECONDS', d.requestTimeoutMs / 1000, 1000),
+    idleTimeoutMs: positive(env, 'IDLE_TIMEOUT_SECONDS', d.idleTimeoutMs / 1000, 1000),
+    uploadsPerHour: positive(env, 'UPLOADS_PER_HOUR', d.uploadsPerHour),
+    storedBytesPerUser: positive(
+      env,
+      'STORAGE_MB_PER_USER',
+      d.storedBytesPerUser / MEGABYTE,
+      MEGABYTE,
+    ),
+    pushRegistrationsPerHour: positive(env, 'PUSH_DEVICES_PER_HOUR', d.pushRegistrationsPerHour),
+  };
 }
 
 export function settingsFrom(env: Environment): ServiceSettings {
@@ -31,6 +65,12 @@ export function settingsFrom(env: Environment): ServiceSettings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     dataDir: resolve(env.DATA_DIR || join(REPO_ROOT, 'dev-service', 'data')),
     distDir: resolve(env.DIST_DIR || join(REPO_ROOT, 'dist')),
+    uploadLimitBytes: positive(env, 'UPLOAD_MB', DEFAULT_UPLOAD_LIMIT / MEGABYTE, MEGABYTE),
+    limits: limitsFrom(env),
+    allowedHosts: (env.ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
   };
 }
 
@@ -53,6 +93,9 @@ export async function startService(env: Environment): Promise<FastifyInstance> {
     publicUrl: settings.publicUrl,
     demoPassword: settings.demoPassword,
     distDir: settings.distDir,
+    uploadLimitBytes: settings.uploadLimitBytes,
+    limits: settings.limits,
+    allowedHosts: settings.allowedHosts,
     logger,
   });
   await app.listen({ port: settings.port, host: settings.host });

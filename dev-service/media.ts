@@ -7,6 +7,7 @@ import { UPLOAD_NAME } from './uploads';
 
 const SEED_NAME = /^[a-z0-9-]+\.(jpg|webm)$/;
 const GALLERY_FILE = /^(\d{1,2})\.jpg$/;
+const MAP_KEY = /^[0-9a-f]{32}$/;
 
 export interface MediaFolders {
   uploadsDir: string;
@@ -56,11 +57,11 @@ export function registerMediaRoutes(app: FastifyInstance, db: Db, folders: Media
     if (number < 1 || number > GALLERY_SIZE) return sendRefusal(reply, 404, NOT_FOUND_TEXT);
     return sendMedia(reply, `gallery-${number}.jpg`, SEED_NAME, folders.seedMediaDir);
   });
-  app.get<{ Params: { id: string } }>('/dev/map/:id', (request, reply) => {
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : 0;
-    const row = db.prepare('SELECT i_location_header FROM interviews WHERE i_id = ?').get(id) as
-      | { i_location_header: string }
-      | undefined;
+  app.get<{ Params: { key: string } }>('/dev/map/:key', (request, reply) => {
+    const key = MAP_KEY.test(request.params.key) ? request.params.key : '';
+    const row = db
+      .prepare('SELECT i_location_header FROM interviews WHERE i_map_key = ?')
+      .get(key) as { i_location_header: string } | undefined;
     if (!row) return sendRefusal(reply, 404, NOT_FOUND_TEXT);
     return reply
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")

@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomToken } from './auth';
 import type { Db } from './db/schema';
 import { RequestRefused, sendRefusal } from './errors';
+import { HOUR_MS, WindowCounter } from './limits';
+import { mailKey } from './mail';
 import { jsonObject, optionalInteger, optionalText } from './validate';
 
 const HEARTBEAT_MS = 15_000;
@@ -74,7 +76,9 @@ function recipientToken(db: Db, body: Record<string, unknown>): string {
   }
   const row = (
     mail !== undefined
-      ? db.prepare('SELECT u_fcmtoken FROM users WHERE u_mail = ?').get(mail)
+      ? db
+          .prepare('SELECT u_fcmtoken FROM users WHERE u_mail_key = ? ORDER BY u_id LIMIT 1')
+          .get(mailKey(mail))
       : db.prepare('SELECT u_fcmtoken FROM users WHERE u_id = ?').get(userId)
   ) as { u_fcmtoken: string | null } | undefined;
   if (!row) throw new RequestRefused(404, 'Kullanıcı bulunamadı.');
@@ -83,10 +87,27 @@ function recipientToken(db: Db, body: Record<string, unknown>): string {
   return row.u_fcmtoken;
 }
 
-export function registerPushRoutes(app: FastifyInstance, db: Db, hub: PushHub): void {
-  app.addHook('preClose', async () => hub.closeAll());
+export interface PushSettings {
+  registrationsPerHour: number;
+  sweeps: (() => void)[];
+}
 
-  app.post('/dev/push/register', async () => {
+export function registerPushRoutes(
+  app: FastifyInstance,
+  db: Db,
+  hub: PushHub,
+  settings: PushSettings,
+): void {
+  app.addHook('preClose', async () => hub.closeAll());
+  // Each registration keeps a row, so one client may only ask so often.
+  const registrations = new WindowCounter(settings.registrationsPerHour, HOUR_MS);
+  settings.sweeps.push(() => registrations.prune());
+
+  app.post('/dev/push/register', async (request, reply) => {
+    if (registrations.isFull(request.ip)) {
+      return sendRefusal(reply, 429, 'Çok fazla cihaz kaydı. Lütfen daha sonra tekrar deneyiniz.');
+    }
+    registrations.add(request.ip);
     const token = randomToken();
     db.prepare('INSERT INTO push_devices (device_token, created_at) VALUES (?, ?)').run(
       token,

@@ -171,16 +171,17 @@ export function workRecords(
 export function interviewRecords(db: Db, userId: number, mediaUrl: MediaUrl, publicUrl: string) {
   const rows = db
     .prepare(
-      `SELECT i.i_id, p.o_header, p.o_scenario, p.o_criteria, p.o_imagepath,
+      `SELECT i.i_map_key, p.o_header, p.o_scenario, p.o_criteria, p.o_imagepath,
               COALESCE(r.v_path, '') AS v_path, i.i_date, i.i_message, i.i_location_header
          FROM interviews i JOIN offers d USING (OrderDetailId) JOIN projects p USING (o_id)
          LEFT JOIN role_videos r USING (OrderDetailId)
         WHERE d.u_id = ? ORDER BY i.i_id`,
     )
-    .all(userId) as (ProjectMedia & { i_id: number })[];
-  return rows.map(({ i_id, ...row }) => ({
+    .all(userId) as (ProjectMedia & { i_map_key: string })[];
+  // The map page opens without a token, so its address carries an unguessable key instead.
+  return rows.map(({ i_map_key, ...row }) => ({
     ...withMediaUrls(row, mediaUrl),
-    i_map_for_mobile: `${publicUrl}/dev/map/${i_id}`,
+    i_map_for_mobile: `${publicUrl}/dev/map/${i_map_key}`,
   }));
 }
 

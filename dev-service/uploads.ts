@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import type { Db } from './db/schema';
 import { RequestRefused } from './errors';
+import { megabytes } from './limits';
+import { UploadCaps, type Reservation } from './uploadCaps';
 
 export type MediaKind = 'image' | 'video';
 
@@ -78,65 +82,183 @@ export function typeOfUpload(head: Buffer, declared: string, kind: MediaKind): A
   return chosen?.kind === kind ? chosen : null;
 }
 
-/** Passes the bytes on unchanged and keeps a copy of the first few for sniffing. */
+/** Passes the bytes on unchanged, keeps a copy of the first few for sniffing, and lets the
+ * user's storage allowance admit each chunk. */
 class HeadCapture extends Transform {
   head = Buffer.alloc(0);
   size = 0;
+
+  constructor(private readonly reservation: Reservation) {
+    super();
+  }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
     if (this.head.length < HEAD_LENGTH) {
       this.head = Buffer.concat([this.head, chunk.subarray(0, HEAD_LENGTH - this.head.length)]);
     }
     this.size += chunk.length;
+    try {
+      this.reservation.admit(chunk.length);
+    } catch (refusal) {
+      done(refusal as Error);
+      return;
+    }
     done(null, chunk);
   }
 }
 
-const megabytes = (bytes: number) => Math.round((bytes / 1_048_576) * 10) / 10;
+const PARTIAL_NAME = /^[0-9a-f]{32}\.part$/;
+const OWNER_ONLY = 0o600;
+const ONE_FILE = 'Tek bir dosya gönderilmelidir.';
+// What the multipart parser says of a body that is not well formed or ends too soon.
+const MALFORMED_BODY = /multipart|boundary|part header|terminated early|unexpected end/i;
 
-/**
- * Streams the request's one file part to disk under a generated name and returns its
- * media reference ("uploads/<name>"). Nothing from the request names the file.
- */
-export async function receiveUpload(
-  request: FastifyRequest,
-  fieldName: string,
-  kind: MediaKind,
-  uploadsDir: string,
-  limitBytes: number,
-): Promise<string> {
-  const part = await request.file();
-  if (!part) throw new RequestRefused(400, `Dosya "${fieldName}" alanında gönderilmelidir.`);
-  if (part.fieldname !== fieldName) {
-    part.file.resume();
-    throw new RequestRefused(400, `Dosya "${fieldName}" alanında gönderilmelidir.`);
+const wrongField = (fieldName: string) =>
+  new RequestRefused(400, `Dosya "${fieldName}" alanında gönderilmelidir.`);
+
+/** A malformed body is the caller's fault (400); a disk failure stays the service's own. */
+function asUploadRefusal(error: unknown): unknown {
+  if (error instanceof RequestRefused) return error;
+  const { code, message } = error as { code?: string; message?: string };
+  if (code === 'FST_FILES_LIMIT') return new RequestRefused(400, ONE_FILE);
+  if (code === undefined && MALFORMED_BODY.test(message ?? '')) {
+    return new RequestRefused(400, 'Yükleme okunamadı: multipart gövdesi bozuk ya da eksik.');
   }
-  const id = randomBytes(16).toString('hex');
-  const partialPath = join(uploadsDir, `${id}.part`);
-  const capture = new HeadCapture();
-  try {
-    await pipeline(part.file, capture, createWriteStream(partialPath, { flags: 'wx' }));
-    if (part.file.truncated) {
-      throw new RequestRefused(413, `Dosya en fazla ${megabytes(limitBytes)} MB olabilir.`);
-    }
-    if (capture.size === 0) throw new RequestRefused(400, 'Dosya boş.');
-    const type = typeOfUpload(capture.head, part.mimetype, kind);
-    if (!type) {
-      const expected =
-        kind === 'image' ? 'JPEG, PNG veya WebP resmi' : 'MP4, MOV, 3GP veya WebM videosu';
-      throw new RequestRefused(415, `Dosya bir ${expected} olmalı.`);
-    }
-    const name = `${id}.${type.ext}`;
-    await rename(partialPath, join(uploadsDir, name));
-    return `uploads/${name}`;
-  } catch (error) {
-    await rm(partialPath, { force: true });
-    throw error;
-  }
+  return error;
 }
 
-/** Deletes a stored upload that is no longer referenced; seed media are never touched. */
-export async function discardUpload(uploadsDir: string, reference: string): Promise<void> {
+const uploadName = (reference: string) => {
   const name = reference.startsWith('uploads/') ? reference.slice('uploads/'.length) : '';
-  if (UPLOAD_NAME.test(name)) await rm(join(uploadsDir, name), { force: true });
+  return UPLOAD_NAME.test(name) ? name : null;
+};
+
+// Every media reference a user holds; seed media among them weigh nothing.
+const USER_MEDIA = `
+  SELECT u_imgpath AS reference FROM users WHERE u_id = @userId
+  UNION ALL SELECT PresentationPath FROM users WHERE u_id = @userId
+  UNION ALL SELECT MimicPath FROM users WHERE u_id = @userId
+  UNION ALL SELECT ImagePath FROM timeline_images WHERE u_id = @userId
+  UNION ALL SELECT r.v_path FROM role_videos r JOIN offers d USING (OrderDetailId)
+    WHERE d.u_id = @userId`;
+
+export interface UploadSettings {
+  limitBytes: number;
+  uploadsPerHour: number;
+  storedBytesPerUser: number;
+}
+
+/** The folder of uploaded files: takes uploads in, keeps them owner-only, removes them. */
+export class UploadStore {
+  private readonly caps: UploadCaps;
+
+  constructor(
+    private readonly db: Db,
+    readonly dir: string,
+    private readonly settings: UploadSettings,
+  ) {
+    this.caps = new UploadCaps(settings, (userId) => this.storedBytesOf(userId));
+  }
+
+  /** Files a crash left half-written; called at start, before any upload can be running. */
+  async removePartials(): Promise<number> {
+    const partials = (await readdir(this.dir)).filter((name) => PARTIAL_NAME.test(name));
+    await Promise.all(partials.map((name) => rm(join(this.dir, name), { force: true })));
+    return partials.length;
+  }
+
+  /**
+   * Streams the request's one file part to disk under a generated name and returns its
+   * media reference ("uploads/<name>"). Nothing from the request names the file.
+   */
+  async receive(request: FastifyRequest, fieldName: string, kind: MediaKind): Promise<string> {
+    this.caps.countUpload(request.userId);
+    const reservation = await this.caps.reserve(request.userId);
+    let reference: string | undefined;
+    try {
+      reference = await this.receiveOnePart(request, fieldName, kind, reservation);
+      return reference;
+    } catch (error) {
+      throw asUploadRefusal(error);
+    } finally {
+      reservation.release(reference !== undefined);
+    }
+  }
+
+  /** Deletes a stored upload that is no longer referenced; seed media are never touched. */
+  async discard(reference: string): Promise<void> {
+    const name = uploadName(reference);
+    if (name) await rm(join(this.dir, name), { force: true });
+  }
+
+  pruneCounts(): void {
+    this.caps.prune();
+  }
+
+  // The whole body is read, so a second file is seen and refused rather than dropped.
+  private async receiveOnePart(
+    request: FastifyRequest,
+    fieldName: string,
+    kind: MediaKind,
+    reservation: Reservation,
+  ): Promise<string> {
+    let reference: string | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== fieldName) {
+          part.file.resume();
+          throw wrongField(fieldName);
+        }
+        if (reference !== undefined) throw new RequestRefused(400, ONE_FILE);
+        reference = await this.write(part, kind, reservation);
+      }
+    } catch (error) {
+      if (reference !== undefined) await this.discard(reference);
+      throw error;
+    }
+    if (reference === undefined) throw wrongField(fieldName);
+    return reference;
+  }
+
+  private async write(part: MultipartFile, kind: MediaKind, reservation: Reservation) {
+    const id = randomBytes(16).toString('hex');
+    const partialPath = join(this.dir, `${id}.part`);
+    const capture = new HeadCapture(reservation);
+    try {
+      const file = createWriteStream(partialPath, { flags: 'wx', mode: OWNER_ONLY });
+      await pipeline(part.file, capture, file);
+      if (part.file.truncated) {
+        const limit = megabytes(this.settings.limitBytes);
+        throw new RequestRefused(413, `Dosya en fazla ${limit} MB olabilir.`);
+      }
+      if (capture.size === 0) throw new RequestRefused(400, 'Dosya boş.');
+      const type = typeOfUpload(capture.head, part.mimetype, kind);
+      if (!type) {
+        const expected =
+          kind === 'image' ? 'JPEG, PNG veya WebP resmi' : 'MP4, MOV, 3GP veya WebM videosu';
+        throw new RequestRefused(415, `Dosya bir ${expected} olmalı.`);
+      }
+      const name = `${id}.${type.ext}`;
+      await rename(partialPath, join(this.dir, name));
+      return `uploads/${name}`;
+    } catch (error) {
+      await rm(partialPath, { force: true });
+      throw error;
+    }
+  }
+
+  private async storedBytesOf(userId: number): Promise<number> {
+    const rows = this.db.prepare(USER_MEDIA).all({ userId }) as { reference: string }[];
+    const sizes = await Promise.all(
+      rows.map(async ({ reference }) => {
+        const name = uploadName(reference);
+        if (!name) return 0;
+        return stat(join(this.dir, name)).then(
+          (found) => found.size,
+          () => 0,
+        );
+      }),
+    );
+    return sizes.reduce((sum, size) => sum + size, 0);
+  }
 }

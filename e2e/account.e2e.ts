@@ -128,8 +128,8 @@ test('an e-mail typed with blanks reaches the service with them', async ({ page,
   const login = page.waitForRequest((request) => request.url().includes('/v1/api//login'));
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   expect((await login).postDataJSON()).toEqual({ mail: `  ${DEMO_MAIL} `, sifre: DEMO_PASSWORD });
-  // The service knows no address with blanks.
-  await expect(page.getByText('E-posta adresi veya şifre hatalı!')).toBeVisible();
+  // The service compares addresses without blanks, so this is the demo actor.
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
 });
 
 test('the gallery opens on image 1 after about 2 s and closes by its icon and by the backdrop', async ({

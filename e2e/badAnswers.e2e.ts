@@ -23,7 +23,15 @@ import {
   saveRecord,
   viaDrawer,
 } from './badAnswerHarness';
-import { DEMO_MAIL, DEMO_PASSWORD, expect, logIn, test, type LocalService } from './fixtures';
+import {
+  cropAsShown,
+  DEMO_MAIL,
+  DEMO_PASSWORD,
+  expect,
+  logIn,
+  test,
+  type LocalService,
+} from './fixtures';
 
 const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const VIDEO_FILE = join(SEED_MEDIA, 'project.webm');
@@ -261,6 +269,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
     trigger: async () => {
       await page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
+      await cropAsShown(page);
     },
     verify: async () => {
       await refusalTold(page, PHOTO_BUSY_MS);
@@ -273,6 +282,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await page.getByLabel('Medya işlemleri').click();
       await page.getByText('Fotoğraf Ekle', { exact: true }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
+      await cropAsShown(page);
     },
     verify: async () => {
       await refusalTold(page, PHOTO_BUSY_MS);
@@ -367,6 +377,7 @@ async function profileEditor({ page, service, journey }: Context): Promise<void>
     trigger: async () => {
       await page.getByRole('button', { name: 'Profil resmini değiştir' }).click();
       await chooseFile(page, 'Galeri', PHOTO_FILE);
+      await cropAsShown(page);
     },
     verify: () => backKeyCloses(page, editor),
   });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 
-import { expect, logInToHome, test } from './fixtures';
+import { SECOND_MAIL } from '../dev-service/db/seed';
+import { expect, logIn, logInToHome, test } from './fixtures';
+import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 // Seed data of the demo actor: "ali yılmaz", born 1994-03-18, 182 cm, phone 0 532 000 00 00,
 // hair "Kahverengi", city İstanbul (34) / town Kadıköy (3402), skills 1,3 (Dans, Binicilik),
@@ -39,6 +42,10 @@ test('edits the profile, saves it, and the service keeps it', async ({
 }) => {
   await logInToHome(page, service);
   await openEditor(page);
+  await expectIconFontsLoaded(
+    () => page.evaluate(drawnIconFonts),
+    ['material', 'material-community'],
+  );
   await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Şarkı' })).not.toBeChecked();
 
@@ -56,11 +63,15 @@ test('edits the profile, saves it, and the service keeps it', async ({
   await page.getByLabel('Saç Rengi').selectOption({ label: 'Sarı' });
   await expect(summaryValue(page, 'Saç Rengi')).toHaveText('Sarı');
   await page.getByLabel('Şehir').selectOption({ label: 'Ankara' });
+  // The İstanbul town still held is none of Ankara's: a prompt that cannot be chosen shows.
   await expect(page.getByLabel('İlçe').locator('option')).toHaveText([
+    'Seçiniz',
     'Çankaya',
     'Keçiören',
     'Yenimahalle',
   ]);
+  await expect(page.getByLabel('İlçe').locator('option:checked')).toHaveText('Seçiniz');
+  await expect(page.getByLabel('İlçe').locator('option', { hasText: 'Seçiniz' })).toBeDisabled();
   await page.getByLabel('İlçe').selectOption({ label: 'Keçiören' });
 
   await page.getByRole('checkbox', { name: 'Dans' }).click();
@@ -133,5 +144,91 @@ test('adds an education entry, edits it and deletes it', async ({
   await expect(deleteIcons).toHaveCount(2);
   await expect(page.getByText('DEVLET KONSERVATUVARI')).toHaveCount(0);
   await expect(visible(page, 'MIMAR SINAN GÜZEL SANATLAR ÜNIVERSITESI')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Profile shows the saved name and website, and keeps a video that arrived while the editor was open', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await logInToHome(page, service);
+  await page.getByLabel('Menü').locator('visible=true').first().click();
+  await page.getByText('Profil', { exact: true }).locator('visible=true').last().click();
+  await expect(page.getByText('www.aliyilmaz.com.tr', { exact: true })).toBeVisible();
+
+  // The presentation video's answer is held back until the editor is open.
+  let releaseUpload = () => undefined as void;
+  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route('**/v1/api//presentationvideo/**', async (route) => {
+    await uploadHeld;
+    await route.continue();
+  });
+  await page.getByText('Tanıtım Videosu', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Yeni Yükle', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeriden Seç', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm'));
+  await expect(page.getByText('Yükleniyor.. Lütfen bekleyiniz')).toBeHidden({ timeout: 8000 });
+
+  await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
+  await expect(page.getByLabel('Şehir')).toBeVisible();
+  const uploaded = page.waitForResponse('**/v1/api//presentationvideo/**');
+  releaseUpload();
+  await uploaded;
+  await expect(page.getByText('Videonuz yüklendi.')).toBeHidden({ timeout: 8000 });
+  await page.getByPlaceholder('Ad', { exact: true }).fill('mehmet');
+  await page.getByPlaceholder('Web adresi', { exact: true }).fill('www.mehmet.com');
+  await page.getByRole('button', { name: 'Profili Kaydet' }).click();
+  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
+
+  // Back on Profile: the header block and the drawer head show the saved values.
+  await expect(visible(page, 'www.mehmet.com')).toBeVisible();
+  await expect(page.getByText('www.aliyilmaz.com.tr', { exact: true })).toHaveCount(0);
+  await expect(visible(page, 'Mehmet Yılmaz')).toBeVisible();
+  await expect(page.getByText('Ali Yılmaz', { exact: true })).toHaveCount(0);
+
+  await page.getByText('Tanıtım Videosu', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Gör', exact: true }).click();
+  await expect(page.locator('video')).toHaveAttribute('src', /uploads\/[0-9a-f]{32}\.webm$/);
+  await expect(page.getByText('Tanıtım videosu bulunamadı!')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an actor without city and sex sees prompts, and the first city, town and sex are stored', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await logIn(page, service, SECOND_MAIL);
+  // The thin profile's notice leads to Profile.
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
+  await expect(page.getByLabel('Şehir')).toBeVisible();
+  for (const label of ['Şehir', 'İlçe', 'Cinsiyet']) {
+    const field = page.getByLabel(label, { exact: true });
+    await expect(field.locator('option:checked')).toHaveText('Seçiniz');
+    await expect(field.locator('option', { hasText: 'Seçiniz' })).toBeDisabled();
+  }
+  // "Seç" is the empty choice the record holds, so it shows as itself.
+  await expect(page.getByLabel('Saç Rengi').locator('option:checked')).toHaveText('Seç');
+
+  await page.getByLabel('Cinsiyet').selectOption({ label: 'Belirtilmemiş' });
+  await page.getByLabel('Şehir').selectOption({ label: 'İstanbul' });
+  const town = page.getByLabel('İlçe');
+  await expect(town.locator('option').nth(1)).toHaveText('Beşiktaş');
+  await town.selectOption({ label: 'Beşiktaş' });
+  await expect(summaryValue(page, 'Cinsiyet')).toHaveText('Belirtilmemiş');
+  await page.getByRole('button', { name: 'Profili Kaydet' }).click();
+  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
+  await expect(page.getByLabel('Şehir').locator('option:checked')).toHaveText('İstanbul');
+  await expect(page.getByLabel('İlçe').locator('option:checked')).toHaveText('Beşiktaş');
+  await expect(page.getByLabel('Cinsiyet').locator('option:checked')).toHaveText('Belirtilmemiş');
   expect(consoleErrors).toEqual([]);
 });

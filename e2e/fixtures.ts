@@ -9,7 +9,7 @@ import { createService } from '../dev-service/createService';
 export const DEMO_MAIL = 'demo@kelvorina.com';
 export const DEMO_PASSWORD = 'e2e-demo-password';
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -86,4 +86,11 @@ export async function logIn(
 export async function logInToHome(page: Page, service: LocalService) {
   await logIn(page, service);
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+}
+
+/** In the photo cropper, takes the picture as it stands under the frame. */
+export async function cropAsShown(page: Page) {
+  const cropper = page.getByRole('dialog', { name: 'Resmi Düzenle' });
+  await cropper.getByRole('button', { name: 'Kırp ve Kaydet' }).click();
+  await expect(cropper).toBeHidden();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, logIn, test } from './fixtures';
+import { cropAsShown, expect, logIn, test } from './fixtures';
 
 const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const NEW_PROFILE_PHOTO = join(SEED_MEDIA, 'gallery-9.jpg');
@@ -45,6 +45,7 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
   await page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
   await expect(page.getByText('İşlemi Seçiniz')).toBeVisible();
   await chooseFile(page, 'Galeri', NEW_PROFILE_PHOTO);
+  await cropAsShown(page);
   await expect(page.getByText('Profil resmi yüklendi.')).toBeVisible();
   await expect
     .poll(() => imageSource(page, '[data-testid="profile-photo"] img'))
@@ -56,6 +57,7 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
   await page.getByRole('button', { name: 'Medya işlemleri' }).click();
   await page.getByText('Fotoğraf Ekle').click();
   await chooseFile(page, 'Galeri', NEW_TIMELINE_PHOTO);
+  await cropAsShown(page);
   await expect(page.getByText('Fotoğraf galeriye eklendi.')).toBeVisible();
   const newCell = page.getByLabel('Fotoğraf 5', { exact: true });
   await expect(newCell).toBeVisible();

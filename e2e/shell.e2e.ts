@@ -1,4 +1,5 @@
 import { DEMO_MAIL, expect, logInToHome, test } from './fixtures';
+import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
 
@@ -12,6 +13,10 @@ test('the drawer lists its entries in order', async ({ page, service }) => {
     tops.push((await entry.boundingBox())!.y);
   }
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  await expectIconFontsLoaded(
+    () => page.evaluate(drawnIconFonts),
+    ['material', 'material-community'],
+  );
 });
 
 test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for good', async ({

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Generates the Android project in a scratch copy, so android/ never lands in the tree.
+# Generates the Android project in a scratch copy, so android/ never lands in the tree, and
+# bundles the JavaScript the Android app runs.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -13,3 +14,6 @@ EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --platform android --no-install
 grep -q '"kelvorina"' android/app/src/main/java/com/kelvorina/app/MainActivity.kt
 grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml
 echo "check:native: the Android project was generated and launches \"kelvorina\""
+# A web-only import, a missing native module or a syntax Hermes refuses fails here, not on a phone.
+EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$scratch/android-export"
+npx tsx "$root/scripts/checks/androidExport.ts" "$scratch/android-export"

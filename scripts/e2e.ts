@@ -1,4 +1,5 @@
-// `npm run test:e2e`: builds the web app when needed, then runs the browser journeys.
+// `npm run test:e2e`: builds the web app when needed, then runs the browser journeys: Chromium's
+// through Playwright, Firefox's (e2e/firefox.e2e.ts) through Puppeteer inside the same run.
 import { spawnSync } from 'node:child_process';
 
 import { ensureWebBuild } from './webBuild';

@@ -11,8 +11,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../src/platform/dialogs/dialogs';
+import { PhotoCropperHost } from '../src/screens/profile/cropper/cropPhoto';
 
-const METRICS = {
+/** A phone-sized window without insets. */
+export const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -23,6 +25,8 @@ export interface RenderScreenOptions {
   params?: object;
   /** Other routes of the same stack, drawn as a text "route:<name>" so a test can see them. */
   otherRoutes?: string[];
+  /** Other real screens of the same stack, by route name. */
+  screens?: Record<string, ComponentType<any>>;
   /** Drawer entries around the stack (e.g. "Home", "Settings"), also drawn as "route:<name>". */
   drawerEntries?: string[];
 }
@@ -35,10 +39,10 @@ function stub(name: string) {
 
 /**
  * Renders one screen with the app's providers: safe area, navigation (a stack inside a
- * drawer) and the dialog host. `navigation` follows the current route.
+ * drawer), the photo cropper's host and the dialog host. `navigation` follows the current route.
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
-  const { name = 'Screen', params, otherRoutes = [], drawerEntries = [] } = options;
+  const { name = 'Screen', params, otherRoutes = [], screens = {}, drawerEntries = [] } = options;
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
   const Drawer = createDrawerNavigator();
@@ -48,7 +52,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
       <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
         <Stack.Screen name={name} component={Screen} initialParams={params} />
         {otherRoutes.map((route) => (
-          <Stack.Screen key={route} name={route} component={stub(route)} />
+          <Stack.Screen key={route} name={route} component={screens[route] ?? stub(route)} />
         ))}
       </Stack.Navigator>
     );
@@ -64,6 +68,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
           ))}
         </Drawer.Navigator>
       </NavigationContainer>
+      <PhotoCropperHost />
       <DialogHost />
     </SafeAreaProvider>,
   );

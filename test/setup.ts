@@ -1,6 +1,8 @@
 // Native modules that jest cannot load; each facility's own tests replace these where needed.
 import 'react-native-gesture-handler/jestSetup';
 
+import { NodeXMLHttpRequest } from './nodeXhr';
+
 // The stand-ins do nothing by themselves: components render, calls resolve, nothing fires events.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -137,6 +139,12 @@ if (nodeNetwork) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+// Uploads go through XMLHttpRequest, which reaches the stub service over a real socket too.
+Object.defineProperty(globalThis, 'XMLHttpRequest', {
+  value: NodeXMLHttpRequest,
+  writable: true,
+  configurable: true,
+});
 
 // The app reaches the stub service of the running test (see test/stubService.ts).
 jest.mock('../src/resources/serviceRoot', () => {

@@ -26,13 +26,23 @@ export interface StubService {
   /** Sets the answer of "METHOD /path" (path without query); a function may wait or vary. */
   reply(route: string, answer: StubAnswer | Handler): void;
   requestsTo(route: string): RecordedRequest[];
+  /** From now on the body of "METHOD /path" is read slowly: a pause after every chunk. */
+  readSlowly(route: string): void;
   stop(): Promise<void>;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
+// With the socket's buffers full, the sender's progress follows what this side reads.
+const SLOW_READ_PAUSE_MS = 10;
+
+function readBody(request: IncomingMessage, slowly: boolean): Promise<string> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      if (!slowly) return;
+      request.pause();
+      setTimeout(() => request.resume(), SLOW_READ_PAUSE_MS);
+    });
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
 }
@@ -52,10 +62,11 @@ function parseJson(text: string): unknown {
 export async function startStubService(): Promise<StubService> {
   const routes = new Map<string, StubAnswer | Handler>();
   const requests: RecordedRequest[] = [];
+  const slowRoutes = new Set<string>();
 
   const server: Server = createServer(async (request, response) => {
     const [path, query = ''] = (request.url ?? '').split('?');
-    const body = await readBody(request);
+    const body = await readBody(request, slowRoutes.has(`${request.method} ${path}`));
     const recorded: RecordedRequest = {
       method: request.method ?? '',
       path,
@@ -93,6 +104,7 @@ export async function startStubService(): Promise<StubService> {
     requests,
     reply: (route, answer) => routes.set(route, answer),
     requestsTo: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
+    readSlowly: (route) => slowRoutes.add(route),
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,4 +1,8 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
+
+import { mailKey } from '../mail';
 
 export type Db = Database.Database;
 
@@ -10,6 +14,7 @@ const TABLES = `
 CREATE TABLE IF NOT EXISTS users (
   u_id INTEGER PRIMARY KEY,
   u_mail TEXT NOT NULL UNIQUE,
+  u_mail_key TEXT,
   password_hash TEXT NOT NULL,
   u_group TEXT NOT NULL,
   u_fcmtoken TEXT,
@@ -40,7 +45,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   u_id INTEGER NOT NULL REFERENCES users(u_id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS education (
   ei_id INTEGER PRIMARY KEY,
@@ -79,7 +85,8 @@ CREATE TABLE IF NOT EXISTS interviews (
   OrderDetailId INTEGER NOT NULL REFERENCES offers(OrderDetailId) ON DELETE CASCADE,
   i_date TEXT NOT NULL,
   i_message TEXT NOT NULL,
-  i_location_header TEXT NOT NULL
+  i_location_header TEXT NOT NULL,
+  i_map_key TEXT
 );
 CREATE TABLE IF NOT EXISTS timeline_images (
   ImageId INTEGER PRIMARY KEY,
@@ -93,10 +100,75 @@ CREATE TABLE IF NOT EXISTS push_devices (
 CREATE INDEX IF NOT EXISTS offers_by_user ON offers (u_id, o_id);
 `;
 
+// Columns added after the first databases were made; a data folder from an older run gets them.
+// Sessions from before lifetimes existed start expired.
+const LATER_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['users', 'u_mail_key', 'TEXT'],
+  ['sessions', 'expires_at', 'INTEGER NOT NULL DEFAULT 0'],
+  ['interviews', 'i_map_key', 'TEXT'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((entry) => entry.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
+function fillMissingKeys(db: Db): void {
+  const users = db.prepare('SELECT u_id, u_mail FROM users WHERE u_mail_key IS NULL').all() as {
+    u_id: number;
+    u_mail: string;
+  }[];
+  const setMailKey = db.prepare('UPDATE users SET u_mail_key = ? WHERE u_id = ?');
+  for (const user of users) setMailKey.run(mailKey(user.u_mail), user.u_id);
+  const interviews = db.prepare('SELECT i_id FROM interviews WHERE i_map_key IS NULL').all() as {
+    i_id: number;
+  }[];
+  const setMapKey = db.prepare('UPDATE interviews SET i_map_key = ? WHERE i_id = ?');
+  for (const interview of interviews) setMapKey.run(mapKey(), interview.i_id);
+}
+
+// An older database may hold one address in two forms; the oldest account then keeps it.
+function indexMailKeys(db: Db): void {
+  try {
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_mail_key ON users (u_mail_key)');
+  } catch {
+    db.exec('CREATE INDEX IF NOT EXISTS users_by_mail_key_shared ON users (u_mail_key)');
+  }
+}
+
+/** Brings a database made by any earlier run up to the current tables. */
+export function upgradeDatabase(db: Db): void {
+  db.transaction(() => {
+    addMissingColumns(db);
+    fillMissingKeys(db);
+    indexMailKeys(db);
+    db.exec('CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at)');
+  })();
+}
+
+/** The unguessable part of an interview's map address. */
+export const mapKey = () => randomBytes(16).toString('hex');
+
+const OWNER_ONLY = 0o600;
+
+// SQLite gives its -wal and -shm files the mode of the database file, so that one decides.
+function createOwnerOnly(file: string): void {
+  closeSync(openSync(file, 'a', OWNER_ONLY));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, OWNER_ONLY);
+  }
+}
+
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:') createOwnerOnly(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(TABLES);
+  upgradeDatabase(db);
   return db;
 }

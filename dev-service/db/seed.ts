@@ -1,6 +1,7 @@
-import { hashPassword } from '../auth';
+import type { PasswordHasher } from '../auth';
+import { mailKey } from '../mail';
 import { displayDate } from '../records';
-import type { Db } from './schema';
+import { mapKey, type Db } from './schema';
 
 export const DEMO_MAIL = 'demo@kelvorina.com';
 export const SECOND_MAIL = 'yeni@kelvorina.com';
@@ -23,25 +24,25 @@ const PROJECT_TITLES = [
 function insertDemoActor(db: Db, passwordHash: string): number {
   const result = db
     .prepare(
-      `INSERT INTO users (u_mail, password_hash, u_group, u_name, u_surname, u_username, u_imgpath,
+      `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname, u_username, u_imgpath,
          u_website, u_city, u_citytown, a_sex, a_haircolor, a_skincolor, a_bodytype, a_eyecolor,
          a_birthDay, a_age, a_height, a_weight, a_phone, a_hobies, Skills, AjansName)
-       VALUES (@mail, @hash, 'Oyuncu', 'ali', 'yılmaz', 'aliyilmaz', 'seed/profile.jpg',
+       VALUES (@mail, @key, @hash, 'Oyuncu', 'ali', 'yılmaz', 'aliyilmaz', 'seed/profile.jpg',
          'www.aliyilmaz.com.tr', 34, 3402, 'Erkek', 'Kahverengi', 'Buğday', 'Atletik', 'Ela',
          '1994-03-18', 31, '182', '78', '0 532 000 00 00',
          'Kısa film, başrol, 2021; reklam filmi, yan rol, 2023', '1,3', 'Yıldız Ajans')`,
     )
-    .run({ mail: DEMO_MAIL, hash: passwordHash });
+    .run({ mail: DEMO_MAIL, key: mailKey(DEMO_MAIL), hash: passwordHash });
   return Number(result.lastInsertRowid);
 }
 
 function insertSecondActor(db: Db, passwordHash: string): number {
   const result = db
     .prepare(
-      `INSERT INTO users (u_mail, password_hash, u_group, u_name, u_surname)
-       VALUES (?, ?, 'Oyuncu', 'ayşe', 'demir')`,
+      `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname)
+       VALUES (?, ?, ?, 'Oyuncu', 'ayşe', 'demir')`,
     )
-    .run(SECOND_MAIL, passwordHash);
+    .run(SECOND_MAIL, mailKey(SECOND_MAIL), passwordHash);
   return Number(result.lastInsertRowid);
 }
 
@@ -95,7 +96,8 @@ function seedRoleVideosAndInterviews(db: Db, offerIds: number[]): void {
     addVideo.run(offerId, SEED_VIDEO, displayDate(new Date(2025, 1, 10 + index, 18, 15)));
   });
   const addInterview = db.prepare(
-    'INSERT INTO interviews (OrderDetailId, i_date, i_message, i_location_header) VALUES (?, ?, ?, ?)',
+    `INSERT INTO interviews (OrderDetailId, i_date, i_message, i_location_header, i_map_key)
+     VALUES (?, ?, ?, ?, ?)`,
   );
   const interviews = [
     {
@@ -118,7 +120,7 @@ function seedRoleVideosAndInterviews(db: Db, offerIds: number[]): void {
     },
   ];
   for (const { offer, date, message, place } of interviews) {
-    if (offer !== undefined) addInterview.run(offer, date, message, place);
+    if (offer !== undefined) addInterview.run(offer, date, message, place, mapKey());
   }
 }
 
@@ -130,13 +132,14 @@ function seedTimeline(db: Db, userId: number): void {
 /** Fills an empty database with two actors and their projects; leaves a used one alone. */
 export async function seedIfEmpty(
   db: Db,
+  hasher: PasswordHasher,
   demoPassword: string,
   projectCount: number,
 ): Promise<void> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n > 0) return;
-  const demoHash = await hashPassword(demoPassword);
-  const secondHash = await hashPassword(demoPassword);
+  const demoHash = await hasher.hash(demoPassword);
+  const secondHash = await hasher.hash(demoPassword);
   db.transaction(() => {
     const demoId = insertDemoActor(db, demoHash);
     const secondId = insertSecondActor(db, secondHash);

@@ -1,12 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { hashPassword, openSession, randomToken, verifyPassword } from '../auth';
+import { randomToken } from '../auth';
 import type { ServiceContext } from '../context';
+import { MINUTE_MS, WindowCounter } from '../limits';
+import { isMailAddress, mailKey } from '../mail';
 import { storePushToken } from '../push';
 import { educationRecords, profileRecord } from '../records';
 import { jsonObject, MAX_TEXT_LENGTH } from '../validate';
 
 const LOGIN_REFUSED = { data: '', error: 'E-posta adresi veya şifre hatalı!' };
+const TOO_MANY_ATTEMPTS = 'Çok fazla deneme. Lütfen biraz sonra tekrar deneyiniz.';
 const ACCOUNT_GROUPS = ['Oyuncu', 'Yönetmen'];
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -19,7 +22,7 @@ function isText(value: unknown, minLength = 1): value is string {
 // The first reason a sign-up body cannot become an account, or null when it can.
 function signupProblem(body: Record<string, unknown>): string | null {
   if (!isText(body.u_name) || !isText(body.u_surname)) return 'Ad ve soyad gönderilmelidir.';
-  if (!isText(body.u_mail) || !body.u_mail.includes('@'))
+  if (!isText(body.u_mail) || !isMailAddress(body.u_mail))
     return 'Geçerli bir e-posta adresi gönderilmelidir.';
   if (!isText(body.u_password, MIN_PASSWORD_LENGTH)) {
     return `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`;
@@ -30,24 +33,68 @@ function signupProblem(body: Record<string, unknown>): string | null {
   return null;
 }
 
-const isUniqueViolation = (error: unknown) =>
-  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+/**
+ * Wrong logins per address and per client. An attempt counts from its start, so a burst of
+ * parallel guesses is braked before their hashes run; a login that succeeds is taken back.
+ */
+class LoginBrake {
+  private readonly attempts: WindowCounter;
+
+  constructor(perMinute: number) {
+    this.attempts = new WindowCounter(perMinute, MINUTE_MS);
+  }
+
+  /** The keys an attempt counts against, or null when one of them is used up. */
+  start(mail: string, clientAddress: string): { key: string; at: number }[] | null {
+    const keys = [`mail ${mailKey(mail)}`, `client ${clientAddress}`];
+    if (keys.some((key) => this.attempts.isFull(key))) return null;
+    return keys.map((key) => ({ key, at: this.attempts.add(key) }));
+  }
+
+  succeeded(started: { key: string; at: number }[]): void {
+    for (const { key, at } of started) this.attempts.withdraw(key, at);
+  }
+
+  retryAfterSeconds(mail: string, clientAddress: string): number {
+    const keys = [`mail ${mailKey(mail)}`, `client ${clientAddress}`];
+    return Math.max(...keys.map((key) => this.attempts.retryAfterSeconds(key)));
+  }
+
+  prune(): void {
+    this.attempts.prune();
+  }
+}
+
+function refuseAttempt(reply: FastifyReply, retryAfterSeconds: number) {
+  return reply
+    .status(429)
+    .header('Retry-After', String(Math.max(retryAfterSeconds, 1)))
+    .send({ data: '', error: TOO_MANY_ATTEMPTS });
+}
+
+const userByMail = (ctx: ServiceContext, mail: string) =>
+  ctx.db
+    .prepare('SELECT u_id, password_hash FROM users WHERE u_mail_key = ? ORDER BY u_id LIMIT 1')
+    .get(mailKey(mail)) as { u_id: number; password_hash: string } | undefined;
 
 export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const { db, mediaUrl } = ctx;
+  const { db, mediaUrl, hasher, sessions } = ctx;
+  const brake = new LoginBrake(ctx.limits.wrongLoginsPerMinute);
+  ctx.sweeps.push(() => brake.prune());
   // Unknown addresses are checked against a throw-away hash so both refusals take as long.
-  const decoyHash = await hashPassword(randomToken());
+  const decoyHash = await hasher.hash(randomToken());
 
-  app.post('/v1/api//login', async (request) => {
+  app.post('/v1/api//login', async (request, reply) => {
     const body = jsonObject(request.body);
     const { mail, sifre } = body;
     if (typeof mail !== 'string' || typeof sifre !== 'string') return LOGIN_REFUSED;
-    const user = db.prepare('SELECT u_id, password_hash FROM users WHERE u_mail = ?').get(mail) as
-      | { u_id: number; password_hash: string }
-      | undefined;
-    const matches = await verifyPassword(sifre, user?.password_hash ?? decoyHash);
+    const attempt = brake.start(mail, request.ip);
+    if (!attempt) return refuseAttempt(reply, brake.retryAfterSeconds(mail, request.ip));
+    const user = isMailAddress(mail) ? userByMail(ctx, mail) : undefined;
+    const matches = await hasher.verify(sifre, user?.password_hash ?? decoyHash);
     if (!user || !matches) return LOGIN_REFUSED;
-    const Token = openSession(db, user.u_id);
+    brake.succeeded(attempt);
+    const Token = sessions.open(user.u_id);
     return {
       data: {
         Token,
@@ -60,9 +107,7 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.post('/v1/api//forgetpassword', async (request) => {
     const { email } = jsonObject(request.body);
-    const known =
-      typeof email === 'string' &&
-      db.prepare('SELECT 1 FROM users WHERE u_mail = ?').get(email) !== undefined;
+    const known = typeof email === 'string' && userByMail(ctx, email) !== undefined;
     // No mail leaves this stand-in; the log only says that one would have.
     if (known) request.log.info('password reset link would be sent');
     return { isSuccess: known };
@@ -72,19 +117,17 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     const body = jsonObject(request.body);
     const problem = signupProblem(body);
     if (problem) return signupAnswer(false, problem);
-    const passwordHash = await hashPassword(body.u_password as string);
-    try {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO users (u_mail, password_hash, u_group, u_name, u_surname)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(body.u_mail, passwordHash, body.u_group, body.u_name, body.u_surname);
-      storePushToken(db, Number(lastInsertRowid), body.u_fcmtoken);
-    } catch (error) {
-      if (isUniqueViolation(error)) return signupAnswer(false, 'Bu e-posta adresi zaten kayıtlı.');
-      throw error;
-    }
+    const mail = body.u_mail as string;
+    const passwordHash = await hasher.hash(body.u_password as string);
+    // Checked after the hash, right before the insert, so two parallel sign-ups cannot both pass.
+    if (userByMail(ctx, mail)) return signupAnswer(false, 'Bu e-posta adresi zaten kayıtlı.');
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(mail, mailKey(mail), passwordHash, body.u_group, body.u_name, body.u_surname);
+    storePushToken(db, Number(lastInsertRowid), body.u_fcmtoken);
     return signupAnswer(true, 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.');
   });
 }

@@ -2,24 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { imageRecords } from '../records';
-import { discardUpload, receiveUpload } from '../uploads';
 import { jsonObject, optionalInteger } from '../validate';
 
 export function registerGalleryRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, mediaUrl, uploadsDir, uploadLimitBytes } = ctx;
+  const { db, mediaUrl, uploads } = ctx;
 
   app.get('/v1/api//images/', async (request) => ({
     data: imageRecords(db, request.userId, mediaUrl),
   }));
 
   app.post('/v1/api//timeline/', async (request) => {
-    const reference = await receiveUpload(
-      request,
-      'timeline',
-      'image',
-      uploadsDir,
-      uploadLimitBytes,
-    );
+    const reference = await uploads.receive(request, 'timeline', 'image');
     db.prepare('INSERT INTO timeline_images (u_id, ImagePath) VALUES (?, ?)').run(
       request.userId,
       reference,
@@ -34,7 +27,7 @@ export function registerGalleryRoutes(app: FastifyInstance, ctx: ServiceContext)
       .get(imageId ?? 0, request.userId) as { ImagePath: string } | undefined;
     if (image) {
       db.prepare('DELETE FROM timeline_images WHERE ImageId = ?').run(imageId);
-      await discardUpload(uploadsDir, image.ImagePath);
+      await uploads.discard(image.ImagePath);
     }
     return { data: imageRecords(db, request.userId, mediaUrl) };
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { storePushToken } from '../push';
 import { EDITABLE_ID_FIELDS, EDITABLE_TEXT_FIELDS } from '../records';
-import { discardUpload, receiveUpload, type MediaKind } from '../uploads';
+import type { MediaKind } from '../uploads';
 import { jsonObject, optionalInteger, optionalText } from '../validate';
 
 type MediaColumn = 'u_imgpath' | 'PresentationPath' | 'MimicPath';
@@ -34,7 +34,7 @@ function namesUser(claimed: unknown, userId: number): boolean {
 }
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, mediaUrl, uploadsDir, uploadLimitBytes } = ctx;
+  const { db, mediaUrl, uploads } = ctx;
 
   const mediaOf = (userId: number, column: MediaColumn) =>
     (
@@ -46,7 +46,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
   async function replaceMedia(userId: number, column: MediaColumn, reference: string) {
     const previous = mediaOf(userId, column);
     db.prepare(`UPDATE users SET ${column} = ? WHERE u_id = ?`).run(reference, userId);
-    await discardUpload(uploadsDir, previous);
+    await uploads.discard(previous);
   }
 
   async function uploadMedia(
@@ -55,7 +55,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServiceContext)
     kind: MediaKind,
     column: MediaColumn,
   ) {
-    const reference = await receiveUpload(request, field, kind, uploadsDir, uploadLimitBytes);
+    const reference = await uploads.receive(request, field, kind);
     await replaceMedia(request.userId, column, reference);
     return mediaUrl(reference);
   }

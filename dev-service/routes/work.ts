@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { RequestRefused } from '../errors';
 import { displayDate, interviewRecords, roleRecords, workRecords } from '../records';
-import { discardUpload, receiveUpload } from '../uploads';
 import { jsonObject, positiveIntegerParam } from '../validate';
 
 const MAX_PAGE_SIZE = 100;
@@ -11,7 +10,7 @@ const MAX_PAGE_SIZE = 100;
 const FINAL_PROJECT_STATE = 2;
 
 export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, mediaUrl, publicUrl, uploadsDir, uploadLimitBytes } = ctx;
+  const { db, mediaUrl, publicUrl, uploads } = ctx;
 
   app.get('/v1/api//video/', async (request) => ({
     data: roleRecords(db, request.userId, mediaUrl),
@@ -40,7 +39,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): v
         .prepare('SELECT 1 FROM offers WHERE OrderDetailId = ? AND o_id = ? AND u_id = ?')
         .get(offerId, projectId, request.userId);
       if (!offer) throw new RequestRefused(404, 'Bu proje size önerilmemiş.');
-      const reference = await receiveUpload(request, 'file', 'video', uploadsDir, uploadLimitBytes);
+      const reference = await uploads.receive(request, 'file', 'video');
       const previous = db
         .prepare('SELECT v_path FROM role_videos WHERE OrderDetailId = ?')
         .get(offerId) as { v_path: string } | undefined;
@@ -49,7 +48,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): v
         `INSERT INTO role_videos (OrderDetailId, v_path, v_update) VALUES (?, ?, ?)
          ON CONFLICT (OrderDetailId) DO UPDATE SET v_path = excluded.v_path, v_update = excluded.v_update`,
       ).run(offerId, reference, displayDate(new Date()));
-      if (previous) await discardUpload(uploadsDir, previous.v_path);
+      if (previous) await uploads.discard(previous.v_path);
       return { data: roleRecords(db, request.userId, mediaUrl) };
     },
   );
@@ -64,7 +63,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): v
       .get(videoId, request.userId) as { v_path: string; o_state: number } | undefined;
     if (!video || video.o_state >= FINAL_PROJECT_STATE) return { data: false };
     db.prepare('DELETE FROM role_videos WHERE v_id = ?').run(videoId);
-    await discardUpload(uploadsDir, video.v_path);
+    await uploads.discard(video.v_path);
     return { data: true };
   });
 

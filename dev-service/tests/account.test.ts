@@ -16,6 +16,14 @@ afterAll(() => service.close());
 
 const post = (url: string, payload: object) => service.app.inject({ method: 'POST', url, payload });
 
+const signupBody = {
+  u_password: 'gizli-şifre',
+  u_name: 'Selin',
+  u_surname: 'Ak',
+  u_group: 'Oyuncu',
+  u_fcmtoken: null,
+};
+
 const PROFILE_MEMBERS = [
   'u_id',
   'u_name',
@@ -84,8 +92,7 @@ describe('login', () => {
   test.each([
     ['a wrong password', { mail: DEMO_MAIL, sifre: 'yanlış-şifre' }],
     ['an unknown address', { mail: 'kimse@kelvorina.com', sifre: DEMO_PASSWORD }],
-    ['the address with a trailing blank', { mail: `${DEMO_MAIL} `, sifre: DEMO_PASSWORD }],
-    ['the address in capitals', { mail: DEMO_MAIL.toUpperCase(), sifre: DEMO_PASSWORD }],
+    ['an address without a domain', { mail: 'demo@', sifre: DEMO_PASSWORD }],
     ['the password with a trailing blank', { mail: DEMO_MAIL, sifre: `${DEMO_PASSWORD} ` }],
     ['no password', { mail: DEMO_MAIL }],
     ['a password that is not text', { mail: DEMO_MAIL, sifre: 12345678 }],
@@ -160,4 +167,58 @@ describe('password reset', () => {
   ])('%s gives isSuccess %s', async (email, isSuccess) => {
     expect((await post('/v1/api//forgetpassword', { email })).json()).toEqual({ isSuccess });
   });
+});
+
+describe('address forms', () => {
+  const ZERO_WIDTH_SPACE = '\u200b';
+  const fullWidth = (text: string) =>
+    [...text].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)).join('');
+  const FORMS: [string, string][] = [
+    ['in capitals', DEMO_MAIL.toUpperCase()],
+    ['with a leading blank', ` ${DEMO_MAIL}`],
+    ['with a trailing blank', `${DEMO_MAIL} `],
+    ['with a zero-width space', `demo${ZERO_WIDTH_SPACE}@kelvorina.com`],
+    ['in full-width letters', fullWidth(DEMO_MAIL)],
+    ['with a Turkish dotted capital İ', 'DEMO@KELVORİNA.COM'],
+  ];
+
+  test.each(FORMS)('the demo address %s logs in to the demo account', async (_name, mail) => {
+    const user = await logIn(service.app, mail);
+    expect(user.result.u_mail).toBe(DEMO_MAIL);
+  });
+
+  test.each(FORMS)('the demo address %s cannot register again', async (_name, u_mail) => {
+    const answer = await post('/v1/api//user', { ...signupBody, u_mail });
+    expect(answer.json().data).toEqual({
+      message: 'Bu e-posta adresi zaten kayıtlı.',
+      isSuccess: false,
+    });
+  });
+
+  test.each(FORMS)(
+    'a password reset for the demo address %s finds the account',
+    async (_n, email) => {
+      expect((await post('/v1/api//forgetpassword', { email })).json()).toEqual({
+        isSuccess: true,
+      });
+    },
+  );
+
+  test('an address is kept as it was sent', async () => {
+    const u_mail = ' Selin.Ak@Ornek.com';
+    await post('/v1/api//user', { ...signupBody, u_mail });
+    const user = await logIn(service.app, 'selin.ak@ornek.com', signupBody.u_password);
+    expect(user.result.u_mail).toBe(u_mail);
+  });
+
+  test.each(['@ornek.com', 'selin@', 'selin', ` @ornek.com`, `${ZERO_WIDTH_SPACE}@ornek.com`])(
+    'sign-up refuses "%s", which lacks a local part or a domain',
+    async (u_mail) => {
+      const answer = await post('/v1/api//user', { ...signupBody, u_mail });
+      expect(answer.json().data).toEqual({
+        message: 'Geçerli bir e-posta adresi gönderilmelidir.',
+        isSuccess: false,
+      });
+    },
+  );
 });

@@ -63,7 +63,7 @@ const PROTECTED: Case[] = [
     (a) => {
       expectListOf(a.data, INTERVIEW_MEMBERS);
       expect((a.data as { i_map_for_mobile: string }[])[0].i_map_for_mobile).toMatch(
-        /^http:\/\/service\.test\/dev\/map\/\d+$/,
+        /^http:\/\/service\.test\/dev\/map\/[0-9a-f]{32}$/,
       );
     },
   ],

@@ -18,10 +18,14 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/** A fresh data folder, removed by the caller. */
+export const makeDataDir = () => mkdtempSync(join(tmpdir(), 'kelvorina-service-'));
+
+/** A service on its own data folder; one passed in `dataDir` is left in place on close. */
 export async function startTestService(
   options: Partial<ServiceOptions> = {},
 ): Promise<TestService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvorina-service-'));
+  const dataDir = options.dataDir ?? makeDataDir();
   const app = await createService({
     dbFile: ':memory:',
     dataDir,
@@ -34,7 +38,7 @@ export async function startTestService(
     dataDir,
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -54,16 +58,32 @@ export async function logIn(app: FastifyInstance, mail = DEMO_MAIL, password = D
 
 const BOUNDARY = 'kelvorina-test-boundary';
 
-/** A multipart body with one file part, as the client's upload form sends it. */
-export function multipart(field: string, contentType: string, bytes: Buffer) {
-  const head = Buffer.from(
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${field}"\r\n` +
-      `Content-Type: ${contentType}\r\n\r\n`,
+export interface FilePart {
+  field: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A multipart body with these file parts in order. */
+export function multipartOf(parts: FilePart[]) {
+  const encoded = parts.map(({ field, contentType, bytes }) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${field}"\r\n` +
+          `Content-Type: ${contentType}\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from('\r\n'),
+    ]),
   );
   return {
     headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: Buffer.concat([head, bytes, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]),
+    payload: Buffer.concat([...encoded, Buffer.from(`--${BOUNDARY}--\r\n`)]),
   };
 }
+
+/** A multipart body with one file part, as the client's upload form sends it. */
+export const multipart = (field: string, contentType: string, bytes: Buffer) =>
+  multipartOf([{ field, contentType, bytes }]);
 
 export const withToken = (path: string, token: string) => `${path}?Token=${token}`;

@@ -140,7 +140,20 @@ describe('interview map page', () => {
     expect(html).toContain('&#60;img src=x onerror=&#34;alert(1)&#34;&#62; &#38; Ortaköy');
   });
 
-  test.each(['999', 'abc', '..%2f1'])('an unknown map "%s" is a 404', async (id) => {
-    expect((await service.app.inject(`/dev/map/${id}`)).statusCode).toBe(404);
+  // Interview ids run 1, 2, 3: a map page is only reached by the key its interview hands out.
+  test.each(['1', '2', '999', 'abc', '..%2f1', '0123456789abcdef0123456789abcdef'])(
+    'an unknown map "%s" is a 404',
+    async (id) => {
+      expect((await service.app.inject(`/dev/map/${id}`)).statusCode).toBe(404);
+    },
+  );
+
+  test('each interview has its own unguessable map key', async () => {
+    const interviews = (await get('/v1/api//interview/')).json().data as {
+      i_map_for_mobile: string;
+    }[];
+    const keys = interviews.map((interview) => interview.i_map_for_mobile.split('/').pop());
+    expect(new Set(keys).size).toBe(interviews.length);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
   });
 });

@@ -14,6 +14,7 @@ jest.mock('./transport', () => ({
 
 const body = { mail: 'oyuncu@example.com', sifre: 'gizli' };
 const form = onePartForm('file', 'video/*', { uri: 'file:///video.mp4' });
+const onProgress = () => undefined;
 
 type Call = () => Promise<unknown>;
 type Method = 'JSON' | 'upload' | 'GET';
@@ -43,22 +44,37 @@ const endpoints: [string, Call, Method, string][] = [
   ],
   ['GetCities', () => ApiClient.GetCities(), 'GET', '/v1/api//city/'],
   ['GetCityTowns', () => ApiClient.GetCityTowns(34), 'GET', '/v1/api//citytowns/34'],
-  ['ProfileUpload', () => ApiClient.ProfileUpload(form), 'upload', '/v1/api//profil/'],
+  ['ProfileUpload', () => ApiClient.ProfileUpload(form, onProgress), 'upload', '/v1/api//profil/'],
   [
     'RemoveEducationInfo',
     () => ApiClient.RemoveEducationInfo(9),
     'GET',
     '/v1/api//educationdelete/9',
   ],
-  ['VideoUpload', () => ApiClient.VideoUpload(12, 7, form), 'upload', '/v1/api//video/12/7'],
+  [
+    'VideoUpload',
+    () => ApiClient.VideoUpload(12, 7, form, onProgress),
+    'upload',
+    '/v1/api//video/12/7',
+  ],
   [
     'PresentationVideoUpload',
-    () => ApiClient.PresentationVideoUpload(form),
+    () => ApiClient.PresentationVideoUpload(form, onProgress),
     'upload',
     '/v1/api//presentationvideo/',
   ],
-  ['MimicVideoUpload', () => ApiClient.MimicVideoUpload(form), 'upload', '/v1/api//mimicvideo/'],
-  ['TimelineUpload', () => ApiClient.TimelineUpload(form), 'upload', '/v1/api//timeline/'],
+  [
+    'MimicVideoUpload',
+    () => ApiClient.MimicVideoUpload(form, onProgress),
+    'upload',
+    '/v1/api//mimicvideo/',
+  ],
+  [
+    'TimelineUpload',
+    () => ApiClient.TimelineUpload(form, onProgress),
+    'upload',
+    '/v1/api//timeline/',
+  ],
   [
     'RemoveTimelineImage',
     () => ApiClient.RemoveTimelineImage(body),
@@ -106,7 +122,7 @@ async function expectRequest(call: Call, method: Method, url: string): Promise<v
   expect(request.args[0]).toBe(url);
   // Bodies and forms are handed over as the caller gave them; a GET carries nothing else.
   if (method === 'JSON') expect(request.args[1]).toBe(body);
-  if (method === 'upload') expect(request.args[1]).toBe(form);
+  if (method === 'upload') expect(request.args.slice(1)).toEqual([form, onProgress]);
   if (method === 'GET') expect(request.args).toHaveLength(1);
 }
 

@@ -2,7 +2,7 @@ import { SERVICE_ROOT } from '../resources/serviceRoot';
 import { SessionService } from '../shell/SessionService';
 import { TransportFailure, type GetOutcome, type PostOutcome } from './answers';
 import type { Id } from './records';
-import type { UploadForm } from './uploadForm';
+import type { UploadForm, UploadProgress } from './uploadForm';
 
 const API = '/v1/api/';
 
@@ -27,8 +27,14 @@ function post(target: string | null, body: unknown): Promise<PostOutcome> {
     : SessionService.PostFunction(target, body);
 }
 
-function upload(target: string | null, form: UploadForm): Promise<GetOutcome> {
-  return target === null ? Promise.resolve(undefined) : SessionService.UploadFunction(target, form);
+function upload(
+  target: string | null,
+  form: UploadForm,
+  onProgress?: UploadProgress,
+): Promise<GetOutcome> {
+  return target === null
+    ? Promise.resolve(undefined)
+    : SessionService.UploadFunction(target, form, onProgress);
 }
 
 function get(target: string | null): Promise<GetOutcome> {
@@ -52,13 +58,17 @@ export const ApiClient = {
   GetEnumsDesc: (name: string) => get(url(API, '/enums_desc/', name)),
   GetCities: () => get(url(API, '/city/')),
   GetCityTowns: (cityNo: Id) => get(url(API, '/citytowns/', cityNo)),
-  ProfileUpload: (form: UploadForm) => upload(url(API, '/profil/'), form),
+  ProfileUpload: (form: UploadForm, onProgress?: UploadProgress) =>
+    upload(url(API, '/profil/'), form, onProgress),
   RemoveEducationInfo: (eiId: Id) => get(url(API, '/educationdelete/', eiId)),
-  VideoUpload: (orderId: Id, orderDetailId: Id, form: UploadForm) =>
-    upload(url(API, '/video/', orderId, '/', orderDetailId), form),
-  PresentationVideoUpload: (form: UploadForm) => upload(url(API, '/presentationvideo/'), form),
-  MimicVideoUpload: (form: UploadForm) => upload(url(API, '/mimicvideo/'), form),
-  TimelineUpload: (form: UploadForm) => upload(url(API, '/timeline/'), form),
+  VideoUpload: (orderId: Id, orderDetailId: Id, form: UploadForm, onProgress?: UploadProgress) =>
+    upload(url(API, '/video/', orderId, '/', orderDetailId), form, onProgress),
+  PresentationVideoUpload: (form: UploadForm, onProgress?: UploadProgress) =>
+    upload(url(API, '/presentationvideo/'), form, onProgress),
+  MimicVideoUpload: (form: UploadForm, onProgress?: UploadProgress) =>
+    upload(url(API, '/mimicvideo/'), form, onProgress),
+  TimelineUpload: (form: UploadForm, onProgress?: UploadProgress) =>
+    upload(url(API, '/timeline/'), form, onProgress),
   RemoveTimelineImage: (body: unknown) => post(url(API, '/removetimeline/'), body),
   SaveEducationInfo: (body: unknown) => post(url(API, '/education/'), body),
   SaveRequest: (body: unknown) => post(url(API, '/order'), body),

@@ -9,9 +9,14 @@ import {
   type ReceivedRequest,
   type TestServer,
 } from '../../test/httpServer';
+import { NodeXMLHttpRequest } from '../../test/nodeXhr';
+import { startStubService, type StubService } from '../../test/stubService';
 import { isAnswer, TransportFailure } from './answers';
 import { GetFunction, PostFunction, UploadFunction } from './transport';
 import { onePartForm, type UploadForm } from './uploadForm';
+
+// Node has no XMLHttpRequest, which the uploads use; the stand-in speaks real HTTP.
+globalThis.XMLHttpRequest = NodeXMLHttpRequest as unknown as typeof XMLHttpRequest;
 
 const TOKEN = 's3cret-token';
 const NO_ANSWER = Symbol('no usable answer');
@@ -255,11 +260,51 @@ describe('the multipart body', () => {
     ]);
   });
 
-  test('the file content is handed to fetch, not read into memory first', async () => {
+  test('the file content is handed to the platform, not read into memory first', async () => {
     const reads = [jest.spyOn(Blob.prototype, 'arrayBuffer'), jest.spyOn(Blob.prototype, 'text')];
 
     await UploadFunction(urlOf(local, '/json200'), smallForm());
 
     for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('upload progress', () => {
+  const FILE_BYTES = 4 * 1_048_576;
+  let slow: StubService;
+
+  beforeAll(async () => {
+    slow = await startStubService();
+    slow.readSlowly('POST /slow');
+    slow.reply('POST /slow', { data: 'ok' });
+  });
+
+  afterAll(() => slow.stop());
+
+  test('is reported while a slow reader takes the body, up to the whole of it, before the answer', async () => {
+    const reports: { sent: number; total: number; answered: boolean }[] = [];
+    let answered = false;
+    const form = onePartForm('file', 'video/*', {
+      uri: 'blob:video',
+      blob: new Blob([new Uint8Array(FILE_BYTES)]),
+    });
+
+    const outcome = UploadFunction(`${slow.url}/slow?Token=${TOKEN}`, form, (sent, total) =>
+      reports.push({ sent, total, answered }),
+    ).then((answer) => {
+      answered = true;
+      return answer;
+    });
+
+    await expect(outcome).resolves.toEqual({ data: 'ok' });
+    const [request] = slow.requestsTo('POST /slow');
+    const bodyBytes = Buffer.byteLength(request.body, 'utf8');
+    expect(reports.every(({ total }) => total === bodyBytes)).toBe(true);
+    expect(reports.every(({ answered: early }) => !early)).toBe(true);
+    const sent = reports.map((report) => report.sent);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    // Held back by the reader: many steps strictly between nothing and everything.
+    expect(sent.filter((bytes) => bytes > 0 && bytes < bodyBytes).length).toBeGreaterThan(10);
+    expect(sent[sent.length - 1]).toBe(bodyBytes);
   });
 });

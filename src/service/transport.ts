@@ -1,7 +1,7 @@
 import { log } from '../platform/logger';
 import { uploadFiles } from '../platform/uploadFile/uploadFile';
 import { TransportFailure, type GetOutcome, type JsonValue, type PostOutcome } from './answers';
-import type { UploadForm } from './uploadForm';
+import type { UploadForm, UploadProgress } from './uploadForm';
 
 type Exchange = { answer: JsonValue } | { failure: string };
 
@@ -16,24 +16,22 @@ function failed(operation: string, description: string): Exchange {
   return { failure: description };
 }
 
+/** Sends a prepared request and gives the response body as text. */
+type Sender = () => Promise<string>;
+
 // The status code is never examined: a body that parses is the answer, whatever the status.
 // Each step has its own description, and none of them quotes the body: a parser's message
 // would carry a piece of the answer.
-async function exchange(
-  operation: string,
-  url: string,
-  request: () => RequestInit,
-): Promise<Exchange> {
-  let init: RequestInit;
+async function exchange(operation: string, url: string, prepare: () => Sender): Promise<Exchange> {
+  let sendRequest: Sender;
   try {
-    init = request();
+    sendRequest = prepare();
   } catch (failure) {
     return failed(operation, `the request could not be built (${failureText(failure, url)})`);
   }
   let text: string;
   try {
-    const response = await fetch(url, init);
-    text = await response.text();
+    text = await sendRequest();
   } catch (failure) {
     return failed(operation, `no complete response (${failureText(failure, url)})`);
   }
@@ -44,13 +42,19 @@ async function exchange(
   }
 }
 
+function fetchText(url: string, init: RequestInit): Sender {
+  return async () => (await fetch(url, init)).text();
+}
+
 /** JSON.stringify leaves out members whose value is undefined and writes null as null. */
 export async function PostFunction(url: string, body: unknown): Promise<PostOutcome> {
-  const outcome = await exchange('POST', url, () => ({
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }));
+  const outcome = await exchange('POST', url, () =>
+    fetchText(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
   return 'answer' in outcome ? outcome.answer : new TransportFailure(outcome.failure);
 }
 
@@ -60,17 +64,43 @@ function multipartBody(form: UploadForm): FormData {
   return body;
 }
 
-export async function UploadFunction(url: string, form: UploadForm): Promise<GetOutcome> {
-  // No Content-Type of our own: fetch writes it with the boundary.
-  const outcome = await exchange('upload', url, () => ({
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: multipartBody(form),
-  }));
+/**
+ * XMLHttpRequest, not fetch: only it reports the bytes sent, on the web and in React Native
+ * alike. The platform streams each file part from disk or from its Blob.
+ */
+function postForm(url: string, body: FormData, onProgress?: UploadProgress): Sender {
+  return () =>
+    new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', url);
+      // No Content-Type of our own: the platform writes it with the boundary.
+      request.setRequestHeader('Accept', 'application/json');
+      // Without a listener the platform sends no progress events at all.
+      if (onProgress) {
+        request.upload.onprogress = (event) => {
+          if (event.lengthComputable) onProgress(event.loaded, event.total);
+        };
+      }
+      request.onload = () => resolve(request.responseText);
+      request.onerror = () => reject(new Error('the connection failed'));
+      request.ontimeout = () => reject(new Error('the request timed out'));
+      request.onabort = () => reject(new Error('the request was aborted'));
+      request.send(body);
+    });
+}
+
+export async function UploadFunction(
+  url: string,
+  form: UploadForm,
+  onProgress?: UploadProgress,
+): Promise<GetOutcome> {
+  const outcome = await exchange('upload', url, () =>
+    postForm(url, multipartBody(form), onProgress),
+  );
   return 'answer' in outcome ? outcome.answer : undefined;
 }
 
 export async function GetFunction(url: string): Promise<GetOutcome> {
-  const outcome = await exchange('GET', url, () => ({ method: 'GET' }));
+  const outcome = await exchange('GET', url, () => fetchText(url, { method: 'GET' }));
   return 'answer' in outcome ? outcome.answer : undefined;
 }

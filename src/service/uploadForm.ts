@@ -13,3 +13,6 @@ export type UploadForm = UploadPart[];
 export function onePartForm(field: string, contentType: string, file: PickedFile): UploadForm {
   return [{ field, fileName: field, contentType, file }];
 }
+
+/** Bytes of the whole request body that have left so far, and its size. */
+export type UploadProgress = (sentBytes: number, totalBytes: number) => void;

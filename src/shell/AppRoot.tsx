@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
 import { log } from '../platform/logger';
 import { ErrorBoundary } from './ErrorBoundary';
+import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { isSignedIn } from './isSignedIn';
 import { setUpPush } from './push';
 import { createRootNavigator } from './RootNavigator';
@@ -36,6 +37,7 @@ export function AppRoot() {
         <NavigationContainer key={generation}>
           <RootNavigator />
         </NavigationContainer>
+        <PhotoCropperHost />
       </ErrorBoundary>
       <DialogHost />
     </SafeAreaProvider>

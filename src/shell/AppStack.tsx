@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { iconFonts } from '../platform/iconFonts/iconFonts';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import { guardedStack } from './guardedStack';
@@ -9,6 +10,8 @@ import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
+// Before the first icon of the signed-in side is drawn.
+iconFonts.prepare();
 
 // Each behind its own boundary: a screen that fails to draw takes only its entry down.
 const GuardedProfile = guardedStack(ProfileStack, 'Profil');

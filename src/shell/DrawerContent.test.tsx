@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -85,4 +85,23 @@ test('choosing an entry shows it and greys its label', () => {
   expect(screen.getByText('page:Info')).toBeTruthy();
   expect(labelColor('Rollerim')).toBe(ACTIVE_LABEL);
   expect(labelColor('Yeni Projeler')).toBe(LABEL);
+});
+
+test('the head follows every change of the signed-in user while it is shown', () => {
+  const signedIn = user({ u_name: 'ali', u_surname: 'yılmaz', u_imgpath: '' });
+  SessionService.newUser(signedIn);
+  renderDrawer();
+
+  // A change made in place and handed back, as the photo upload does.
+  act(() => {
+    signedIn.result.u_imgpath = 'https://cdn.example/new.jpg';
+    SessionService.newUser(signedIn);
+  });
+  expect(screen.getByLabelText('Profil fotoğrafı').props.source).toEqual({
+    uri: 'https://cdn.example/new.jpg',
+  });
+  // A new record, as the profile editor's save gives.
+  act(() => SessionService.newUser(user({ u_name: 'mehmet', u_surname: 'yılmaz' })));
+  expect(screen.getByText('Mehmet Yılmaz')).toBeTruthy();
+  expect(screen.queryByText('Ali Yılmaz')).toBeNull();
 });

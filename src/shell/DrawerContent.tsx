@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../resources/images';
 import type { AppDrawerParamList } from './navigationTypes';
-import { SessionService } from './SessionService';
 import { displayName } from './upperFirst';
+import { useSignedInUser } from './useSignedInUser';
 
 type Entry = {
   route: keyof AppDrawerParamList;
@@ -25,7 +26,7 @@ export const ACTIVE_LABEL = '#aaaaaa';
 export const LABEL = '#ffffff';
 
 function DrawerHead() {
-  const profile = SessionService.getUser()?.result;
+  const profile = useSignedInUser()?.result;
   const photo = profile?.u_imgpath;
   return (
     <View style={styles.head}>
@@ -40,11 +41,17 @@ function DrawerHead() {
   );
 }
 
-/** Drawn afresh each time the drawer shows, so it reflects the user's latest photo. */
+/** The head follows every change of the signed-in user: photo, names. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const shown = state.routes[state.index]?.name;
+  // The panel's ground reaches under the status bar; its content starts below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="drawer-panel"
+      style={styles.panel}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       <DrawerHead />
       {DRAWER_ENTRIES.map((entry) => (
         <Pressable

@@ -1,13 +1,18 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../resources/images';
 
-/** The top bar of each drawer entry's first screen: the drawer toggle and the title. */
+/**
+ * The top bar of each drawer entry's first screen: the drawer toggle and the title. The window
+ * reaches under the status bar (edge-to-edge), so the bar's ground fills the top inset too.
+ */
 export function HeaderBar({ title }: { title: string }) {
   const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View testID="header-bar" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menü"
@@ -23,9 +28,10 @@ export function HeaderBar({ title }: { title: string }) {
   );
 }
 
+const BAR_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -43,3 +43,20 @@ test('clearAll forgets the user, the roles and the push token', () => {
   expect(SessionService.getRoles()).toEqual([]);
   expect(SessionService.getFirebaseToken()).toBeUndefined();
 });
+
+test('tells its listeners of every replacement of the user, until they stop listening', () => {
+  const listener = jest.fn();
+  const stop = SessionService.subscribeUser(listener);
+  const record: UserRecord = { result: { u_id: 5 } };
+  const before = SessionService.getUserVersion();
+
+  SessionService.newUser(record);
+  SessionService.newUser(record);
+  SessionService.setRoles([role]);
+  SessionService.clearAll();
+  stop();
+  SessionService.newUser(record);
+
+  expect(listener).toHaveBeenCalledTimes(3);
+  expect(SessionService.getUserVersion()).toBe(before + 4);
+});

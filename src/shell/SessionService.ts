@@ -5,14 +5,32 @@ import type { RoleRecord, UserRecord } from '../service/records';
 let user: UserRecord | undefined;
 let roles: RoleRecord[] = [];
 let firebaseToken: string | undefined = '';
+// Screens that show the user redraw on every replacement (see useSignedInUser).
+let userVersion = 0;
+const userListeners = new Set<() => void>();
+
+function userChanged(): void {
+  userVersion += 1;
+  userListeners.forEach((listener) => listener());
+}
 
 export const SessionService = {
   newUser(record: UserRecord): void {
     user = record;
+    userChanged();
   },
   /** The one record, not a copy: changes made through it are seen by every later reader. */
   getUser(): UserRecord | undefined {
     return user;
+  },
+  /** Counts the replacements of the user, `newUser` and `clearAll`, also of the same record. */
+  getUserVersion(): number {
+    return userVersion;
+  },
+  /** Calls `listener` after each replacement of the user; gives the function that stops it. */
+  subscribeUser(listener: () => void): () => void {
+    userListeners.add(listener);
+    return () => userListeners.delete(listener);
   },
   setRoles(list: RoleRecord[] | null | undefined): void {
     roles = list ?? [];
@@ -30,6 +48,7 @@ export const SessionService = {
     user = undefined;
     roles = [];
     firebaseToken = undefined;
+    userChanged();
   },
   PostFunction,
   UploadFunction,

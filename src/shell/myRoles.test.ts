@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../test/deferred';
-import { startStubService, type StubService } from '../../test/stubService';
+import { NO_ANSWER, startStubService, type StubService } from '../../test/stubService';
 import type { RoleRecord, UserRecord } from '../service/records';
 import { fetchMyRoles } from './myRoles';
 import { SessionService } from './SessionService';
@@ -32,10 +32,18 @@ test.each([
   expect(SessionService.getRoles()).toEqual(cached);
 });
 
-test('an answer without a list leaves the cache as it was', async () => {
+test.each<[string, unknown, RoleRecord[]]>([
+  ['an empty list', { data: [] }, []],
+  ['data null', { data: null }, []],
+  ['data an empty text', { data: '' }, []],
+  ['no data member', {}, []],
+  ['a rejected token', { data: 'Token geçersiz' }, [ROLE]],
+  ['an answer that is no answer object', { raw: '<html>bakım</html>' }, [ROLE]],
+  ['no answer at all', NO_ANSWER, [ROLE]],
+])('the cache after %s', async (_case, reply, cached) => {
   SessionService.newUser(actor(1));
   SessionService.setRoles([ROLE]);
-  service.reply('GET /v1/api//video/', { data: 'Token geçersiz' });
+  service.reply('GET /v1/api//video/', reply);
   await fetchMyRoles();
-  expect(SessionService.getRoles()).toEqual([ROLE]);
+  expect(SessionService.getRoles()).toEqual(cached);
 });

@@ -26,6 +26,8 @@ jest.mock('../platform/push/pushClient', () => ({
       mockCalls.push('getDeviceToken');
       return 'device-token-1';
     }),
+    askPermissionInPress: jest.fn(),
+    askPermissionAtNextPress: jest.fn(),
     presentLocalNotification: jest.fn(async () => undefined),
     isAppActive: jest.fn(() => mockAppActive),
   } satisfies PushClient,

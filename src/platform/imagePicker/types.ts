@@ -1,8 +1,15 @@
-import type { PickedFile } from '../uploadFile/types';
-
 export type ImageSource = 'library' | 'camera';
 
+/** A picture as picked, before any cropping: where it is and its size in pixels. */
+export interface PickedPicture {
+  uri: string;
+  width: number;
+  height: number;
+  /** Lets go of what the platform holds for the picture once it is no longer shown. */
+  release(): void;
+}
+
 export interface ImagePicker {
-  /** A square photo re-encoded as a 400 × 400 JPEG, or null when the user cancelled. */
-  pickSquarePhoto(source: ImageSource): Promise<PickedFile | null>;
+  /** The picture from the library or the camera, or null when the user cancelled. */
+  pickPhoto(source: ImageSource): Promise<PickedPicture | null>;
 }

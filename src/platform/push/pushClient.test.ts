@@ -23,7 +23,7 @@ describe('the native push client', () => {
   // Registered once when the module loads, before any test clears the mocks.
   const { handleNotification } = mocked.setNotificationHandler.mock.calls[0][0]!;
 
-  it('presents a foreground remote message fully, and its own local notification without a badge', async () => {
+  it('on iOS presents a foreground remote message fully, and its own local notification without a badge', async () => {
     await expect(handleNotification(remote({ title: 'Yeni proje' }))).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,

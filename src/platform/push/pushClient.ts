@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import type { PushClient, PushMessage } from './types';
 
@@ -38,9 +38,22 @@ const PRESENT_LOCAL: Notifications.NotificationBehavior = {
   shouldSetBadge: false,
 };
 
+const PRESENT_NOTHING: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+// A foreground message is shown once. On Android that is the app's own local notification on
+// its channel, so the remote message itself is not presented; iOS presents it fully as well.
+function presentation(notification: Notifications.Notification) {
+  if (!isRemote(notification)) return PRESENT_LOCAL;
+  return Platform.OS === 'android' ? PRESENT_NOTHING : PRESENT_FULLY;
+}
+
 Notifications.setNotificationHandler({
-  handleNotification: async (notification) =>
-    isRemote(notification) ? PRESENT_FULLY : PRESENT_LOCAL,
+  handleNotification: async (notification) => presentation(notification),
 });
 
 export const pushClient = {
@@ -64,6 +77,9 @@ export const pushClient = {
       ios: { allowBadge: options.badge, allowSound: options.sound, allowAlert: options.alert },
     });
   },
+  // The app asks at start: Android and iOS need no press for it.
+  askPermissionInPress: () => undefined,
+  askPermissionAtNextPress: () => undefined,
   async getDeviceToken() {
     // On Android this is the Firebase Cloud Messaging token.
     return String((await Notifications.getDevicePushTokenAsync()).data);

@@ -57,6 +57,49 @@ function notificationsAvailable(): boolean {
   return typeof Notification !== 'undefined';
 }
 
+// A browser lets a page ask for the permission only while it handles a user's press (Firefox
+// refuses any other request), so the permission request waits until a press has asked.
+let permissionAsked = false;
+let settlePermission!: { resolve: () => void; reject: (failure: unknown) => void };
+const permissionAnswered = new Promise<void>((resolve, reject) => {
+  settlePermission = { resolve, reject };
+});
+// Nobody may be waiting yet when the request fails.
+permissionAnswered.catch(() => undefined);
+
+function permissionKnown(): boolean {
+  return Notification.permission !== 'default';
+}
+
+// Synchronously, while the press is handled: a promise step later is outside the press.
+function askForPermission(): void {
+  if (permissionAsked || !notificationsAvailable()) return;
+  permissionAsked = true;
+  if (permissionKnown()) {
+    settlePermission.resolve();
+    return;
+  }
+  // The browser asks once for everything; a refusal is an answer, not a failure.
+  Notification.requestPermission().then(() => settlePermission.resolve(), settlePermission.reject);
+}
+
+// Keys that press a focused control; others (Shift, Escape) give the page no right to ask.
+function isPress(event: Event): boolean {
+  return !(event instanceof KeyboardEvent) || event.key === 'Enter' || event.key === ' ';
+}
+
+const PRESS_EVENTS = ['click', 'keydown'] as const;
+
+function askAtNextPress(): void {
+  const onPress = (event: Event) => {
+    if (!isPress(event)) return;
+    for (const type of PRESS_EVENTS) window.removeEventListener(type, onPress, true);
+    askForPermission();
+  };
+  // Capturing, so the press asks before any control acts on it.
+  for (const type of PRESS_EVENTS) window.addEventListener(type, onPress, true);
+}
+
 export const pushClient = {
   onMessage(handler) {
     messageHandlers.push(handler);
@@ -71,8 +114,12 @@ export const pushClient = {
   },
   async requestPermission(_options) {
     if (!notificationsAvailable()) throw new Error('This browser has no notifications');
-    // The browser asks once for everything; a refusal is an answer, not a failure.
-    await Notification.requestPermission();
+    if (permissionKnown()) return;
+    await permissionAnswered;
+  },
+  askPermissionInPress: askForPermission,
+  askPermissionAtNextPress() {
+    if (!permissionAsked && notificationsAvailable() && !permissionKnown()) askAtNextPress();
   },
   getDeviceToken() {
     deviceToken ??= register().catch((failure: unknown) => {

@@ -34,8 +34,15 @@ export interface PushClient {
   onMessage(handler: (message: PushMessage) => void): void;
   createChannel(channel: NotificationChannel): Promise<void>;
   onTokenChange(handler: (token: string) => void): void;
-  /** Rejects when the request fails. */
+  /**
+   * Rejects when the request fails. A browser lets a page ask only inside a user's press, so
+   * there it completes once a press has asked (one of the two below) and the user has answered.
+   */
   requestPermission(options: PermissionOptions): Promise<void>;
+  /** Called synchronously inside a press that should ask; a native app has asked already. */
+  askPermissionInPress(): void;
+  /** Lets the next press anywhere ask; a native app has asked already. */
+  askPermissionAtNextPress(): void;
   getDeviceToken(): Promise<string>;
   presentLocalNotification(notification: LocalNotification): Promise<void>;
   isAppActive(): boolean;

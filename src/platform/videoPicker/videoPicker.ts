@@ -1,4 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { log } from '../logger';
 import type { PickedFile } from '../uploadFile/types';
@@ -9,8 +10,13 @@ const QUALITY = {
   high: ExpoImagePicker.UIImagePickerControllerQualityType.High,
 };
 
+// Editing and quality are the iOS picker's. Android hands recording to the camera app and
+// choosing to the system photo picker, which take only the media type and the front-camera hint
+// (the README lists what Android leaves out), so nothing there relies on the iOS options.
 function settings(quality: VideoQuality): ExpoImagePicker.ImagePickerOptions {
-  return { mediaTypes: 'videos', allowsEditing: true, videoQuality: QUALITY[quality] };
+  return Platform.OS === 'ios'
+    ? { mediaTypes: 'videos', allowsEditing: true, videoQuality: QUALITY[quality] }
+    : { mediaTypes: 'videos' };
 }
 
 async function record(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult | null> {

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
 import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
+import { METRICS, renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { pushClient } from '../../platform/push/pushClient';
 import { ApiClient } from '../../service/ApiClient';
 import type { UserRecord } from '../../service/records';
 import { LocalStore } from '../../shell/LocalStore';
@@ -307,6 +309,51 @@ describe('the automatic login at creation', () => {
   });
 });
 
+describe('asking for the notification permission', () => {
+  // A browser allows the request only inside a press; what was sent by then is recorded.
+  function watchAsking() {
+    const asked: string[] = [];
+    jest.spyOn(pushClient, 'askPermissionInPress').mockImplementation(() => {
+      asked.push(`in press, ${service.requestsTo(LOGIN).length} sent`);
+    });
+    jest.spyOn(pushClient, 'askPermissionAtNextPress').mockImplementation(() => {
+      asked.push('at next press');
+    });
+    return asked;
+  }
+
+  test.each([
+    ['a successful login', { data: record }, ['in press, 0 sent']],
+    ['a refused login', { data: '' }, ['in press, 0 sent']],
+  ])('the "Giriş Yap" press asks before the request is sent: %s', async (_, answer, expected) => {
+    const asked = watchAsking();
+    service.reply(LOGIN, answer);
+    await logInByHand();
+    await waitFor(() => expect(loginButton()).toBeEnabled());
+    await act(async () => undefined);
+    expect(asked).toEqual(expected);
+  });
+
+  test('a press with an empty field sends nothing and does not ask', async () => {
+    const asked = watchAsking();
+    await logInByHand('ali@ornek.com', '');
+    expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['succeeds: the next press anywhere asks', { data: record }, ['at next press']],
+    ['fails: the "Giriş Yap" press will ask', { data: '' }, []],
+  ])('an automatic login that %s', async (_, answer, expected) => {
+    const asked = watchAsking();
+    service.reply(LOGIN, answer);
+    await storeUser(JSON.stringify(storedRecord), 'gizli12');
+    renderLogin();
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(asked).toEqual(expected);
+  });
+});
+
 describe('the gallery', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -370,7 +417,11 @@ describe('the gallery', () => {
       navigate: jest.fn(),
     } as unknown as LoginScreenProps<'Login'>['navigation'];
     const route = { key: 'Login', name: 'Login' } as LoginScreenProps<'Login'>['route'];
-    const view = render(<Login navigation={navigation} route={route} />);
+    const view = render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Login navigation={navigation} route={route} />
+      </SafeAreaProvider>,
+    );
     await act(async () => undefined);
     const galleryCall = setTimer.mock.calls.findIndex(([, delay]) => delay === 2000);
     expect(galleryCall).not.toBe(-1);

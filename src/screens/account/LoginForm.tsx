@@ -3,6 +3,7 @@ import { Keyboard, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../../platform/dialogs/dialogs';
 import { launchScreen } from '../../platform/launchScreen/launchScreen';
+import { pushClient } from '../../platform/push/pushClient';
 import { ApiClient } from '../../service/ApiClient';
 import type { UserRecord } from '../../service/records';
 import { USER_ITEM } from '../../shell/isSignedIn';
@@ -54,13 +55,15 @@ export function LoginForm() {
   const alive = useAlive();
 
   const userLogin = useCallback(
-    async (mail: string, password: string) => {
+    async (mail: string, password: string, pressed: boolean) => {
       if (running.current) return;
       if (mail === '' || password === '') {
         warn(FILL_IN_BOTH);
         launchScreen.hide();
         return;
       }
+      // A browser lets the app ask for notifications only inside a press: this press asks.
+      if (pressed) pushClient.askPermissionInPress();
       running.current = true;
       setLockButton(1);
       void loadSignedInSide();
@@ -78,6 +81,8 @@ export function LoginForm() {
         return;
       }
       keepLogin(outcome.user, password);
+      // Nobody pressed for an automatic login: the next press anywhere asks.
+      if (!pressed) pushClient.askPermissionAtNextPress();
       Keyboard.dismiss();
       launchScreen.hide();
       switchRoot('App');
@@ -100,7 +105,7 @@ export function LoginForm() {
       }
       setUserEmail(mail);
       setUserPassword(password);
-      void userLogin(mail, password);
+      void userLogin(mail, password, false);
     })();
   }, [alive, userLogin]);
 
@@ -126,7 +131,7 @@ export function LoginForm() {
       <AccountButton
         title="Giriş Yap"
         disabled={lockButton === 1}
-        onPress={() => void userLogin(userEmail, userPassword)}
+        onPress={() => void userLogin(userEmail, userPassword, true)}
       />
     </View>
   );

@@ -3,26 +3,53 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProfileRecord } from '../../service/records';
 import { FIXED_CHOICE_FIELDS, type ChoiceOption, type FixedChoiceKey } from './choiceFields';
-import { editorStyles, FieldLabel } from './EditorSection';
+import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
+
+/** Stands for "no option held"; no option of any field has this value. */
+export const PROMPT_VALUE = 'choice:none';
+export const PROMPT_LABEL = 'Seçiniz';
+
+/** The held value as the picker compares it; null when nothing is held. */
+export function heldText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
 
 interface ChoiceFieldProps {
   label: string;
-  selectedValue: string;
+  /** The value the record holds, as text; null when it holds none. */
+  selectedValue: string | null;
   options: readonly ChoiceOption[];
   onChange: (value: string) => void;
 }
 
-// The picker is given text values only: with numbers it stops marking the chosen option.
+/**
+ * A value that matches no option (none held, -1, a town of another city) shows a greyed
+ * prompt that cannot be chosen, never the first option: the picker would show that one
+ * while the record keeps its value, and choosing it would change nothing.
+ * The picker is given text values only: with numbers it stops marking the chosen option.
+ */
 export function ChoiceField({ label, selectedValue, options, onChange }: ChoiceFieldProps) {
+  const held = options.some((option) => option.value === selectedValue);
   return (
     <View style={editorStyles.field}>
       <FieldLabel icon="format-list-bulleted" label={label} />
       <Picker<string>
         accessibilityLabel={label}
-        selectedValue={selectedValue}
-        onValueChange={(value) => onChange(String(value))}
-        style={styles.picker}
+        selectedValue={held ? (selectedValue ?? undefined) : PROMPT_VALUE}
+        // The wheel of iOS can rest on the prompt, which cannot be disabled there.
+        onValueChange={(value) => {
+          if (value !== PROMPT_VALUE) onChange(String(value));
+        }}
+        style={[styles.picker, !held && styles.prompt]}
       >
+        {held ? null : (
+          <Picker.Item
+            label={PROMPT_LABEL}
+            value={PROMPT_VALUE}
+            enabled={false}
+            color={PLACEHOLDER_COLOR}
+          />
+        )}
         {options.map((option, index) => (
           <Picker.Item key={`${index}:${option.value}`} label={option.label} value={option.value} />
         ))}
@@ -42,11 +69,14 @@ export function FixedChoiceFields({ record, onChange }: FixedChoiceFieldsProps) 
     <ChoiceField
       key={field}
       label={label}
-      selectedValue={String(record[field] ?? '')}
+      selectedValue={heldText(record[field])}
       options={options}
       onChange={(value) => onChange(field, value)}
     />
   ));
 }
 
-const styles = StyleSheet.create({ picker: { color: '#222222' } });
+const styles = StyleSheet.create({
+  picker: { color: '#222222' },
+  prompt: { color: PLACEHOLDER_COLOR },
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack } from '../../../test/backButton';
+import { deferred } from '../../../test/deferred';
 import { pressInAlert, shownAlert } from '../../../test/dialogs';
 import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
@@ -206,16 +207,50 @@ describe('saving', () => {
     expect(setEducationState).not.toHaveBeenCalled();
   });
 
-  it('does not add a new entry that the service gave no id', async () => {
-    service.reply(SAVE, { data: false, error: 'kaydedilemedi' });
-    renderNew();
+  it.each<[string, EducationRecord | null, unknown]>([
+    ['a new entry the service gave no id', null, { data: false, error: 'kaydedilemedi' }],
+    ['an edited entry the service does not hold', EDUCATIONS[1], { data: false }],
+    ['an edited entry with a rejected token', EDUCATIONS[1], { data: 'Token geçersiz' }],
+    ['an edited entry without the word of the service', EDUCATIONS[1], {}],
+  ])('does not count %s as saved', async (_case, entry, answer) => {
+    service.reply(SAVE, answer);
+    if (entry) renderEdit(entry);
+    else renderNew();
     typeInto('Okul adı', 'Müjdat Gezen');
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
-    press('Kaydet');
+    press(entry ? 'Değişiklikleri Kaydet' : 'Kaydet');
 
-    await waitFor(() => expect(shownAlert()?.title).toBe('Uyarı!'));
+    await waitFor(() =>
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
+    );
+    expect(screen.queryByText('route:EditProfile')).toBeNull();
+    expect(SessionService.getUser()).toBe(user);
     expect(user.egitim).toEqual(EDUCATIONS);
     expect(setEducationState).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new entry', null, 'Kaydet', { data: 41 }],
+    ['an edited entry', EDUCATIONS[0], 'Değişiklikleri Kaydet', { data: true }],
+  ])('saves %s once however often pressed, busy meanwhile', async (_case, entry, title, reply) => {
+    const answer = deferred<unknown>();
+    service.reply(SAVE, () => answer.promise);
+    if (entry) renderEdit(entry);
+    else renderNew();
+    typeInto('Okul adı', 'Müjdat Gezen');
+    typeInto('Okuduğunuz bölüm', 'Oyunculuk');
+
+    press(title);
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: title })).toBeDisabled();
+    expect(screen.getByTestId('save-busy')).toBeTruthy();
+    press(title);
+    press(title);
+
+    await act(async () => answer.resolve(reply));
+    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    expect(service.requestsTo(SAVE)).toHaveLength(1);
+    expect(SessionService.getUser()?.egitim).toHaveLength(entry ? 3 : 4);
   });
 });
 

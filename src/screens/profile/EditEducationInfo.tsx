@@ -1,19 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { showAlert } from '../../platform/dialogs/dialogs';
 import { ApiClient } from '../../service/ApiClient';
-import { TransportFailure, type PostOutcome } from '../../service/answers';
+import { confirmsSuccess, TransportFailure, type PostOutcome } from '../../service/answers';
 import { EDUCATION_SHAPE, usableEntries } from '../../service/records';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
@@ -30,6 +22,8 @@ import {
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
+import { SaveButton } from './SaveButton';
+import { useSaving } from './useSaving';
 
 type EditEducationInfoProps = ScreenProps<ProfileStackParamList, 'EditEducationInfo'>;
 type Field = 'Okul' | 'Bolum' | 'BaslangicYili' | 'BitisYili';
@@ -81,7 +75,8 @@ function shownValue(field: Field, value: EducationInfo[Field]): string {
 /** The entry as the service now holds it, or null when the save did not go through. */
 function savedEntry(sent: EducationInfo, editState: boolean, answer: PostOutcome) {
   if (answer instanceof TransportFailure) return null;
-  if (editState) return sent;
+  // A change counts only on the service's word: it answers false for an entry it does not hold.
+  if (editState) return confirmsSuccess(answer) ? sent : null;
   const id = newEntryId(answer);
   return id === null ? null : { ...sent, ei_id: id };
 }
@@ -103,6 +98,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
   const alive = useAlive();
   const [educationInfo, setEducationInfo] = useState(() => startingEducationInfo(route.params));
   const inputs = useRef<(TextInput | null)[]>([]);
+  const { saving, run } = useSaving();
   useGoingBack(navigation);
 
   const change = (field: Field) => (text: string) =>
@@ -170,13 +166,14 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
         );
       })}
       <View style={MyStyle.keyboardContainer}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void saveEducationInfo()}
+        <SaveButton
+          title={editState ? 'Değişiklikleri Kaydet' : 'Kaydet'}
+          saving={saving}
+          onPress={() => void run(saveEducationInfo)}
           style={[MyStyle.button, styles.button]}
-        >
-          <Text style={styles.buttonText}>{editState ? 'Değişiklikleri Kaydet' : 'Kaydet'}</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+          indicatorColor="#000000"
+        />
       </View>
     </ScrollView>
   );

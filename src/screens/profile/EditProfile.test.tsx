@@ -12,6 +12,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, ProfileRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { NO_CONNECTION } from '../account/loginAnswer';
+import { cropAsShown } from './cropper/cropperTesting';
 import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
 
@@ -155,8 +156,10 @@ const typeInto = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 
+const saveButton = () => screen.getByRole('button', { name: 'Profili Kaydet' });
+
 async function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'Profili Kaydet' }));
+  fireEvent.press(saveButton());
   await waitFor(() => expect(service.requestsTo(SAVE).length).toBeGreaterThan(0));
 }
 
@@ -353,6 +356,65 @@ describe('the fields', () => {
   });
 });
 
+describe('a choice field and the value the record holds', () => {
+  const KINDS = {
+    appearance: { label: 'Saç Rengi', field: 'a_haircolor', match: ['Sarı', 'Sarı'], first: '' },
+    sex: { label: 'Cinsiyet', field: 'a_sex', match: ['Kadın', 'Kadın'], first: 'Belirtilmemiş' },
+    city: { label: 'Şehir', field: 'u_city', match: [6, 'Ankara'], first: 34 },
+    town: { label: 'İlçe', field: 'u_citytown', match: [3402, 'Kadıköy'], first: 3401 },
+  } as const;
+  const UNKNOWN = { appearance: 'Mor', sex: 'Belki', city: 99, town: 601 };
+  type Kind = keyof typeof KINDS;
+
+  /** What the field shows for each held value; "Seç" is the one choice that holds "". */
+  const HELD: [string, (kind: Kind) => unknown, (kind: Kind) => string][] = [
+    ['a match', (kind) => KINDS[kind].match[0], (kind) => KINDS[kind].match[1]],
+    ['nothing', () => undefined, () => 'Seçiniz'],
+    ['-1', () => -1, () => 'Seçiniz'],
+    ['"-1"', () => '-1', () => 'Seçiniz'],
+    ['""', () => '', (kind) => (kind === 'appearance' ? 'Seç' : 'Seçiniz')],
+    ['an unknown value', (kind) => UNKNOWN[kind], () => 'Seçiniz'],
+  ];
+  const CASES = HELD.flatMap(([name, held, shown]) =>
+    (Object.keys(KINDS) as Kind[]).map((kind) => [kind, name, held(kind), shown(kind)] as const),
+  );
+
+  test.each(CASES)('%s holding %s', async (kind, _name, held, shown) => {
+    const { label, field, first } = KINDS[kind];
+    signIn({ [field]: held });
+    answerOptions();
+    service.reply('GET /v1/api//citytowns/99', { data: [] });
+    await renderEditor();
+
+    expect(chosenLabel(label)).toBe(shown);
+    // Choosing the prompt, where a wheel lets it be reached, changes nothing.
+    if (shown === 'Seçiniz') choose(label, 'Seçiniz');
+    await save();
+    expect(lastBody()[field]).toEqual(held);
+    if (shown !== 'Seçiniz') return;
+
+    // Every option can be chosen now, the first one included, and is stored.
+    choose(label, optionLabels(label)[0]);
+    expect(chosenLabel(label)).toBe(optionLabels(label)[0]);
+    await save();
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
+    expect(lastBody()[field]).toEqual(first);
+  });
+
+  test('a town of the earlier city shows the prompt, and the first town of the new one is stored', async () => {
+    signIn();
+    answerOptions();
+    await renderEditor();
+    choose('Şehir', 'Ankara');
+    await waitFor(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
+    expect(chosenLabel('İlçe')).toBe('Seçiniz');
+
+    choose('İlçe', 'Çankaya');
+    await save();
+    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
+  });
+});
+
 describe('the save', () => {
   it('sends every member of the record with the changes, without password or entries', async () => {
     const user = signIn();
@@ -384,6 +446,7 @@ describe('the save', () => {
     service.reply(SAVE, { data: true });
     await renderEditor();
     await save();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     await save();
     await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
     const [first, second] = service.requestsTo(SAVE).map((request) => request.json);
@@ -413,6 +476,42 @@ describe('the save', () => {
     expect(screen.queryByText('route:Profile')).toBeNull();
     expect(fieldValue('Ad')).toBe('veli');
     expect(setImageState).not.toHaveBeenCalled();
+  });
+
+  it('sends one request however often pressed while it runs, and shows that it runs', async () => {
+    signIn();
+    answerOptions();
+    const answer = deferred<unknown>();
+    service.reply(SAVE, () => answer.promise);
+    await renderEditor();
+
+    await save();
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByTestId('save-busy')).toBeTruthy();
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+
+    await act(async () => answer.resolve({ data: true }));
+    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    expect(service.requestsTo(SAVE)).toHaveLength(1);
+    expect(saveButton()).toBeEnabled();
+    expect(screen.queryByTestId('save-busy')).toBeNull();
+  });
+
+  it('closes only itself: a screen opened over it before the timer stays', async () => {
+    signIn();
+    answerOptions();
+    service.reply(SAVE, { data: true });
+    const view = await renderEditor();
+    await save();
+    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
+    expect(view.currentRoute()).toBe('EditEducationInfo');
+    await act(() => new Promise((done) => setTimeout(done, 2200)));
+
+    expect(view.currentRoute()).toBe('EditEducationInfo');
+    expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
   });
 
   it.each<[string, unknown]>([
@@ -555,6 +654,7 @@ describe('leaving', () => {
       buttons: ['Kapat', 'Galeri', 'Resim Çek'],
     });
     pressInAlert('Galeri');
+    await cropAsShown();
     expect(await screen.findByText('Profil resmi yüklendi.')).toBeTruthy();
     expect(SessionService.getUser()?.result.u_imgpath).toBe('http://media/new.jpg');
     expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({

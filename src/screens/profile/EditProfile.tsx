@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { DatePickerDialog } from '../../platform/datePicker/DatePickerDialog';
@@ -22,23 +22,32 @@ import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 import { LocationFields } from './LocationFields';
-import { choosePhoto, photoForm } from './photoPicking';
+import { choosePhoto, photoForm, PROFILE_PHOTO_UPLOAD } from './photoPicking';
 import { ProfileFields } from './ProfileFields';
+import { SaveButton } from './SaveButton';
 import { SkillChips } from './SkillChips';
 import { IsExistSkill } from './skills';
+import { UploadBars } from './UploadBars';
 import { useProfileOptions } from './useProfileOptions';
-import { profileBody, signInWith, useWorkingProfile } from './useWorkingProfile';
+import { useSaving } from './useSaving';
+import { useUploadBars } from './useUploadBars';
+import { profileBody, useWorkingProfile } from './useWorkingProfile';
 
 type EditProfileProps = ScreenProps<ProfileStackParamList, 'EditProfile'>;
 
 const REMOVE_QUESTION = 'Eğitim & Deneyim bilgisi silinecek devam etmek istiyor musunuz?';
 
+/** Profile learns the photo the signed-in user has now, whichever way the editor is left. */
+function reportPhoto(route: EditProfileProps['route']): void {
+  route.params?.setImageState?.(SessionService.getUser()?.result.u_imgpath);
+}
+
 /** Leaving by the header's icon or the back button: back, then the photo the user now has. */
 function useLeaving({ navigation, route }: EditProfileProps) {
   const leave = useCallback(() => {
     navigation.goBack();
-    route.params?.setImageState?.(SessionService.getUser()?.result.u_imgpath);
-  }, [navigation, route.params]);
+    reportPhoto(route);
+  }, [navigation, route]);
 
   useLayoutEffect(() => {
     // No swipe back: every way out has to report the photo.
@@ -59,11 +68,13 @@ export function EditProfile(props: EditProfileProps) {
   const { navigation, route } = props;
   const alive = useAlive();
   const notice = useNotice();
+  const { bars, runUpload } = useUploadBars();
   const working = useWorkingProfile();
-  const { record, educations, update, setEducations, current, currentEducations } = working;
-  const { skillsText, toggleSkill } = working;
+  const { record, educations, update, setEducations, currentEducations } = working;
+  const { showPhoto, editedProfile, signInWith, skillsText, toggleSkill } = working;
   const options = useProfileOptions(record);
   const [isDateTimePickerVisible, setDatePickerVisible] = useState(false);
+  const { saving, run } = useSaving();
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const pickerDate = useMemo(() => pickerStartDate(record.a_birthDay), [record.a_birthDay]);
   useLeaving(props);
@@ -80,9 +91,14 @@ export function EditProfile(props: EditProfileProps) {
     const file = await choosePhoto('Profil Resmi', 'Resim Çek');
     if (!file || !alive()) return;
     notice.uploadLoading();
-    const path = addressIn(await ApiClient.ProfileUpload(photoForm('image', file)), 'data');
+    const form = photoForm('image', file);
+    const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
+      ApiClient.ProfileUpload(form, onProgress),
+    );
+    const path = addressIn(answer, 'data');
     if (path === null) return;
-    signInWith(update({ u_imgpath: path }), currentEducations());
+    showPhoto(path);
+    signInWith(currentEducations(), { u_imgpath: path });
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Profil resmi yüklendi.');
     notice.modalTimeout();
@@ -114,7 +130,8 @@ export function EditProfile(props: EditProfileProps) {
     );
     if (remaining === null) return;
     setEducations(remaining);
-    signInWith(update({ Skills: skillsText() }), remaining);
+    update({ Skills: skillsText() });
+    signInWith(remaining);
     if (!alive()) return;
     notice.showNotice('Başarılı', 'Eğitim & Deneyim bilgisi silindi!!');
     notice.modalTimeout();
@@ -135,24 +152,25 @@ export function EditProfile(props: EditProfileProps) {
   function closeSoon() {
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
-      navigation.goBack();
-      route.params?.setImageState?.(current().u_imgpath);
+      // Only the editor closes: a screen opened over it meanwhile keeps what is typed there.
+      if (navigation.isFocused()) navigation.goBack();
+      reportPhoto(route);
     }, NOTICE_MS);
   }
 
   async function saveProfile() {
-    const saved = update({
+    update({
       Skills: skillsText(),
       u_city: options.userSelectedCity,
       u_citytown: options.userSelectedTown,
     });
-    const answer = await ApiClient.SaveProfil(profileBody(saved));
+    const answer = await ApiClient.SaveProfil(profileBody(editedProfile()));
     // Not saved (no service reached, or a refusal): the editor stays open with the changes.
     if (!confirmsSuccess(answer)) {
       if (alive()) showConnectionAlert();
       return;
     }
-    signInWith(saved, currentEducations());
+    signInWith(currentEducations());
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Değişiklikler kaydedildi');
     notice.modalTimeout();
@@ -162,6 +180,7 @@ export function EditProfile(props: EditProfileProps) {
   const loading = <ActivityIndicator style={styles.loading} color="#dd3c2e" />;
   return (
     <View style={styles.screen}>
+      <UploadBars bars={bars} />
       <ScrollView automaticallyAdjustKeyboardInsets keyboardShouldPersistTaps="handled">
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">
@@ -210,13 +229,14 @@ export function EditProfile(props: EditProfileProps) {
             <LocationFields options={options} />
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void saveProfile()}
+        <SaveButton
+          title="Profili Kaydet"
+          saving={saving}
+          onPress={() => void run(saveProfile)}
           style={styles.save}
-        >
-          <Text style={styles.saveText}>Profili Kaydet</Text>
-        </Pressable>
+          textStyle={styles.saveText}
+          indicatorColor="#ffffff"
+        />
       </ScrollView>
       <DatePickerDialog
         visible={isDateTimePickerVisible}

@@ -1,5 +1,5 @@
 import type { CityRecord, Id, TownRecord } from '../../service/records';
-import { ChoiceField } from './ChoiceField';
+import { ChoiceField, heldText } from './ChoiceField';
 import type { ChoiceOption } from './choiceFields';
 import type { ProfileOptions } from './useProfileOptions';
 
@@ -23,13 +23,13 @@ export function LocationFields({ options }: { options: ProfileOptions }) {
     <>
       <ChoiceField
         label="Şehir"
-        selectedValue={String(userSelectedCity ?? '')}
+        selectedValue={heldText(userSelectedCity)}
         options={optionsOf(cities, cityId)}
         onChange={(chosen) => chooseCity(entryValue(cities, cityId, chosen))}
       />
       <ChoiceField
         label="İlçe"
-        selectedValue={String(userSelectedTown ?? '')}
+        selectedValue={heldText(userSelectedTown)}
         options={optionsOf(towns, townId)}
         onChange={(chosen) => chooseTown(entryValue(towns, townId, chosen))}
       />

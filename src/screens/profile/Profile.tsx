@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
 import { dataList } from '../../service/answers';
@@ -11,12 +10,15 @@ import { fetchMyRoles } from '../../shell/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
+import { useSignedInUser } from '../../shell/useSignedInUser';
 import { NoticeDialog } from '../work/NoticeDialog';
 import { RefreshButton } from '../work/RecordListViews';
 import { useNotice } from '../work/useNotice';
 import { createMediaActions, type GalleryList } from './mediaActions';
 import { ProfileHeader } from './ProfileHeader';
 import { CAMERA_ICON, SectionArea, SegmentBar, type Segment } from './ProfileSections';
+import { UploadBars } from './UploadBars';
+import { useUploadBars } from './useUploadBars';
 
 type ProfileProps = ScreenProps<ProfileStackParamList, 'Profile'>;
 
@@ -26,6 +28,7 @@ const signedInProfile = () => SessionService.getUser()?.result;
 export function Profile({ navigation }: ProfileProps) {
   const alive = useAlive();
   const { showNotice, uploadLoading, modalTimeout, whenBusyGone, ...notice } = useNotice();
+  const { bars, runUpload } = useUploadBars();
   const [activeIndex, setActiveIndex] = useState<Segment>(0);
   const [isLoading, setIsLoading] = useState(true);
   const [imagesStalled, setImagesStalled] = useState(false);
@@ -37,6 +40,8 @@ export function Profile({ navigation }: ProfileProps) {
     return `${u_name} ${u_surname}`;
   });
   const [imagePath, setImagePath] = useState(() => signedInProfile()?.u_imgpath);
+  // The rest of the header block follows every change of the signed-in user.
+  const profile = useSignedInUser()?.result;
 
   // Without an answer the busy indicator stays, and a refresh button offers to ask again.
   const loadImages = useCallback(
@@ -77,20 +82,31 @@ export function Profile({ navigation }: ProfileProps) {
       createMediaActions({
         notice: { showNotice, uploadLoading, modalTimeout, whenBusyGone },
         alive,
+        runUpload,
         setImagePath,
         setImages,
         goToImageGallery,
         openVideo: (params) => navigation.navigate('VideoView', params),
       }),
-    [alive, goToImageGallery, modalTimeout, navigation, showNotice, uploadLoading, whenBusyGone],
+    [
+      alive,
+      goToImageGallery,
+      modalTimeout,
+      navigation,
+      runUpload,
+      showNotice,
+      uploadLoading,
+      whenBusyGone,
+    ],
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title={title} />
+      <UploadBars bars={bars} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader
-          profile={signedInProfile() ?? {}}
+          profile={profile ?? {}}
           imagePath={imagePath}
           onPhotoPress={() => void actions.selectPhoto()}
           onProjectsPress={() => navigation.navigate('Home')}
@@ -128,7 +144,7 @@ export function Profile({ navigation }: ProfileProps) {
       />
       {imagesStalled ? <RefreshButton corner="start" onPress={retryImages} /> : null}
       <NoticeDialog {...notice} />
-    </SafeAreaView>
+    </View>
   );
 }
 

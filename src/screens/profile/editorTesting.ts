@@ -1,6 +1,8 @@
 // Helpers for the profile editors' component tests.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PROMPT_VALUE } from './ChoiceField';
+
 interface PickerItem {
   label: string;
   value: string;
@@ -11,8 +13,11 @@ function pickerView(label: string) {
   return screen.getByLabelText(label);
 }
 
+/** The options that can be chosen; the prompt shown for an unmatched value is none of them. */
 export function optionLabels(label: string): string[] {
-  return (pickerView(label).props.items as PickerItem[]).map((item) => item.label);
+  return (pickerView(label).props.items as PickerItem[])
+    .filter((item) => item.value !== PROMPT_VALUE)
+    .map((item) => item.label);
 }
 
 export function chosenLabel(label: string): string | undefined {

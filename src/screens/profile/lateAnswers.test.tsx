@@ -11,6 +11,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { requestDone, settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { cropPhoto } from './cropper/cropPhoto';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import { ApiClient } from '../../service/ApiClient';
 import type { EducationRecord, UserRecord } from '../../service/records';
@@ -22,6 +23,7 @@ import {
   IMAGES,
   photo,
   PICTURE,
+  SHOT,
   PROFILE_ROUTES,
   role,
   ROLES,
@@ -33,7 +35,12 @@ jest.mock('../../platform/backButton/backButton', () =>
   jest.requireActual('../../../test/backButton'),
 );
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickSquarePhoto: jest.fn() },
+  imagePicker: { pickPhoto: jest.fn() },
+}));
+// The cropper hands back what the test says; its own tests press its buttons.
+jest.mock('./cropper/cropPhoto', () => ({
+  ...jest.requireActual('./cropper/cropPhoto'),
+  cropPhoto: jest.fn(),
 }));
 jest.mock('../../platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
@@ -61,7 +68,8 @@ beforeEach(async () => {
   service = await startStubService();
   SessionService.clearAll();
   ApiClient.newToken('tok-7');
-  (imagePicker.pickSquarePhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
+  (imagePicker.pickPhoto as jest.Mock).mockReset().mockResolvedValue(SHOT);
+  (cropPhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
   (videoPicker.pickVideo as jest.Mock).mockReset().mockResolvedValue(VIDEO);
 });
 

@@ -5,6 +5,7 @@ import { pressInAlert, shownAlert } from '../../../test/dialogs';
 import { settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { cropPhoto } from './cropper/cropPhoto';
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
@@ -16,13 +17,19 @@ import {
   noticeShows,
   photo,
   PICTURE,
+  SHOT,
   renderProfile,
   signInActor,
   VIDEO,
 } from './profileTesting';
 
 jest.mock('../../platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickSquarePhoto: jest.fn() },
+  imagePicker: { pickPhoto: jest.fn() },
+}));
+// The cropper hands back what the test says; its own tests press its buttons.
+jest.mock('./cropper/cropPhoto', () => ({
+  ...jest.requireActual('./cropper/cropPhoto'),
+  cropPhoto: jest.fn(),
 }));
 jest.mock('../../platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
@@ -43,7 +50,8 @@ jest.mock('../../platform/uploadFile/uploadFile', () => ({
   },
 }));
 
-const pickSquarePhoto = imagePicker.pickSquarePhoto as jest.Mock;
+const pickPhoto = imagePicker.pickPhoto as jest.Mock;
+const cropped = cropPhoto as jest.Mock;
 const pickVideo = videoPicker.pickVideo as jest.Mock;
 
 const BUSY = 'Yükleniyor.. Lütfen bekleyiniz';
@@ -62,7 +70,8 @@ beforeEach(async () => {
   service = await startStubService();
   SessionService.clearAll();
   await keyValueStore.clear();
-  pickSquarePhoto.mockReset().mockResolvedValue(PICTURE);
+  pickPhoto.mockReset().mockResolvedValue(SHOT);
+  cropped.mockReset().mockResolvedValue(PICTURE);
   pickVideo.mockReset().mockResolvedValue(VIDEO);
 });
 
@@ -195,10 +204,11 @@ describe('the dialogs', () => {
 
 describe('cancelling ends the action silently', () => {
   const pickerSays = (result: PickedFile | null) => () => {
-    pickSquarePhoto.mockResolvedValue(result);
+    pickPhoto.mockResolvedValue(result && SHOT);
     pickVideo.mockResolvedValue(result);
   };
   const noop = () => undefined;
+  const cropperClosed = () => cropped.mockResolvedValue(null);
 
   test.each<[string, () => void, () => void, string[]]>([
     ['"Kapat" in the profile photo dialog', noop, START.profilePhoto, ['Kapat']],
@@ -220,6 +230,8 @@ describe('cancelling ends the action silently', () => {
       START.timelinePhoto,
       ['Galeri'],
     ],
+    ['the cropper closed for the profile photo', cropperClosed, START.profilePhoto, ['Galeri']],
+    ['the cropper closed for a timeline photo', cropperClosed, START.timelinePhoto, ['Galeri']],
     ['"Kapat" in the long-press dialog', noop, START.longPress, ['Kapat']],
     ['"Kapat" in the video dialog', noop, START.presentation, ['Kapat']],
     ['"Kapat" in the video picker', noop, START.mimic, ['Yeni Yükle', 'Kapat']],
@@ -257,11 +269,11 @@ describe('cancelling ends the action silently', () => {
     ['Galeri', 'library'],
     ['Fotoğraf Çek', 'camera'],
   ])('"%s" picks from the %s', async (button, source) => {
-    pickSquarePhoto.mockResolvedValue(null);
+    pickPhoto.mockResolvedValue(null);
     await openProfile();
     START.profilePhoto();
     pressInAlert(button);
-    expect(pickSquarePhoto).toHaveBeenCalledWith(source);
+    expect(pickPhoto).toHaveBeenCalledWith(source);
   });
 
   test.each([
@@ -367,7 +379,7 @@ describe('the uploads', () => {
   ])('%s: busy notice, one-part form, then the answer applied', async (_name, upload) => {
     const answer = deferred<unknown>();
     service.reply(upload.route, () => answer.promise);
-    pickSquarePhoto.mockResolvedValue(upload.file);
+    cropped.mockResolvedValue(upload.file);
     pickVideo.mockResolvedValue(upload.file);
     await openProfile();
 

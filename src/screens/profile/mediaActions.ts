@@ -8,7 +8,14 @@ import { SessionService } from '../../shell/SessionService';
 import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import type { Notice } from '../work/useNotice';
 import { showRefusal } from './connectionAlert';
-import { CHOOSE_ACTION, choosePhoto, photoForm } from './photoPicking';
+import {
+  CHOOSE_ACTION,
+  choosePhoto,
+  photoForm,
+  PROFILE_PHOTO_UPLOAD,
+  TIMELINE_PHOTO_UPLOAD,
+} from './photoPicking';
+import type { RunUpload } from './useUploadBars';
 import { chooseVideo } from '../work/chooseVideo';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
@@ -23,6 +30,8 @@ export interface MediaActionsHost {
   notice: Pick<Notice, 'showNotice' | 'uploadLoading' | 'modalTimeout' | 'whenBusyGone'>;
   /** False once the screen has closed: answers then only update the signed-in user. */
   alive: () => boolean;
+  /** Sends an upload with its progress line on the screen. */
+  runUpload: RunUpload;
   setImagePath(path: string): void;
   setImages(list: ImageRecord[]): void;
   goToImageGallery(list: GalleryList, position: number): void;
@@ -57,7 +66,7 @@ function currentProfile(): Partial<ProfileRecord> {
 }
 
 export function createMediaActions(host: MediaActionsHost): MediaActions {
-  const { notice, alive } = host;
+  const { notice, alive, runUpload } = host;
 
   const announce = (title: string, text: string) => {
     if (!alive()) return;
@@ -80,7 +89,9 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const form = photoForm('image', file);
     busy();
     const actor = signedInActor();
-    const answer = await ApiClient.ProfileUpload(form);
+    const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
+      ApiClient.ProfileUpload(form, onProgress),
+    );
     const path = addressIn(answer, 'data');
     if (path === null) {
       refuse(answer);
@@ -96,7 +107,9 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (!file) return;
     const form = photoForm('timeline', file);
     busy();
-    const answer = await ApiClient.TimelineUpload(form);
+    const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
+      ApiClient.TimelineUpload(form, onProgress),
+    );
     // The photo just added is in the list the service hands back, so an empty one refuses.
     const list = confirmingList(answer, IMAGE_SHAPE);
     if (list === null || list.length === 0) {
@@ -158,7 +171,7 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const form = onePartForm(kind.part, 'video/*', file);
     busy(VIDEO_BUSY_MS);
     const actor = signedInActor();
-    const answer = await kind.upload(form);
+    const answer = await runUpload(kind.uploadLabel, (onProgress) => kind.upload(form, onProgress));
     const path = addressIn(answer, 'path');
     if (path === null) {
       refuse(answer);

@@ -3,17 +3,26 @@ import { imagePicker } from '../../platform/imagePicker/imagePicker';
 import type { ImageSource } from '../../platform/imagePicker/types';
 import type { PickedFile } from '../../platform/uploadFile/types';
 import { onePartForm, type UploadForm } from '../../service/uploadForm';
+import { cropPhoto } from './cropper/cropPhoto';
 
 export const CHOOSE_ACTION = 'İşlemi Seçiniz';
+/** What the progress lines call the two photos while they are sent. */
+export const PROFILE_PHOTO_UPLOAD = 'Profil fotoğrafı';
+export const TIMELINE_PHOTO_UPLOAD = 'Tanıtım fotoğrafı';
+
+/** The picture from `source`, through the cropper: its 400 × 400 JPEG, or null. */
+async function pickAndCrop(source: ImageSource): Promise<PickedFile | null> {
+  const picture = await imagePicker.pickPhoto(source);
+  return picture ? cropPhoto(picture) : null;
+}
 
 /**
  * Asks "Kapat" / "Galeri" / <camera label>, then picks and crops a 400 × 400 JPEG.
- * Null when the actor closed the dialog or cancelled a picker.
+ * Null when the actor closed the dialog, cancelled a picker or closed the cropper.
  */
 export function choosePhoto(title: string, cameraLabel: string): Promise<PickedFile | null> {
   return new Promise((resolve) => {
-    const pick = (source: ImageSource) => () =>
-      void imagePicker.pickSquarePhoto(source).then(resolve);
+    const pick = (source: ImageSource) => () => void pickAndCrop(source).then(resolve);
     showAlert(
       title,
       CHOOSE_ACTION,
@@ -27,7 +36,7 @@ export function choosePhoto(title: string, cameraLabel: string): Promise<PickedF
   });
 }
 
-/** Pictures are re-encoded to JPEG by the picker, so the declared type tells the truth. */
+/** Pictures are re-encoded to JPEG by the cropper, so the declared type tells the truth. */
 export function photoForm(field: 'image' | 'timeline', file: PickedFile): UploadForm {
   return onePartForm(field, 'image/jpeg', file);
 }

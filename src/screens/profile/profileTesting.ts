@@ -4,12 +4,19 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/renderScreen';
 import type { StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
+import type { PickedPicture } from '../../platform/imagePicker/types';
 import type { PickedFile } from '../../platform/uploadFile/types';
 import type { ImageRecord, RoleRecord, UserRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { Profile } from './Profile';
 
-/** What the pickers give when the actor picks a photo or a video. */
+/** What the pickers give when the actor picks a photo or a video, and the cropper's JPEG. */
+export const SHOT: PickedPicture = {
+  uri: 'file:///shot.jpg',
+  width: 1200,
+  height: 800,
+  release: () => undefined,
+};
 export const PICTURE: PickedFile = { uri: 'file:///x.jpg', mimeType: 'image/jpeg' };
 export const VIDEO: PickedFile = { uri: 'file:///clip.mp4', mimeType: 'video/mp4' };
 

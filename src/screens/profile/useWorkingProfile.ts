@@ -17,6 +17,8 @@ type SkillValue = EnumRecord['Value'];
 /**
  * The editor's own copy of the signed-in user's profile and entries. Answers that arrive late
  * read and change the copies held here; the screen is redrawn only while it is shown.
+ * The members the actor changed here are kept apart: the signed-in user gets only those back,
+ * so what other screens changed meanwhile (uploaded videos, the photo, counters) stays.
  */
 export function useWorkingProfile() {
   const alive = useAlive();
@@ -31,17 +33,47 @@ export function useWorkingProfile() {
   const [record, setRecord] = useState<ProfileRecord>(start.record);
   const [educations, setEducationList] = useState<EducationRecord[]>(start.educations);
   const recordNow = useRef(record);
+  const edits = useRef<Partial<ProfileRecord>>({});
   const educationsNow = useRef(educations);
   /** The skill values joined by commas; absent while the record has none and no chip was touched. */
   const skills = useRef(start.record.Skills);
 
   const update = useCallback(
     (changes: Partial<ProfileRecord>): ProfileRecord => {
+      edits.current = { ...edits.current, ...changes };
       recordNow.current = { ...recordNow.current, ...changes };
       if (alive()) setRecord(recordNow.current);
       return recordNow.current;
     },
     [alive],
+  );
+
+  /** Shows a photo the service now holds; it is the user's photo, not one of the edits. */
+  const showPhoto = useCallback(
+    (path: string) => {
+      recordNow.current = { ...recordNow.current, u_imgpath: path };
+      if (alive()) setRecord(recordNow.current);
+    },
+    [alive],
+  );
+
+  /** The signed-in user's profile as it is now, with the edits made here. */
+  const editedProfile = useCallback((): ProfileRecord => {
+    const signedIn = isStillSignedIn(start.record.u_id) ? SessionService.getUser()?.result : null;
+    return { ...(signedIn ?? start.record), ...edits.current };
+  }, [start]);
+
+  /**
+   * The signed-in user gets the edits and `egitim`, and keeps everything else it has now.
+   * Only while the actor who opened the editor is still signed in: a late answer reaches no one else.
+   */
+  const signInWith = useCallback(
+    (egitim: EducationRecord[], changes: Partial<ProfileRecord> = {}): void => {
+      const user = SessionService.getUser();
+      if (!user || !isStillSignedIn(start.record.u_id)) return;
+      SessionService.newUser({ ...user, result: { ...editedProfile(), ...changes }, egitim });
+    },
+    [editedProfile, start],
   );
 
   const setEducations = useCallback(
@@ -52,7 +84,6 @@ export function useWorkingProfile() {
     [alive],
   );
 
-  const current = useCallback(() => recordNow.current, []);
   const currentEducations = useCallback(() => educationsNow.current, []);
   const skillsText = useCallback(() => skills.current, []);
   const toggleSkill = useCallback((value: SkillValue) => {
@@ -63,21 +94,14 @@ export function useWorkingProfile() {
     record,
     educations,
     update,
+    showPhoto,
     setEducations,
-    current,
+    editedProfile,
+    signInWith,
     currentEducations,
     skillsText,
     toggleSkill,
   };
-}
-
-/**
- * The signed-in user becomes `result` with `egitim`; the rest of the record (the token) stays.
- * Only while the actor `result` belongs to is still signed in: a late answer reaches no one else.
- */
-export function signInWith(result: ProfileRecord, egitim: EducationRecord[]): void {
-  if (!isStillSignedIn(result.u_id)) return;
-  SessionService.newUser({ ...SessionService.getUser(), result, egitim });
 }
 
 /** What the save sends: every member of the record but the password and the entries. */

@@ -1,6 +1,6 @@
 import type { GetOutcome } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
-import type { UploadForm } from '../../service/uploadForm';
+import type { UploadForm, UploadProgress } from '../../service/uploadForm';
 
 /** What the presentation and the mimic video differ in; everything else they share. */
 export interface VideoKind {
@@ -13,7 +13,9 @@ export interface VideoKind {
   pickerTitle: string;
   /** Part name and file name of the upload form. */
   part: string;
-  upload(form: UploadForm): Promise<GetOutcome>;
+  /** What the progress line calls the video while it is sent. */
+  uploadLabel: string;
+  upload(form: UploadForm, onProgress: UploadProgress): Promise<GetOutcome>;
   question: string;
   remove(): Promise<GetOutcome>;
   deletedText: string;
@@ -27,7 +29,8 @@ export const PRESENTATION_VIDEO: VideoKind = {
   videotype: 'presentation',
   pickerTitle: 'Tanıtım Videosu Yükle',
   part: 'presentation',
-  upload: (form) => ApiClient.PresentationVideoUpload(form),
+  uploadLabel: 'Tanıtım videosu',
+  upload: (form, onProgress) => ApiClient.PresentationVideoUpload(form, onProgress),
   question: 'Tanıtım videonuz silinecek devam etmek istiyor musunuz?',
   remove: () => ApiClient.RemovePresentationVideo(),
   deletedText: 'Tanıtım videosu silindi!',
@@ -41,7 +44,8 @@ export const MIMIC_VIDEO: VideoKind = {
   videotype: 'mimic',
   pickerTitle: 'Mimik Videosu Yükle',
   part: 'mimic',
-  upload: (form) => ApiClient.MimicVideoUpload(form),
+  uploadLabel: 'Mimik videosu',
+  upload: (form, onProgress) => ApiClient.MimicVideoUpload(form, onProgress),
   question: 'Mimik videonuz silinecek devam etmek istiyor musunuz?',
   remove: () => ApiClient.RemoveMimicVideo(),
   deletedText: 'Mimik videosu silindi!',

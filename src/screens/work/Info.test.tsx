@@ -113,16 +113,18 @@ describe('loading the roles', () => {
     expect(SessionService.getRoles()).toEqual([]);
   });
 
-  test.each<[string, unknown]>([
-    ['an empty list', { data: [] }],
-    ['the rejected-token text', { data: 'Token geçersiz' }],
-    ['an empty text', { data: '' }],
-    ['a null data', { data: null }],
-    ['an object as data', { data: { v_id: 1 } }],
-    ['no data member', { error: 'x' }],
-    ['a bare list', [role(1)]],
-    ['the JSON null', null],
-  ])('%s shows the empty view and leaves the cache alone', async (_name, answer) => {
+  // Every answer replaces the cache, one without a list by an empty one; only a rejected token
+  // and what is no answer object tell nothing and keep it.
+  test.each<[string, unknown, 'emptied' | 'kept']>([
+    ['an empty list', { data: [] }, 'emptied'],
+    ['the rejected-token text', { data: 'Token geçersiz' }, 'kept'],
+    ['an empty text', { data: '' }, 'emptied'],
+    ['a null data', { data: null }, 'emptied'],
+    ['an object as data', { data: { v_id: 1 } }, 'emptied'],
+    ['no data member', { error: 'x' }, 'emptied'],
+    ['a bare list', [role(1)], 'kept'],
+    ['the JSON null', null, 'kept'],
+  ])('%s shows the empty view; the cache is %s', async (_name, answer, cache) => {
     const cached = [role(9)];
     SessionService.setRoles(cached);
     service.reply(ROLES, answer);
@@ -132,8 +134,7 @@ describe('loading the roles', () => {
     expect(first.props.children).toBe(EMPTY_FIRST);
     expect(screen.getByText(EMPTY_SECOND)).toBeTruthy();
     expect(refreshShown()).toBe(true);
-    const emptyList = Array.isArray((answer as { data?: unknown } | null)?.data);
-    expect(SessionService.getRoles()).toEqual(emptyList ? [] : cached);
+    expect(SessionService.getRoles()).toEqual(cache === 'emptied' ? [] : cached);
   });
 
   test('a list that comes after the screen has gone still fills the cache', async () => {

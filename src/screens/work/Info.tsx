@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { listScroll } from '../../platform/listScroll/listScroll';
 import { ROLE_SHAPE, type RoleRecord } from '../../service/records';
@@ -32,7 +31,7 @@ export function Info({ navigation }: InfoProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title="Rollerim" />
       {isLoading ? (
         <ListBusy />
@@ -49,7 +48,7 @@ export function Info({ navigation }: InfoProps) {
       )}
       {/* Hidden only while a request is under way: one that failed may be asked again. */}
       {isLoading && !stalled ? null : <RefreshButton onPress={() => void load(true)} />}
-    </SafeAreaView>
+    </View>
   );
 }
 

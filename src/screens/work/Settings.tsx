@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { listScroll } from '../../platform/listScroll/listScroll';
 import { ApiClient } from '../../service/ApiClient';
@@ -31,7 +30,7 @@ export function Settings({ navigation }: SettingsProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <HeaderBar title="Görüşmeler" />
       {isLoading ? (
         <ListBusy />
@@ -48,7 +47,7 @@ export function Settings({ navigation }: SettingsProps) {
       )}
       {/* Hidden only while a request is under way: one that failed may be asked again. */}
       {isLoading && !stalled ? null : <RefreshButton onPress={() => void load(true)} />}
-    </SafeAreaView>
+    </View>
   );
 }
 

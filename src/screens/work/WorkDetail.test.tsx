@@ -8,10 +8,13 @@ import { renderScreen } from '../../../test/renderScreen';
 import { settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { uploadFiles } from '../../platform/uploadFile/uploadFile';
 import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import { ApiClient } from '../../service/ApiClient';
+import type { GetOutcome } from '../../service/answers';
 import type { RoleRecord, WorkRecord } from '../../service/records';
+import type { UploadProgress } from '../../service/uploadForm';
 import { SessionService } from '../../shell/SessionService';
 import { NO_CONNECTION } from '../account/loginAnswer';
 import { project } from './projectsTesting';
@@ -157,9 +160,12 @@ describe('the upload', () => {
     openDetail();
     await chooseFromLibrary();
 
-    expect(upload).toHaveBeenCalledWith(12, 30, [
-      { field: 'file', fileName: 'file', contentType: 'video/*', file: CHOSEN },
-    ]);
+    expect(upload).toHaveBeenCalledWith(
+      12,
+      30,
+      [{ field: 'file', fileName: 'file', contentType: 'video/*', file: CHOSEN }],
+      expect.any(Function),
+    );
     await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
     expect(service.requestsTo(UPLOAD)[0].token).toBe('oturum');
     expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
@@ -259,6 +265,91 @@ describe('the upload', () => {
     expect(await screen.findByText(UPLOADED_STATUS)).toBeTruthy();
     expect(SessionService.getRoles()).toEqual([]);
     expect(roleCount()).toBe(0);
+  });
+});
+
+describe('the progress line', () => {
+  const VIDEO_BYTES = 8 * 1_048_576;
+
+  beforeEach(() => {
+    // A video big enough that the slow reader holds the upload back for a while.
+    jest.spyOn(uploadFiles, 'appendFilePart').mockImplementation((form, part) => {
+      const bytes = new File([new Uint8Array(VIDEO_BYTES)], part.fileName, {
+        type: part.contentType,
+      });
+      form.append(part.field, bytes);
+    });
+    service.readSlowly(UPLOAD);
+  });
+
+  const shareShown = () => screen.queryByText(/^%\d+$/)?.props.children as string | undefined;
+  const bar = () => screen.queryByRole('progressbar');
+
+  test('over a slow connection the share climbs, waits at %100 for the answer, then goes', async () => {
+    const answer = deferred<unknown>();
+    service.reply(UPLOAD, () => answer.promise);
+    openDetail();
+    await chooseFromLibrary();
+
+    let midway = 0;
+    await waitFor(() => {
+      midway = Number(shareShown()?.slice(1));
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(100);
+    });
+    expect(bar()?.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100 });
+    expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
+
+    // All read by the service, which is still thinking: the line waits at %100.
+    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    expect(shareShown()).toBe('%100');
+    expect(bar()?.props['aria-valuenow']).toBe(100);
+
+    answer.resolve({ data: ANSWERED_ROLES });
+    expect(await screen.findByText(UPLOADED_STATUS)).toBeTruthy();
+    expect(shareShown()).toBeUndefined();
+    expect(bar()).toBeNull();
+  });
+
+  test('the line at %0, at %42 and when the answer comes', async () => {
+    const answer = deferred<unknown>();
+    let onProgress: UploadProgress = () => undefined;
+    jest.spyOn(ApiClient, 'VideoUpload').mockImplementation((_order, _detail, _form, listener) => {
+      onProgress = listener!;
+      return answer.promise as Promise<GetOutcome>;
+    });
+    openDetail();
+    await chooseFromLibrary();
+
+    const line = () => [screen.getByText(UPLOADING_STATUS), screen.getByText(shareShown()!)];
+    expect(shareShown()).toBe('%0');
+    expect(line()).toHaveLength(2);
+    expect(bar()?.props['aria-valuenow']).toBe(0);
+
+    act(() => onProgress(42_000, 100_000));
+    expect(shareShown()).toBe('%42');
+    expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
+    expect(bar()?.props['aria-valuenow']).toBe(42);
+
+    await act(async () => answer.resolve({ data: ANSWERED_ROLES }));
+    expect(screen.getByText(UPLOADED_STATUS)).toBeTruthy();
+    expect(shareShown()).toBeUndefined();
+    expect(bar()).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', { data: '', error: 'Dosya en fazla 250 MB olabilir.' }],
+    ['no answer', NO_ANSWER],
+  ])('after %s the share and the bar are gone', async (_name, answer) => {
+    service.reply(UPLOAD, answer);
+    openDetail();
+    await chooseFromLibrary();
+    expect(bar()).toBeTruthy();
+
+    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    await waitFor(() => expect(bar()).toBeNull());
+    expect(shareShown()).toBeUndefined();
+    expect(screen.queryByText(UPLOADED_STATUS)).toBeNull();
   });
 });
 

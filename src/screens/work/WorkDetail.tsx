@@ -6,9 +6,11 @@ import type { HomeStackParamList, ScreenProps } from '../../shell/navigationType
 import { toUpperFirst } from '../../shell/upperFirst';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { NoticeDialog } from './NoticeDialog';
+import { ProgressBar } from './ProgressBar';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
 import { useNotice } from './useNotice';
+import { shareText } from './uploadShare';
 import { useRoleUpload, type UploadState } from './useRoleUpload';
 
 type WorkDetailProps = ScreenProps<HomeStackParamList, 'WorkDetail'>;
@@ -16,26 +18,45 @@ type WorkDetailProps = ScreenProps<HomeStackParamList, 'WorkDetail'>;
 export const UPLOADING_STATUS = 'Bu role videonuz yükleniyor..';
 export const UPLOADED_STATUS = 'Bu role video yüklediniz.';
 
-function UploadCard(props: { state: UploadState; date?: string; onUpload: () => void }) {
-  const { state, date, onUpload } = props;
+interface UploadCardProps {
+  state: UploadState;
+  /** The percent sent while the upload runs, else null. */
+  share: number | null;
+  date?: string;
+  onUpload: () => void;
+}
+
+function UploadCard({ state, share, date, onUpload }: UploadCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.caption}>{date}</Text>
-      {state === 0 ? (
-        <Pressable accessibilityRole="button" onPress={onUpload} style={styles.uploadButton}>
-          <MaterialCommunityIcons name="upload" size={18} color="#ffffff" />
-          <Text style={styles.uploadText}>Yükle</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.status}>
-          <MaterialCommunityIcons
-            name={state === -1 ? 'rss' : 'thumb-up'}
-            size={18}
-            color="#dd3c2e"
-          />
-          <Text style={styles.statusText}>{state === -1 ? UPLOADING_STATUS : UPLOADED_STATUS}</Text>
+      <View style={styles.cardRow}>
+        <Text style={styles.caption}>{date}</Text>
+        {state === 0 ? (
+          <Pressable accessibilityRole="button" onPress={onUpload} style={styles.uploadButton}>
+            <MaterialCommunityIcons name="upload" size={18} color="#ffffff" />
+            <Text style={styles.uploadText}>Yükle</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.status}>
+            <MaterialCommunityIcons
+              name={state === -1 ? 'rss' : 'thumb-up'}
+              size={18}
+              color="#dd3c2e"
+            />
+            <Text style={styles.statusText}>
+              {state === -1 ? UPLOADING_STATUS : UPLOADED_STATUS}
+            </Text>
+            {state === -1 && share !== null ? (
+              <Text style={styles.share}>{shareText(share)}</Text>
+            ) : null}
+          </View>
+        )}
+      </View>
+      {state === -1 && share !== null ? (
+        <View style={styles.bar}>
+          <ProgressBar share={share} label={UPLOADING_STATUS} />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -65,7 +86,7 @@ function DetailRows({ record }: { record: WorkRecord }) {
 export function WorkDetail({ navigation, route }: WorkDetailProps) {
   const record = route.params;
   const notice = useNotice();
-  const { videoCount, upload } = useRoleUpload(record, notice);
+  const { videoCount, share, upload } = useRoleUpload(record, notice);
   useDetailBack(navigation);
 
   return (
@@ -78,7 +99,7 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
           }
           onBack={() => navigation.goBack()}
         />
-        <UploadCard state={videoCount} date={record.o_createdate} onUpload={upload} />
+        <UploadCard state={videoCount} share={share} date={record.o_createdate} onUpload={upload} />
         <DetailRows record={record} />
       </ScrollView>
       <NoticeDialog {...notice} />
@@ -89,15 +110,13 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     margin: 10,
     padding: 12,
     borderRadius: 6,
     backgroundColor: '#ffffff',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { fontSize: 12, color: '#9e9e9e' },
   uploadButton: {
     flexDirection: 'row',
@@ -110,4 +129,6 @@ const styles = StyleSheet.create({
   uploadText: { marginLeft: 6, fontSize: 14, color: '#ffffff', fontWeight: 'bold' },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
   statusText: { marginLeft: 6, fontSize: 13, color: '#424242', flexShrink: 1 },
+  share: { marginLeft: 6, fontSize: 13, color: '#dd3c2e', fontWeight: 'bold' },
+  bar: { marginTop: 8 },
 });

@@ -17,6 +17,7 @@ import { useAlive } from '../../shell/useAlive';
 import { showRefusal } from '../profile/connectionAlert';
 import { chooseVideo } from './chooseVideo';
 import type { Notice } from './useNotice';
+import { reportShare } from './uploadShare';
 
 /** 0: nothing sent yet, -1: an upload under way, 1: a video has been sent. */
 export type UploadState = 0 | -1 | 1;
@@ -56,14 +57,21 @@ function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
 export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const alive = useAlive();
   const [videoCount, setVideoCount] = useState<UploadState>(() => uploadStateOf(record));
+  // The percent sent while an upload runs, from its first byte to its answer.
+  const [share, setShare] = useState<number | null>(null);
   const choosing = useRef(false);
 
   async function send(file: PickedFile) {
     const uploaderId = signedInActor();
     notice.uploadLoading();
     setVideoCount(-1);
+    setShare(0);
     const form = onePartForm('file', 'video/*', file);
-    const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form);
+    const onProgress = reportShare((percent) => {
+      if (alive()) setShare(percent);
+    });
+    const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form, onProgress);
+    if (alive()) setShare(null);
     const roles = rolesAfterUpload(answer, record);
     if (roles !== null) recordUpload(uploaderId, roles);
     if (!alive()) return;
@@ -87,5 +95,5 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
     if (file && alive()) await send(file);
   }
 
-  return { videoCount, upload };
+  return { videoCount, share, upload };
 }

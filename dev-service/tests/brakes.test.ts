@@ -1,0 +1,160 @@
+import { scrypt } from 'node:crypto';
+
+import { PasswordHasher } from '../auth';
+import { Semaphore } from '../limits';
+import {
+  DEMO_MAIL,
+  DEMO_PASSWORD,
+  SECOND_MAIL,
+  startTestService,
+  type TestService,
+} from './helpers';
+
+// scrypt is wrapped so that a test can count the calls running at once.
+jest.mock('node:crypto', () => {
+  const actual = jest.requireActual('node:crypto');
+  return { ...actual, scrypt: jest.fn(actual.scrypt) };
+});
+const realScrypt = jest.requireActual('node:crypto').scrypt as (...args: unknown[]) => void;
+
+const TOO_MANY = { data: '', error: 'Çok fazla deneme. Lütfen biraz sonra tekrar deneyiniz.' };
+const WRONG = { data: '', error: 'E-posta adresi veya şifre hatalı!' };
+
+let service: TestService;
+afterEach(() => service?.close());
+
+const login = (mail: string, sifre: string, remoteAddress = '192.0.2.10') =>
+  service.app.inject({
+    method: 'POST',
+    url: '/v1/api//login',
+    payload: { mail, sifre },
+    remoteAddress,
+  });
+
+describe('wrong logins', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
+    service = await startTestService({ limits: { wrongLoginsPerMinute: 10 } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('after 10 for one address, in any of its forms, even the right password is refused', async () => {
+    for (const mail of [DEMO_MAIL, DEMO_MAIL.toUpperCase(), ` ${DEMO_MAIL}`]) {
+      for (let n = 0; n < (mail === DEMO_MAIL ? 4 : 3); n += 1) {
+        expect((await login(mail, 'yanlış', `192.0.2.${n + 1}`)).json()).toEqual(WRONG);
+      }
+    }
+    const braked = await login(DEMO_MAIL, DEMO_PASSWORD, '192.0.2.99');
+    expect(braked.statusCode).toBe(429);
+    expect(braked.json()).toEqual(TOO_MANY);
+    expect(Number(braked.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(Number(braked.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // The other actor is not braked.
+    expect((await login(SECOND_MAIL, DEMO_PASSWORD)).json().data.Token).toBeDefined();
+  });
+
+  test('a minute after the last guesses the address logs in again', async () => {
+    for (let n = 0; n < 10; n += 1) await login(DEMO_MAIL, 'yanlış');
+    expect((await login(DEMO_MAIL, DEMO_PASSWORD)).json()).toEqual(TOO_MANY);
+    jest.setSystemTime(Date.now() + 61_000);
+    expect((await login(DEMO_MAIL, DEMO_PASSWORD)).json().data.Token).toBeDefined();
+  });
+
+  test('one client guessing many addresses is braked; other clients are not', async () => {
+    for (let n = 0; n < 10; n += 1) {
+      expect((await login(`kisi${n}@ornek.com`, 'yanlış')).json()).toEqual(WRONG);
+    }
+    expect((await login('baska@ornek.com', 'yanlış')).json()).toEqual(TOO_MANY);
+    expect((await login(DEMO_MAIL, DEMO_PASSWORD)).json()).toEqual(TOO_MANY);
+    const elsewhere = await login(DEMO_MAIL, DEMO_PASSWORD, '198.51.100.7');
+    expect(elsewhere.json().data.Token).toBeDefined();
+  });
+
+  test('40 parallel guesses: 10 are checked, 30 are refused before any hash', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, () => login(DEMO_MAIL, 'yanlış')));
+    const bodies = answers.map((answer) => answer.json());
+    expect(bodies.filter((body) => body.error === WRONG.error)).toHaveLength(10);
+    expect(bodies.filter((body) => body.error === TOO_MANY.error)).toHaveLength(30);
+  });
+
+  test('logins that succeed do not count', async () => {
+    for (let n = 0; n < 15; n += 1) {
+      expect((await login(DEMO_MAIL, DEMO_PASSWORD)).json().data.Token).toBeDefined();
+    }
+  });
+});
+
+describe('bounded hashing', () => {
+  test('the semaphore runs at most its size at once, in the order asked', async () => {
+    const slots = new Semaphore(2);
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const task = (n: number) =>
+      slots.run(async () => {
+        started.push(n);
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setImmediate(resolve));
+        running -= 1;
+        return n;
+      });
+    const results = await Promise.all([1, 2, 3, 4, 5, 6].map(task));
+    expect(results).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(started).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(most).toBe(2);
+  });
+
+  test('a failing task frees its slot', async () => {
+    const slots = new Semaphore(1);
+    await expect(slots.run(() => Promise.reject(new Error('kırık')))).rejects.toThrow('kırık');
+    await expect(slots.run(async () => 'sonra')).resolves.toBe('sonra');
+  });
+
+  test('parallel password checks never run more scrypt calls than allowed', async () => {
+    let running = 0;
+    let most = 0;
+    const spy = jest.mocked(scrypt);
+    spy.mockClear();
+    spy.mockImplementation(((...args: unknown[]) => {
+      const done = args.pop() as (error: Error | null, key: Buffer) => void;
+      running += 1;
+      most = Math.max(most, running);
+      realScrypt(...args, (error: Error | null, key: Buffer) => {
+        running -= 1;
+        done(error, key);
+      });
+    }) as typeof scrypt);
+    try {
+      const hasher = new PasswordHasher(2);
+      const stored = await hasher.hash('gizli');
+      const checks = await Promise.all(
+        Array.from({ length: 8 }, (_, n) => hasher.verify(n === 0 ? 'gizli' : 'yanlış', stored)),
+      );
+      expect(checks).toEqual([true, false, false, false, false, false, false, false]);
+      expect(spy).toHaveBeenCalledTimes(9);
+      expect(most).toBe(2);
+    } finally {
+      spy.mockImplementation(realScrypt as typeof scrypt);
+    }
+  });
+});
+
+describe('push device registration', () => {
+  beforeEach(async () => {
+    service = await startTestService({ limits: { pushRegistrationsPerHour: 3 } });
+  });
+
+  const register = (remoteAddress: string) =>
+    service.app.inject({ method: 'POST', url: '/dev/push/register', remoteAddress });
+
+  test('one client gets a few device tokens an hour; another client still gets one', async () => {
+    for (let n = 0; n < 3; n += 1) {
+      expect((await register('192.0.2.10')).json().token).toMatch(/^[0-9a-f]{64}$/);
+    }
+    const refused = await register('192.0.2.10');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ data: '', error: expect.any(String) });
+    expect((await register('192.0.2.11')).json().token).toMatch(/^[0-9a-f]{64}$/);
+  });
+});

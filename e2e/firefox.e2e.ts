@@ -1,0 +1,66 @@
+import { DEMO_MAIL, DEMO_PASSWORD, expect, test } from './fixtures';
+import { byRole, noneShown, openFirefox, press, shown, type FirefoxPage } from './firefox';
+import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
+
+const BOTH_ICON_SETS = ['material', 'material-community'];
+
+let firefox: FirefoxPage;
+
+test.beforeEach(async () => {
+  firefox = await openFirefox();
+});
+
+test.afterEach(async ({}, testInfo) => {
+  if (testInfo.status !== testInfo.expectedStatus) {
+    await firefox.page.screenshot({ path: testInfo.outputPath('firefox.png') });
+  }
+  await firefox.close();
+});
+
+test('Firefox: login, Home with its icons, a project, Profil and "Profil Düzenle", logout', async ({
+  service,
+}) => {
+  const { page, errors } = firefox;
+  const iconFonts = () => page.evaluate(drawnIconFonts);
+  await page.goto(service.url);
+
+  // The gallery opens by itself over the form; it is closed before logging in.
+  const firstPicture = '::-p-aria(Resim 1)';
+  await shown(page, firstPicture);
+  // Its × icon; the backdrop around it is a "Kapat" button too.
+  await press(page, `[data-testid="dimmed-modal-content"] ${byRole('button', 'Kapat')}`);
+  await noneShown(page, firstPicture);
+  await (await shown(page, 'input[placeholder="E-posta"]')).type(DEMO_MAIL);
+  await (await shown(page, 'input[placeholder="Şifre"]')).type(DEMO_PASSWORD);
+  await press(page, byRole('button', 'Giriş Yap'));
+
+  await shown(page, '::-p-text(Kırmızı kapı 12)');
+  await expect
+    .poll(async () => (await page.$$(byRole('button', 'Proje Detayları'))).length)
+    .toBe(4);
+  await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
+
+  await press(page, '::-p-text(Kırmızı kapı 12)');
+  await shown(page, '::-p-text(Proje Adı)');
+  await shown(page, '::-p-text(Yükle)');
+  await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
+  await press(page, byRole('button', 'Geri'));
+  await shown(page, '::-p-text(Yıldızlar altında 11)');
+
+  await press(page, byRole('button', 'Menü'));
+  await press(page, byRole('button', 'Profil'));
+  await press(page, byRole('button', 'Profil Düzenle'));
+  // The choice fields appear once skills, cities and towns have arrived.
+  await shown(page, byRole('combobox', 'Şehir'));
+  await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
+
+  await press(page, byRole('button', 'Geri'));
+  await press(page, byRole('button', 'Menü'));
+  await press(page, byRole('button', 'Çıkış yap'));
+  await shown(page, '::-p-text(Çıkış yapmak istiyor musunuz?)');
+  await press(page, byRole('button', 'Evet'));
+  const mailField = await shown(page, 'input[placeholder="E-posta"]');
+  expect(await mailField.evaluate((input) => (input as HTMLInputElement).value)).toBe('');
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { pressBack } from '../../../../test/backButton';
+import { deferred } from '../../../../test/deferred';
+import type { PickedPicture } from '../../../platform/imagePicker/types';
+import type { PickedFile } from '../../../platform/uploadFile/types';
+import { cropPhoto, PhotoCropperHost } from './cropPhoto';
+import { pictureLoads } from './cropperTesting';
+import { CLOSE_CROPPER, CROP_AND_SAVE, CROPPER_LOADING, CROPPER_TITLE } from './PhotoCropper';
+
+jest.mock('../../../platform/backButton/backButton', () =>
+  jest.requireActual('../../../../test/backButton'),
+);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
+
+function landscape(): PickedPicture & { release: jest.Mock } {
+  return { uri: 'file:///cache/shot.jpg', width: 1200, height: 800, release: jest.fn() };
+}
+
+function openCropper(picture: PickedPicture) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PhotoCropperHost />
+    </SafeAreaProvider>,
+  );
+  let outcome: Promise<PickedFile | null> = Promise.resolve(null);
+  act(() => {
+    outcome = cropPhoto(picture);
+  });
+  return outcome;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => manipulate.mockClear());
+
+test('shows its title and buttons, and "Yükleniyor.." until the picture has loaded', () => {
+  void openCropper(landscape());
+
+  expect(screen.getByText(CROPPER_TITLE)).toBeTruthy();
+  expect(button(CLOSE_CROPPER)).toBeTruthy();
+  expect(screen.getByText(CROPPER_LOADING)).toBeTruthy();
+  expect(button(CROP_AND_SAVE)).toBeDisabled();
+
+  pictureLoads();
+  expect(screen.queryByText(CROPPER_LOADING)).toBeNull();
+  expect(button(CROP_AND_SAVE)).toBeEnabled();
+});
+
+test('"Kırp ve Kaydet" makes the 400 × 400 JPEG of the framed part, "Yükleniyor.." meanwhile', async () => {
+  const picture = landscape();
+  const outcome = openCropper(picture);
+  pictureLoads();
+  const rendered = deferred<unknown>();
+  manipulate.mockImplementationOnce(() => {
+    const context: Record<string, jest.Mock> = {
+      crop: jest.fn(() => context),
+      resize: jest.fn(() => context),
+      renderAsync: jest.fn(() => rendered.promise),
+      release: jest.fn(),
+    };
+    return context;
+  });
+
+  fireEvent.press(button(CROP_AND_SAVE));
+  expect(screen.getByText(CROPPER_LOADING)).toBeTruthy();
+  expect(button(CROP_AND_SAVE)).toBeDisabled();
+  const context = manipulate.mock.results[0].value;
+  expect(manipulate).toHaveBeenCalledWith('file:///cache/shot.jpg');
+  // Untouched, the frame holds the middle square of the picture.
+  expect(context.crop).toHaveBeenCalledWith({ originX: 200, originY: 0, width: 800, height: 800 });
+  expect(context.resize).toHaveBeenCalledWith({ width: 400, height: 400 });
+
+  const save = jest.fn(async () => ({ uri: 'file:///cache/cropped.jpg', width: 400, height: 400 }));
+  await act(async () =>
+    rendered.resolve({ width: 400, height: 400, saveAsync: save, release: jest.fn() }),
+  );
+
+  expect(save).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.9 });
+  await expect(outcome).resolves.toEqual({
+    uri: 'file:///cache/cropped.jpg',
+    mimeType: 'image/jpeg',
+  });
+  expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
+  expect(picture.release).toHaveBeenCalled();
+});
+
+test.each([
+  ['"Kapat"', () => fireEvent.press(button(CLOSE_CROPPER))],
+  ['the back button', () => act(() => void pressBack())],
+])('%s closes it with nothing made', async (_name, close) => {
+  const picture = landscape();
+  const outcome = openCropper(picture);
+  pictureLoads();
+
+  close();
+
+  await expect(outcome).resolves.toBeNull();
+  expect(manipulate).not.toHaveBeenCalled();
+  expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
+  expect(picture.release).toHaveBeenCalled();
+});
+
+test('a crop that fails ends the action with nothing', async () => {
+  const outcome = openCropper(landscape());
+  pictureLoads();
+  manipulate.mockImplementationOnce(() => {
+    throw new Error('no such file');
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  await act(async () => fireEvent.press(button(CROP_AND_SAVE)));
+
+  await expect(outcome).resolves.toBeNull();
+  expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
+});

@@ -1,0 +1,204 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageCrop } from '../../../platform/imageCrop/imageCrop';
+import type { PickedPicture } from '../../../platform/imagePicker/types';
+import { log } from '../../../platform/logger';
+import type { PickedFile } from '../../../platform/uploadFile/types';
+import { useWheel } from '../../../platform/wheel/wheel';
+import { RED } from '../profileColors';
+import { coverScale, cropRectangle, heldView, zoomedAbout, type CropView } from './cropGeometry';
+
+export const CROPPED_SIDE = 400;
+export const CROPPER_TITLE = 'Resmi Düzenle';
+export const CROP_AND_SAVE = 'Kırp ve Kaydet';
+export const CLOSE_CROPPER = 'Kapat';
+export const CROPPER_LOADING = 'Yükleniyor..';
+
+// Room kept around the frame for the toolbar, the button and the margins.
+const FRAME_MARGIN = 16;
+const CHROME_HEIGHT = 180;
+const MAX_FRAME = 520;
+// A wheel notch (about 100) zooms by about a fifth.
+const WHEEL_STEP = 500;
+
+interface PhotoCropperProps {
+  picture: PickedPicture;
+  /** The 400 × 400 JPEG of the framed part, or null when the actor closed the cropper. */
+  onDone(file: PickedFile | null): void;
+}
+
+function useFrameSide(): number {
+  const { width, height } = useWindowDimensions();
+  return Math.max(
+    100,
+    Math.round(Math.min(width - 2 * FRAME_MARGIN, height - CHROME_HEIGHT, MAX_FRAME)),
+  );
+}
+
+/** The full-screen square cropper: drag and pinch (or wheel) the picture under the frame. */
+export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
+  const insets = useSafeAreaInsets();
+  const frame = useFrameSide();
+  const size = { width: picture.width, height: picture.height };
+  const zoom = useSharedValue(1);
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  const [loaded, setLoaded] = useState(false);
+  const [cropping, setCropping] = useState(false);
+  const frameRef = useRef<View>(null);
+
+  const current = (): CropView => {
+    'worklet';
+    return { zoom: zoom.value, offsetX: offsetX.value, offsetY: offsetY.value };
+  };
+  const show = (view: CropView) => {
+    'worklet';
+    zoom.value = view.zoom;
+    offsetX.value = view.offsetX;
+    offsetY.value = view.offsetY;
+  };
+  // Both work from the view as it stands, so dragging and pinching together add up.
+  const drag = Gesture.Pan().onChange((event) => {
+    const view = current();
+    show(
+      heldView(
+        { ...view, offsetX: view.offsetX + event.changeX, offsetY: view.offsetY + event.changeY },
+        size,
+        frame,
+      ),
+    );
+  });
+  const pinch = Gesture.Pinch().onChange((event) => {
+    const view = current();
+    const { focalX, focalY, scaleChange } = event;
+    show(
+      zoomedAbout(
+        view,
+        view.zoom * scaleChange,
+        focalX - frame / 2,
+        focalY - frame / 2,
+        size,
+        frame,
+      ),
+    );
+  });
+  useWheel(frameRef, (deltaY, x, y) => {
+    const view = current();
+    const next = view.zoom * Math.exp(-deltaY / WHEEL_STEP);
+    show(zoomedAbout(view, next, x - frame / 2, y - frame / 2, size, frame));
+  });
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: offsetX.value },
+      { translateY: offsetY.value },
+      { scale: zoom.value },
+    ],
+  }));
+  const scale = coverScale(size, frame);
+  const shown = { width: picture.width * scale, height: picture.height * scale };
+  const placed = { ...shown, left: (frame - shown.width) / 2, top: (frame - shown.height) / 2 };
+
+  async function cropAndSave() {
+    setCropping(true);
+    const rect = cropRectangle(current(), size, frame);
+    try {
+      onDone(await imageCrop.squareJpeg(picture.uri, rect, CROPPED_SIDE));
+    } catch (failure) {
+      // Like a picker's failure: the action ends without a notice.
+      log.error('The picture could not be cropped', failure);
+      onDone(null);
+    }
+  }
+
+  const busy = !loaded || cropping;
+  return (
+    <GestureHandlerRootView
+      role="dialog"
+      aria-modal
+      aria-label={CROPPER_TITLE}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.toolbar}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={cropping}
+          onPress={() => onDone(null)}
+          style={styles.toolbarButton}
+        >
+          <Text style={styles.toolbarText}>{CLOSE_CROPPER}</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {CROPPER_TITLE}
+        </Text>
+        <View style={styles.toolbarButton} />
+      </View>
+      <View style={styles.stage}>
+        <GestureDetector gesture={Gesture.Simultaneous(drag, pinch)}>
+          <View
+            ref={frameRef}
+            testID="crop-frame"
+            accessibilityLabel="Kırpma çerçevesi"
+            style={[styles.frame, { width: frame, height: frame }]}
+          >
+            <Animated.Image
+              testID="crop-picture"
+              source={{ uri: picture.uri }}
+              onLoad={() => setLoaded(true)}
+              style={[styles.picture, placed, moved]}
+            />
+          </View>
+        </GestureDetector>
+        {busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color="#ffffff" />
+            <Text style={styles.busyText}>{CROPPER_LOADING}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => void cropAndSave()}
+        style={[styles.save, busy && styles.saveDisabled]}
+      >
+        <Text style={styles.saveText}>{CROP_AND_SAVE}</Text>
+      </Pressable>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  toolbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  toolbarButton: { minWidth: 72, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  toolbarText: { fontSize: 16, color: '#ffffff' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden', borderWidth: 2, borderColor: '#ffffff', backgroundColor: '#222222' },
+  picture: { position: 'absolute' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  busyText: { marginTop: 8, fontSize: 15, color: '#ffffff' },
+  save: {
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    marginVertical: 20,
+    paddingHorizontal: 32,
+    borderRadius: 25,
+    backgroundColor: RED,
+  },
+  saveDisabled: { opacity: 0.5 },
+  saveText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+});

@@ -1,0 +1,47 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { UploadProgress } from '../../service/uploadForm';
+import { useAlive } from '../../shell/useAlive';
+import { reportShare } from '../work/uploadShare';
+
+/** One running upload: what is sent and the percent sent so far. */
+export interface UploadBar {
+  id: number;
+  label: string;
+  share: number;
+}
+
+/** Sends one upload under `label`, with its bar shown until the upload ends either way. */
+export type RunUpload = <T>(
+  label: string,
+  send: (onProgress: UploadProgress) => Promise<T>,
+) => Promise<T>;
+
+/** The screen's running uploads, one bar each, whatever its notice dialog does. */
+export function useUploadBars(): { bars: UploadBar[]; runUpload: RunUpload } {
+  const alive = useAlive();
+  const [bars, setBars] = useState<UploadBar[]>([]);
+  const nextId = useRef(0);
+
+  const runUpload = useCallback<RunUpload>(
+    async (label, send) => {
+      const id = nextId.current++;
+      // A closed screen keeps no bars: its uploads still finish, unseen.
+      const change = (next: (list: UploadBar[]) => UploadBar[]) => {
+        if (alive()) setBars(next);
+      };
+      change((list) => [...list, { id, label, share: 0 }]);
+      const onProgress = reportShare((share) =>
+        change((list) => list.map((bar) => (bar.id === id ? { ...bar, share } : bar))),
+      );
+      try {
+        return await send(onProgress);
+      } finally {
+        change((list) => list.filter((bar) => bar.id !== id));
+      }
+    },
+    [alive],
+  );
+
+  return { bars, runUpload };
+}

@@ -15,9 +15,9 @@ export interface RecordList<T> {
 
 /**
  * The records of a list screen, fetched once at creation and again on `load`. No answer
- * changes nothing; an answer without a list counts as an empty list, and only the
- * entries that fit `shape` are kept. `onList` sees every
- * list received, also after the screen closed. The arguments are read once.
+ * changes nothing; an answer without a list counts as an empty list, and only the entries
+ * that fit `shape` are kept. `onList` sees every list received, also after the screen
+ * closed. The arguments are read once.
  */
 export function useRecordList<T>(
   request: () => Promise<GetOutcome>,

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
 import { log } from '../platform/logger';
+import { ErrorBoundary } from './ErrorBoundary';
 import { isSignedIn } from './isSignedIn';
 import { setUpPush } from './push';
 import { createRootNavigator } from './RootNavigator';
@@ -20,6 +21,8 @@ function startPushOnce(): void {
 export function AppRoot() {
   // Begun before the first frame; start-up does not wait for it.
   startPushOnce();
+  // A new key draws the navigation afresh, from its first screen, as a restart would.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     isSignedIn().catch((failure: unknown) => {
       log.error('Reading the stored user failed', failure);
@@ -28,10 +31,12 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* No linking: nothing in the page address can steer the app. */}
-      <NavigationContainer>
-        <RootNavigator />
-      </NavigationContainer>
+      <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
+        {/* No linking: nothing in the page address can steer the app. */}
+        <NavigationContainer key={generation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -9,6 +9,7 @@ import { benchStartup } from './startup';
 import { printTable, type BenchRow } from './table';
 import { benchTransport } from './transport';
 import { benchUpload } from './upload';
+import { benchUploadProgress } from './uploadProgress';
 
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['transport', benchTransport],
@@ -17,6 +18,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['size', benchSize],
   ['login', benchLogin],
   ['upload', benchUpload],
+  ['upload progress', benchUploadProgress],
   ['lighthouse', benchLighthouse],
   ['guessing', benchGuessing],
 ];

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButton } from '../platform/backButton/backButton';
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
 import { log } from '../platform/logger';
 import { pageTitle } from '../platform/pageTitle/pageTitle';
-import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
+import { ErrorBoundary } from './ErrorBoundary';
 import { isSignedIn } from './isSignedIn';
 import { setUpPush } from './push';
 import { titleOf } from './pageTitles';
@@ -38,6 +38,8 @@ function startPushOnce(): void {
 export function AppRoot() {
   // Begun before the first frame; start-up does not wait for it.
   startPushOnce();
+  // A new key draws the navigation afresh, from its first screen, as a restart would.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     isSignedIn().catch((failure: unknown) => {
       log.error('Reading the stored user failed', failure);
@@ -46,16 +48,18 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* No linking: nothing in the page address can steer the app. */}
-      <NavigationContainer
-        ref={navigation}
-        documentTitle={{ enabled: false }}
-        onReady={showPageTitle}
-        onStateChange={showPageTitle}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-      <PhotoCropperHost />
+      <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
+        {/* No linking: nothing in the page address can steer the app. */}
+        <NavigationContainer
+          key={generation}
+          ref={navigation}
+          documentTitle={{ enabled: false }}
+          onReady={showPageTitle}
+          onStateChange={showPageTitle}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
       <DialogHost />
     </SafeAreaProvider>
   );

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn, one table at the end. A bench that fails becomes a
 // failed row, and the others still run.
 import { benchGuessing } from './guessing';
+import { benchLighthouse } from './lighthouse';
 import { benchLogin } from './login';
 import { benchProjectsList } from './projectsList';
 import { benchSize } from './size';
@@ -18,6 +19,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['login', benchLogin],
   ['upload', benchUpload],
   ['upload progress', benchUploadProgress],
+  ['lighthouse', benchLighthouse],
   ['guessing', benchGuessing],
 ];
 

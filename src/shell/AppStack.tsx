@@ -8,6 +8,7 @@ import { iconFonts } from '../platform/iconFonts/iconFonts';
 import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
+import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
@@ -25,6 +26,12 @@ function SceneBesideDrawer({ children }: { children: ReactNode }) {
   );
 }
 
+// Each behind its own boundary: a screen that fails to draw takes only its entry down.
+const GuardedProfile = guardedStack(ProfileStack, 'Profil');
+const GuardedHome = guardedStack(HomeStack, 'Yeni Projeler');
+const GuardedInfo = guardedStack(InfoStack, 'Rollerim');
+const GuardedSettings = guardedStack(SettingsStack, 'Görüşmeler');
+
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {
   const { width } = useWindowDimensions();
@@ -41,10 +48,10 @@ export function AppStack() {
         }}
         screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
       >
-        <Drawer.Screen name="Profile" component={ProfileStack} />
-        <Drawer.Screen name="Home" component={HomeStack} />
-        <Drawer.Screen name="Info" component={InfoStack} />
-        <Drawer.Screen name="Settings" component={SettingsStack} />
+        <Drawer.Screen name="Profile" component={GuardedProfile} />
+        <Drawer.Screen name="Home" component={GuardedHome} />
+        <Drawer.Screen name="Info" component={GuardedInfo} />
+        <Drawer.Screen name="Settings" component={GuardedSettings} />
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
       <PhotoCropperHost />

@@ -119,7 +119,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await (
     await chooser
   ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'gallery-9.jpg'));
-  await expect(page.getByRole('dialog', { name: 'Resmi Düzenle' }).first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Resmi Düzenle' })).toBeVisible();
   await audit(page, 'Photo cropper', findings);
   await button(page, 'Kapat').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -93,7 +93,7 @@ test('a timeline photo goes through the same cropper', async ({ page, service })
   await logInToHome(page, service);
   await page.getByLabel('Menü').first().click();
   await page.getByText('Profil', { exact: true }).click();
-  await expect(page.getByLabel('Fotoğraf 4', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Fotoğraf 4 / 4', { exact: true })).toBeVisible();
 
   await openCropperOn(page, async () => {
     await page.getByRole('button', { name: 'Medya işlemleri' }).click();
@@ -102,7 +102,7 @@ test('a timeline photo goes through the same cropper', async ({ page, service })
   await cropper(page).getByRole('button', { name: 'Kırp ve Kaydet' }).click();
 
   await expect(page.getByText('Fotoğraf galeriye eklendi.')).toBeVisible();
-  const added = page.getByLabel('Fotoğraf 5', { exact: true }).locator('img');
+  const added = page.getByLabel('Fotoğraf 5 / 5', { exact: true }).locator('img');
   const stored = await page.request.get((await added.getAttribute('src'))!);
   expect(jpegSize(await stored.body())).toEqual({ width: 400, height: 400 });
 });

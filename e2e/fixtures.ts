@@ -44,7 +44,11 @@ export async function startLocalService(
   return {
     url,
     async stop() {
-      await app.close();
+      // A connection that was busy when the close began would otherwise idle on for the whole
+      // keep-alive time (72 s) before the close ends.
+      const closed = app.close();
+      app.server.closeAllConnections();
+      await closed;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -128,10 +128,8 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
 
   const busy = !loaded || cropping;
   return (
+    // The Modal around it is the dialog, named by this title.
     <GestureHandlerRootView
-      role="dialog"
-      aria-modal
-      aria-label={CROPPER_TITLE}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.toolbar}>

@@ -35,9 +35,7 @@ test('Firefox: login, Home with its icons, a project, Profil and "Profil Düzenl
   await press(page, byRole('button', 'Giriş Yap'));
 
   await shown(page, '::-p-text(Kırmızı kapı 12)');
-  await expect
-    .poll(async () => (await page.$$(byRole('button', 'Proje Detayları'))).length)
-    .toBe(4);
+  await expect.poll(async () => (await page.$$('[data-testid="work-tile"]')).length).toBe(4);
   await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
 
   await press(page, '::-p-text(Kırmızı kapı 12)');

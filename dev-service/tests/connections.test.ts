@@ -1,3 +1,4 @@
+import { Agent, get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
 import { hostName } from '../guards';
@@ -142,5 +143,34 @@ describe('slow clients', () => {
       body: JSON.stringify({ mail: DEMO_MAIL, sifre: DEMO_PASSWORD }),
     });
     expect((await answer.json()).data.Token).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('stopping', () => {
+  test('a stop waits for an answer under way, then closes its kept-alive connection', async () => {
+    service = await startTestService();
+    let answering!: () => void;
+    const started = new Promise<void>((resolve) => (answering = resolve));
+    service.app.get('/slow', async () => {
+      answering();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { data: 'tamam' };
+    });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.app.server.address() as { port: number };
+    const agent = new Agent({ keepAlive: true });
+    const answer = new Promise<string>((resolve, reject) => {
+      get({ port, host: '127.0.0.1', path: '/slow', agent }, (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    await started;
+    // Without closing idle connections as they appear, this waits for the keep-alive time.
+    const closed = service.app.close();
+    expect(JSON.parse(await answer)).toEqual({ data: 'tamam' });
+    await closed;
+    agent.destroy();
   });
 });

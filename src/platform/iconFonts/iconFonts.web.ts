@@ -9,7 +9,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 
-import { log } from '../logger';
 import type { IconFonts } from './types';
 
 // The id of the style element expo-font keeps its font declarations in.
@@ -37,11 +36,5 @@ export const iconFonts = {
     };
     const rules = Object.entries(fonts).map(([family, asset]) => fontFace(family, asset));
     fontStyleElement().appendChild(document.createTextNode(rules.join('')));
-    // Fetched now, not when the first glyph is laid out.
-    for (const family of Object.keys(fonts)) {
-      document.fonts
-        .load(`24px ${family}`)
-        .catch((failure: unknown) => log.error('Loading an icon font failed', failure));
-    }
   },
 } satisfies IconFonts;

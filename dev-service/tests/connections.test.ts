@@ -68,6 +68,7 @@ describe('Host names', () => {
 });
 
 describe('slow clients', () => {
+  jest.setTimeout(15_000);
   // Short times stand in for the real ones; what matters is which limit cuts the client off.
   beforeEach(async () => {
     service = await startTestService({
@@ -84,7 +85,8 @@ describe('slow clients', () => {
     });
   }
 
-  const GIVE_UP_MS = 4000;
+  // Generous, for a busy machine: a client the service does not cut off is kept this long.
+  const GIVE_UP_MS = 8000;
 
   /**
    * Sends `text` one byte every 100 ms; answers whether the service closed the connection

@@ -104,6 +104,8 @@ describe('slow clients', () => {
         socket.destroy();
       }, GIVE_UP_MS);
       socket.on('error', () => undefined);
+      // The service may answer 408 before it closes; the bytes are read so the close shows.
+      socket.resume();
       socket.on('close', () => {
         clearInterval(timer);
         clearTimeout(giveUp);

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark in turn, one table at the end. A bench that fails becomes a
 // failed row, and the others still run.
 import { benchGuessing } from './guessing';
+import { benchLighthouse } from './lighthouse';
 import { benchLogin } from './login';
 import { benchProjectsList } from './projectsList';
 import { benchSize } from './size';
@@ -8,6 +9,7 @@ import { benchStartup } from './startup';
 import { printTable, type BenchRow } from './table';
 import { benchTransport } from './transport';
 import { benchUpload } from './upload';
+import { benchUploadProgress } from './uploadProgress';
 
 const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['transport', benchTransport],
@@ -16,6 +18,8 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['size', benchSize],
   ['login', benchLogin],
   ['upload', benchUpload],
+  ['upload progress', benchUploadProgress],
+  ['lighthouse', benchLighthouse],
   ['guessing', benchGuessing],
 ];
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db/schema';
-import { Semaphore } from './limits';
+import { MINUTE_MS, Semaphore } from './limits';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -89,13 +89,20 @@ export class Sessions {
   /** The user of a live session, whose lifetime starts again; null for anything else. */
   userFor(token: unknown): number | null {
     if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return null;
+    const digest = tokenDigest(token);
     const now = Date.now();
     const row = this.db
-      .prepare(
-        'UPDATE sessions SET expires_at = ? WHERE token_hash = ? AND expires_at > ? RETURNING u_id',
-      )
-      .get(now + this.lifetimeMs, tokenDigest(token), now) as { u_id: number } | undefined;
-    return row?.u_id ?? null;
+      .prepare('SELECT u_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?')
+      .get(digest, now) as { u_id: number; expires_at: number } | undefined;
+    if (!row) return null;
+    const renewed = now + this.lifetimeMs;
+    // Renewing at most once a minute spares a database write on every request.
+    if (renewed - row.expires_at > MINUTE_MS) {
+      this.db
+        .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+        .run(renewed, digest);
+    }
+    return row.u_id;
   }
 
   /** Deletes the sessions that have ended; answers how many. */

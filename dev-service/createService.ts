@@ -25,7 +25,7 @@ import { registerGalleryRoutes } from './routes/gallery';
 import { registerProfileRoutes } from './routes/profile';
 import { registerWorkRoutes } from './routes/work';
 import { UploadStore } from './uploads';
-import { registerWebApp } from './webApp';
+import { keepServiceAnswersUncached, registerWebApp } from './webApp';
 
 export interface ServiceOptions {
   /** A file path, or ':memory:' for tests. */
@@ -117,7 +117,8 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   await app.register(fastifyMultipart, {
     limits: { fileSize: uploadLimitBytes, files: 1, parts: 10 },
   });
-  await registerWebApp(app, options.distDir, SEED_MEDIA_DIR);
+  keepServiceAnswersUncached(app);
+  await registerWebApp(app, { distDir: options.distDir, fallbackRoot: SEED_MEDIA_DIR, publicUrl });
 
   const sessions = new Sessions(db, limits.sessionDays * DAY_MS);
   const ctx: ServiceContext = {

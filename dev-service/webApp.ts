@@ -1,11 +1,17 @@
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { NOT_FOUND_TEXT, sendRefusal } from './errors';
 
 const SERVICE_PREFIXES = ['/v1/', '/media/', '/dev/', '/assets/mobile/'];
+
+/** Bundles and fonts carry a content hash in their names: a new build gives new names. */
+const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // A browser navigating to a route of the single-page app gets the app; everything else a 404.
 function wantsAppPage(request: FastifyRequest): boolean {
@@ -18,36 +24,95 @@ function wantsAppPage(request: FastifyRequest): boolean {
 }
 
 /**
+ * The page may load code only from its own origin and talk only to the service, show only the
+ * service's pictures and videos (and the ones the actor picks, as blob: addresses), embed only
+ * the service's map pages, and be framed by nobody.
+ */
+export function contentSecurityPolicy(publicUrl: string): string {
+  const media = `${publicUrl}/media/`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web and expo-font write their rules into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${publicUrl} ${media} blob: data:`,
+    `media-src 'self' ${media} blob:`,
+    "font-src 'self'",
+    // The photo cropper reads back the JPEG it drew (a blob: address, data: where blobs fail).
+    `connect-src 'self' ${publicUrl} blob: data:`,
+    `frame-src ${publicUrl}/dev/map/`,
+    "manifest-src 'self'",
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function pageHeaders(publicUrl: string): Record<string, string> {
+  return {
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': contentSecurityPolicy(publicUrl),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+const sendPage = (reply: FastifyReply, appRoot: string, publicUrl: string) =>
+  reply.headers(pageHeaders(publicUrl)).sendFile('index.html', appRoot, { cacheControl: false });
+
+/** The site's files: compressed, hashed ones cached for good, the rest checked on every use. */
+async function registerSite(site: FastifyInstance, appRoot: string, publicUrl: string) {
+  await site.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    // Quality 11 takes seconds for the main bundle; 5 is within a few per cent of it.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  await site.register(fastifyStatic, {
+    root: appRoot,
+    prefix: '/',
+    index: false,
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      if (basename(path) === 'index.html') {
+        for (const [name, value] of Object.entries(pageHeaders(publicUrl)))
+          res.setHeader(name, value);
+        return;
+      }
+      res.setHeader('Cache-Control', HASHED_FILE.test(basename(path)) ? IMMUTABLE : 'no-cache');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+  });
+  site.get('/', (_request, reply) => sendPage(reply, appRoot, publicUrl));
+}
+
+/**
  * Serves the exported web app at / when `distDir` holds one, so the app and the service
  * share an origin. The file-sending helper is installed either way for the media routes.
  */
 export async function registerWebApp(
   app: FastifyInstance,
-  distDir: string | undefined,
-  fallbackRoot: string,
+  options: { distDir: string | undefined; fallbackRoot: string; publicUrl: string },
 ) {
+  const { distDir, fallbackRoot, publicUrl } = options;
   const appRoot = distDir && existsSync(join(distDir, 'index.html')) ? distDir : undefined;
-  if (appRoot) {
-    await app.register(fastifyStatic, {
-      root: appRoot,
-      prefix: '/',
-      index: false,
-      // index.html must be fetched fresh; the bundles it names carry hashes in their names.
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        if (basename(path) === 'index.html') res.setHeader('Cache-Control', 'no-cache');
-      },
-    });
-  } else {
-    await app.register(fastifyStatic, { root: fallbackRoot, serve: false });
-  }
+  await app.register(fastifyStatic, { root: appRoot ?? fallbackRoot, serve: false });
+  // A context of its own, so compression stays off the service's answers and streams.
+  if (appRoot) await app.register((site) => registerSite(site, appRoot, publicUrl));
 
-  if (appRoot) app.get('/', (_request, reply) => reply.sendFile('index.html', appRoot));
   app.setNotFoundHandler((request, reply) => {
-    if (appRoot && wantsAppPage(request)) {
-      return reply.sendFile('index.html', appRoot);
-    }
+    if (appRoot && wantsAppPage(request)) return sendPage(reply, appRoot, publicUrl);
     return sendRefusal(reply, 404, NOT_FOUND_TEXT);
   });
   return appRoot !== undefined;
+}
+
+/** Service answers carry the token in their address and personal data in their body. */
+export function keepServiceAnswersUncached(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/v1/')) reply.header('Cache-Control', 'no-store');
+  });
 }

@@ -7,7 +7,8 @@ export type BadAnswer =
 export interface BadBody {
   /** The column heading of the table. */
   name: string;
-  answer: BadAnswer;
+  /** One body for every endpoint, or one built for the endpoint it answers. */
+  answer: BadAnswer | ((target: Endpoint) => BadAnswer);
 }
 
 const json = (body: string, status = 200): BadAnswer => ({
@@ -194,7 +195,8 @@ export function endpoint(id: string): Endpoint {
 
 /** What the stand-in answers `target` with for `body`. */
 export function answerFor(target: Endpoint, body: BadBody): BadAnswer {
-  return target.overrides?.[body.name] ?? body.answer;
+  const { answer } = body;
+  return target.overrides?.[body.name] ?? (typeof answer === 'function' ? answer(target) : answer);
 }
 
 /** Every success text of every endpoint: a cell fails when one of its own shows. */
@@ -202,3 +204,157 @@ export const ALL_SUCCESS_TEXTS = [...new Set(ENDPOINTS.flatMap((entry) => entry.
 
 /** What a screen must never draw from an answer it could not read. */
 export const GARBAGE = /\bundefined\b|\[object Object\]|\bNaN\b/;
+
+// ---- What a list may hold: the entries of a `data` list, for the lists the app reads ----
+
+export interface ListTarget {
+  /** An entry the screen can draw; `marker` is a text it shows for it. */
+  good: Record<string, unknown>;
+  marker: string;
+  /** The member that keys the entry; null where the entry's place in the list does. */
+  idMember: string | null;
+  /** The keying member is a value, not an id, so a fraction serves as well. */
+  takesFraction?: boolean;
+}
+
+const seedMedia = (name: string) => `/media/seed/${name}`;
+
+export const LIST_TARGETS: Readonly<Record<string, ListTarget>> = {
+  order: {
+    good: {
+      o_id: 5,
+      OrderDetailId: 505,
+      o_header: 'Liste denemesi projesi',
+      o_scenario: 'Bir sahne.',
+      o_imagepath: seedMedia('project-1.jpg'),
+      o_videopath: seedMedia('project.webm'),
+      o_createdate: '01.01.2025',
+      v_update: '02.01.2025',
+    },
+    marker: 'Liste denemesi projesi',
+    idMember: 'o_id',
+  },
+  'video GET': {
+    good: {
+      o_id: 5,
+      OrderDetailId: 505,
+      v_id: 55,
+      v_path: seedMedia('project.webm'),
+      o_header: 'Liste denemesi rolü',
+      o_scenario: 'Bir sahne.',
+      o_imagepath: seedMedia('project-2.jpg'),
+      o_state: 3,
+    },
+    marker: 'Liste denemesi rolü',
+    idMember: 'v_id',
+  },
+  interview: {
+    good: {
+      o_header: 'Liste denemesi görüşmesi',
+      o_imagepath: seedMedia('project-3.jpg'),
+      v_path: seedMedia('project.webm'),
+      i_date: '03.03.2025 14:00',
+      i_location_header: 'Kadıköy',
+      i_map_for_mobile: 'about:blank',
+    },
+    marker: 'Liste denemesi görüşmesi',
+    idMember: null,
+  },
+  images: {
+    good: { ImageId: 77, ImagePath: seedMedia('gallery-1.jpg') },
+    marker: 'Fotoğraf 1',
+    idMember: 'ImageId',
+  },
+  enums: {
+    good: { Name: 'Liste Becerisi', Value: 7 },
+    marker: 'Liste Becerisi',
+    idMember: 'Value',
+    takesFraction: true,
+  },
+  city: { good: { il_no: 81, isim: 'Liste Şehri' }, marker: 'Liste Şehri', idMember: 'il_no' },
+  citytowns: {
+    good: { ilce_no: 901, isim: 'Liste İlçesi' },
+    marker: 'Liste İlçesi',
+    idMember: 'ilce_no',
+  },
+  educationdelete: {
+    good: {
+      ei_id: 61,
+      Okul: 'Liste Okulu',
+      Bolum: 'Oyunculuk',
+      BaslangicYili: 2019,
+      BitisYili: '',
+    },
+    // The editor shows the place in capitals.
+    marker: 'LISTE OKULU',
+    idMember: 'ei_id',
+  },
+};
+
+export interface ListBody {
+  name: string;
+  entries(target: ListTarget): unknown[];
+  /** Whether the app keeps the good entry, and so shows its marker. */
+  keepsGood(target: ListTarget): boolean;
+}
+
+function withId(target: ListTarget, value: unknown): Record<string, unknown> {
+  const entry = { ...target.good };
+  if (target.idMember === null) return entry;
+  if (value === undefined) delete entry[target.idMember];
+  else entry[target.idMember] = value;
+  return entry;
+}
+
+const idOf = (target: ListTarget) =>
+  target.idMember === null ? undefined : target.good[target.idMember];
+
+export const LIST_BODIES: readonly ListBody[] = [
+  { name: '[null]', entries: () => [null], keepsGood: () => false },
+  { name: '[1]', entries: () => [1], keepsGood: () => false },
+  { name: '["x"]', entries: () => ['x'], keepsGood: () => false },
+  { name: '[[]]', entries: () => [[]], keepsGood: () => false },
+  {
+    name: 'no id',
+    entries: (target) => [withId(target, undefined)],
+    keepsGood: (target) => target.idMember === null,
+  },
+  {
+    name: 'id as text',
+    entries: (target) => [withId(target, String(idOf(target)))],
+    keepsGood: () => true,
+  },
+  {
+    name: 'id as float',
+    entries: (target) => [withId(target, Number(idOf(target)) + 0.5)],
+    keepsGood: (target) => target.idMember === null || target.takesFraction === true,
+  },
+  {
+    name: 'good + bad',
+    entries: (target) => [
+      null,
+      1,
+      'x',
+      [],
+      withId(target, undefined),
+      target.good,
+      withId(target, 'kimlik'),
+      { ...target.good, [Object.keys(target.good)[1]]: { tr: 'x' } },
+    ],
+    keepsGood: () => true,
+  },
+];
+
+/** A list body as the stand-in gives it: built for the endpoint it answers. */
+export function listBadBody(body: ListBody): BadBody {
+  return {
+    name: body.name,
+    answer: (target) => json(JSON.stringify({ data: body.entries(listTarget(target.id)) })),
+  };
+}
+
+export function listTarget(endpointId: string): ListTarget {
+  const target = LIST_TARGETS[endpointId];
+  if (!target) throw new Error(`No list target ${endpointId}`);
+  return target;
+}

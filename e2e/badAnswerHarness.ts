@@ -13,8 +13,6 @@ import { join } from 'node:path';
 
 import {
   ALL_SUCCESS_TEXTS,
-  BAD_BODIES,
-  ENDPOINTS,
   GARBAGE,
   answerFor,
   endpoint,
@@ -121,7 +119,11 @@ export class PageWatch {
   readonly pageErrors: string[] = [];
   readonly consoleErrors: string[] = [];
 
-  constructor(private readonly page: Page) {
+  /** `phrases`: the texts that must not show; by default every success text. */
+  constructor(
+    private readonly page: Page,
+    private readonly phrases: readonly string[] = ALL_SUCCESS_TEXTS,
+  ) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
     page.on('console', (message) => {
       // The browser's own line for a refused or failed request, which the case itself causes.
@@ -162,7 +164,7 @@ export class PageWatch {
           }
         }).observe(document, { subtree: true, childList: true, characterData: true });
       },
-      { phrases: ALL_SUCCESS_TEXTS, garbage: GARBAGE.source },
+      { phrases: [...this.phrases], garbage: GARBAGE.source },
     );
   }
 
@@ -354,49 +356,61 @@ function markOf(records: TestRecord[], endpointId: string, body: string): Mark |
   return outcome.problems.length === 0 ? 'held' : 'FAILED';
 }
 
-function renderTable(records: TestRecord[], expectedTests: number): string {
-  const columns = BAD_BODIES.map((body, index) => ({ key: `B${index + 1}`, body: body.name }));
-  const rowWidth = Math.max(...ENDPOINTS.map((e) => e.id.length));
+/** One table of the proof: its bodies are the columns, its endpoints the rows. */
+export interface TableShape {
+  title: string;
+  bodies: readonly string[];
+  endpoints: readonly string[];
+}
+
+function renderTable(shape: TableShape, records: TestRecord[]): string[] {
+  const columns = shape.bodies.map((body, index) => ({ key: `B${index + 1}`, body }));
+  const rowWidth = Math.max(...shape.endpoints.map((id) => id.length));
   const cellWidth = 7;
   const pad = (text: string, width: number) => text.padEnd(width);
   const lines = [
-    'Bad answers: endpoint × body (held / FAILED / not run)',
+    `${shape.title}: endpoint × body (held / FAILED / not run)`,
     '',
     ...columns.map((column) => `  ${column.key} = ${column.body}`),
     '',
     `${pad('', rowWidth)} | ${columns.map((c) => pad(c.key, cellWidth)).join(' ')}`,
   ];
   const totals: Record<Mark, number> = { held: 0, FAILED: 0, 'not run': 0 };
-  for (const entry of ENDPOINTS) {
-    const marks = columns.map((column) => markOf(records, entry.id, column.body));
+  for (const id of shape.endpoints) {
+    const marks = columns.map((column) => markOf(records, id, column.body));
     for (const mark of marks) if (mark) totals[mark] += 1;
     const shown = marks.map((mark) => pad(mark === null ? '-' : mark, cellWidth));
-    lines.push(`${pad(entry.id, rowWidth)} | ${shown.join(' ')}`);
+    lines.push(`${pad(id, rowWidth)} | ${shown.join(' ')}`);
   }
   const counted = totals.held + totals.FAILED + totals['not run'];
   lines.push(
     '',
-    `Totals: ${totals.held} held, ${totals.FAILED} failed, ${totals['not run']} not run, of ${counted} cells` +
-      (records.length < expectedTests
-        ? ` (only ${records.length} of ${expectedTests} tests reported)`
-        : ''),
+    `Totals: ${totals.held} held, ${totals.FAILED} failed, ${totals['not run']} not run, of ${counted} cells`,
   );
+  return lines;
+}
+
+function renderTables(shapes: TableShape[], records: TestRecord[], expectedTests: number): string {
+  const lines = shapes.flatMap((shape) => [...renderTable(shape, records), '']);
+  if (records.length < expectedTests) {
+    lines.push(`(only ${records.length} of ${expectedTests} tests reported)`);
+  }
   const failures = records.flatMap((record) =>
     record.outcomes
       .filter((outcome) => outcome.problems.length > 0)
       .map((outcome) => `  ${outcome.endpoint} × ${record.body}: ${outcome.problems.join('; ')}`),
   );
-  if (failures.length > 0) lines.push('', 'Failed cells:', ...failures);
-  return lines.join('\n');
+  if (failures.length > 0) lines.push('Failed cells:', ...failures);
+  return lines.join('\n').trimEnd();
 }
 
 /**
- * Called after the tests of each worker: writes the table of everything recorded so far, and
- * prints it once, from the worker that finds every expected test done.
+ * Called after the tests of each worker: writes the tables of everything recorded so far, and
+ * prints them once, from the worker that finds every expected test done.
  */
-export function reportTable(expectedTests: number): void {
+export function reportTable(shapes: TableShape[], expectedTests: number): void {
   const records = readRecords();
-  const table = renderTable(records, expectedTests);
+  const table = renderTables(shapes, records, expectedTests);
   writeFileSync(TABLE_FILE, `${table}\n`);
   const complete = records.length >= expectedTests && records.every((record) => record.done);
   if (!complete) return;

@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { BAD_BODIES, ENDPOINTS, type BadBody } from './badAnswerCases';
+import {
+  BAD_BODIES,
+  ENDPOINTS,
+  LIST_BODIES,
+  LIST_TARGETS,
+  listBadBody,
+  listTarget,
+  type BadBody,
+  type ListBody,
+} from './badAnswerCases';
 import {
   Journey,
   PageWatch,
@@ -28,6 +37,9 @@ const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const VIDEO_FILE = join(SEED_MEDIA, 'project.webm');
 const PHOTO_FILE = join(SEED_MEDIA, 'profile.jpg');
 const QUICK = { timeout: 5000 };
+// How long the profile's busy notice stands before a refusal can be told.
+const PHOTO_BUSY_MS = 2000;
+const VIDEO_BUSY_MS = 5000;
 
 interface Context {
   page: Page;
@@ -50,6 +62,18 @@ async function chooseFile(page: Page, button: string, file: string): Promise<voi
   const chooser = page.waitForEvent('filechooser');
   await choose(page, button);
   await (await chooser).setFiles(file);
+}
+
+/**
+ * A refused upload is told once its busy notice has gone: the person waits for the message,
+ * reads it and closes it, so that it cannot turn up in the middle of the next step.
+ */
+async function refusalTold(page: Page, busyMs: number): Promise<void> {
+  const told = visible(page.getByRole('alert'))
+    .filter({ hasText: 'Uyarı!' })
+    .filter({ hasNotText: 'Yükleniyor' });
+  await expect(told, 'the refusal is told').toHaveCount(1, { timeout: busyMs + 3000 });
+  await closeDialogs(page);
 }
 
 /** Holds a finger on `target` until the app offers its menu `dialogTitle`. */
@@ -247,7 +271,10 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await chooseFile(page, 'Galeri', PHOTO_FILE);
       await cropAsShown(page);
     },
-    verify: backToProfile,
+    verify: async () => {
+      await refusalTold(page, PHOTO_BUSY_MS);
+      await backToProfile();
+    },
   });
 
   await journey.cell('timeline', {
@@ -257,7 +284,10 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await chooseFile(page, 'Galeri', PHOTO_FILE);
       await cropAsShown(page);
     },
-    verify: backToProfile,
+    verify: async () => {
+      await refusalTold(page, PHOTO_BUSY_MS);
+      await backToProfile();
+    },
   });
 
   await journey.cell('removetimeline', {
@@ -275,7 +305,10 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
         await choose(page, 'Yeni Yükle');
         await chooseFile(page, 'Galeriden Seç', VIDEO_FILE);
       },
-      verify: backToProfile,
+      verify: async () => {
+        await refusalTold(page, VIDEO_BUSY_MS);
+        await backToProfile();
+      },
     });
   }
 
@@ -381,6 +414,127 @@ async function profileEditor({ page, service, journey }: Context): Promise<void>
   });
 }
 
+// ---- The lists: each cell answers one list the app reads with the entries of the body ----
+
+interface ListContext extends Context {
+  body: ListBody;
+}
+
+/** The good entry's marker shows when the body keeps it; otherwise the screen says it has none. */
+async function listShows(
+  page: Page,
+  body: ListBody,
+  endpointId: string,
+  nothing: Locator,
+): Promise<void> {
+  const target = listTarget(endpointId);
+  const marker = page.getByText(target.marker, { exact: true }).or(page.getByLabel(target.marker));
+  if (body.keepsGood(target)) {
+    await expect(visible(marker).first(), 'the good entry is shown').toBeVisible(QUICK);
+  } else {
+    await expect(marker, 'no entry is made up').toHaveCount(0);
+    await expect(visible(nothing).first(), 'the screen says it has none').toBeVisible(QUICK);
+  }
+}
+
+async function workLists({ page, service, journey, body }: ListContext): Promise<void> {
+  journey.recoverWith(() => signedInAtHome(page, service));
+  await signedInAtHome(page, service);
+  const keeps = (id: string) => body.keepsGood(listTarget(id));
+
+  await journey.cell('order', {
+    trigger: () => visible(page.getByLabel('Yenile')).click(),
+    verify: async () => {
+      await listShows(page, body, 'order', page.getByText(/^Yeni proje bulunamadı/));
+      if (keeps('order')) {
+        await page.getByText(listTarget('order').marker, { exact: true }).click();
+        await backKeyCloses(page, page.getByText('Ajans Mesajı'));
+      }
+      await viaDrawer(page, 'Yeni Projeler');
+    },
+  });
+
+  await journey.cell('video GET', {
+    trigger: () => viaDrawer(page, 'Rollerim'),
+    verify: async () => {
+      await listShows(page, body, 'video GET', page.getByText(/^Rol performansınız bulunamadı/));
+      if (keeps('video GET')) {
+        await visible(page.getByText('Rol Detayları')).first().click();
+        await backKeyCloses(page, page.getByText('Kriterler'));
+      }
+      await viaDrawer(page, 'Rollerim');
+    },
+  });
+
+  await journey.cell('interview', {
+    trigger: () => viaDrawer(page, 'Görüşmeler'),
+    verify: async () => {
+      await listShows(page, body, 'interview', page.getByText(/^Yapımcı ile planlanan/));
+      if (keeps('interview')) {
+        await visible(page.getByText('Görüşme Detayları')).first().click();
+        await backKeyCloses(page, page.getByText('Görüşme Mesajı'));
+      }
+      await viaDrawer(page, 'Görüşmeler');
+    },
+  });
+}
+
+async function profileLists({ page, service, journey, body }: ListContext): Promise<void> {
+  journey.recoverWith(() => openProfile(page, service));
+  await signedInAtHome(page, service);
+  const editor = page.getByText('Profili Kaydet');
+
+  await journey.cell('images', {
+    trigger: () => viaDrawer(page, 'Profil'),
+    verify: async () => {
+      await listShows(page, body, 'images', page.getByText(/^Fotoğraf bulunamadı\./));
+      await viaDrawer(page, 'Profil');
+    },
+  });
+
+  // The editor asks for its options each time it opens; a choice list shows in its picker.
+  for (const id of ['enums', 'city', 'citytowns']) {
+    await journey.cell(id, {
+      trigger: () => page.getByRole('button', { name: 'Profil Düzenle' }).click(),
+      verify: async () => {
+        await expect(visible(editor)).toHaveCount(1, QUICK);
+        const marker = page.getByText(listTarget(id).marker, { exact: true });
+        if (body.keepsGood(listTarget(id))) await expect(marker.first()).toBeAttached(QUICK);
+        else await expect(marker).toHaveCount(0);
+        await backKeyCloses(page, editor);
+        await viaDrawer(page, 'Profil');
+      },
+    });
+  }
+
+  await journey.cell('educationdelete', {
+    prepare: () => openLoadedEditor(page),
+    trigger: async () => {
+      await visible(page.getByRole('button', { name: 'Sil', exact: true }))
+        .first()
+        .click();
+      await choose(page, 'Sil');
+    },
+    verify: async () => {
+      await closeDialogs(page);
+      const marker = page.getByText(listTarget('educationdelete').marker, { exact: true });
+      if (body.keepsGood(listTarget('educationdelete')))
+        await expect(visible(marker)).toHaveCount(1);
+      else await expect(marker).toHaveCount(0);
+      await backKeyCloses(page, editor);
+    },
+  });
+}
+
+const LIST_GROUPS = [
+  { name: 'work lists', run: workLists, endpoints: ['order', 'video GET', 'interview'] },
+  {
+    name: 'profile lists',
+    run: profileLists,
+    endpoints: ['images', 'enums', 'city', 'citytowns', 'educationdelete'],
+  },
+];
+
 const GROUPS = [
   {
     name: 'profile media',
@@ -429,16 +583,27 @@ const GROUPS = [
 const uncovered = ENDPOINTS.filter((e) => !GROUPS.some((g) => g.endpoints.includes(e.id)));
 if (uncovered.length > 0)
   throw new Error(`No journey for ${uncovered.map((e) => e.id).join(', ')}`);
+const listUncovered = Object.keys(LIST_TARGETS).filter(
+  (id) => !LIST_GROUPS.some((g) => g.endpoints.includes(id)),
+);
+if (listUncovered.length > 0) throw new Error(`No list journey for ${listUncovered.join(', ')}`);
 
 test.describe.configure({ mode: 'parallel' });
 
-function runJourney(group: (typeof GROUPS)[number], body: BadBody) {
+interface Group {
+  name: string;
+  run: (context: Context) => Promise<void>;
+  endpoints: string[];
+}
+
+/** `phrases`: the texts that must not show in this journey. */
+function runJourney(group: Group, body: BadBody, phrases?: readonly string[]) {
   return async ({ page, service }: { page: Page; service: LocalService }) => {
     test.setTimeout(240_000);
     // A step that cannot be done fails its cell instead of stalling the journey.
     page.setDefaultTimeout(8000);
     const stand = new StandIn(page, body);
-    const watch = new PageWatch(page);
+    const watch = new PageWatch(page, phrases);
     await stand.install(service.url);
     await watch.install();
     await page.addLocatorHandler(
@@ -468,9 +633,32 @@ for (const body of BAD_BODIES) {
   }
 }
 
+// A list with good entries may well confirm a change: only garbage and errors count here.
+for (const body of LIST_BODIES) {
+  for (const group of LIST_GROUPS) {
+    const run = (context: Context) => group.run({ ...context, body });
+    test(`${group.name} × ${body.name}`, runJourney({ ...group, run }, listBadBody(body), []));
+  }
+}
+
 test.afterEach(({}, testInfo) => {
   const [group, body] = testInfo.title.split(' × ');
   markDone(group, body);
 });
 
-test.afterAll(() => reportTable(BAD_BODIES.length * GROUPS.length));
+const TABLES = [
+  {
+    title: 'Bad answers',
+    bodies: BAD_BODIES.map((body) => body.name),
+    endpoints: ENDPOINTS.map((entry) => entry.id),
+  },
+  {
+    title: 'List contents',
+    bodies: LIST_BODIES.map((body) => body.name),
+    endpoints: LIST_GROUPS.flatMap((group) => group.endpoints),
+  },
+];
+
+test.afterAll(() =>
+  reportTable(TABLES, BAD_BODIES.length * GROUPS.length + LIST_BODIES.length * LIST_GROUPS.length),
+);

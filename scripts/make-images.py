@@ -1,13 +1,16 @@
-"""Draws the app's simple picture resources as PNG files (no image library needed)."""
+"""Draws the app's simple picture resources as PNG files (no image library needed).
+
+The web app's home-screen icons go to public/ beside the page."""
 import math
 import struct
 import sys
 import zlib
 
 OUT = sys.argv[1] if len(sys.argv) > 1 else "src/resources/images"
+WEB_OUT = sys.argv[2] if len(sys.argv) > 2 else "public"
 
 
-def png(path, w, h, pixel):
+def png(path, w, h, pixel, out=OUT):
     rows = bytearray()
     for y in range(h):
         rows.append(0)
@@ -18,7 +21,7 @@ def png(path, w, h, pixel):
         return c + struct.pack(">I", zlib.crc32(tag + data) & 0xFFFFFFFF)
     data = b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", struct.pack(">IIBBBBB", w, h, 8, 6, 0, 0, 0))
     data += chunk(b"IDAT", zlib.compress(bytes(rows), 9)) + chunk(b"IEND", b"")
-    with open(f"{OUT}/{path}", "wb") as f:
+    with open(f"{out}/{path}", "wb") as f:
         f.write(data)
 
 
@@ -42,12 +45,26 @@ def logo(x, y, s=256):
     return WHITE if in_star(x, y, c, c * 1.05, c * 0.62, c * 0.27) else RED
 
 
+THEME = (69, 90, 100, 255)
+
+
+def maskable(x, y, s=512):
+    # Launchers cut the icon to their own shape: the logo keeps within the middle 80 % circle.
+    inset = s * 0.2
+    size = s - 2 * inset
+    if inset <= x < s - inset and inset <= y < s - inset:
+        pixel = logo((x - inset) * 256 / size, (y - inset) * 256 / size)
+        if pixel != CLEAR:
+            return pixel
+    return THEME
+
+
 def notification_icon(x, y, s=96):
     c = s / 2
     return WHITE if in_star(x, y, c, c * 1.05, c * 0.8, c * 0.35) else CLEAR
 
 
-def background(x, y, w=360, h=640):
+def background(x, y, w=720, h=1440):
     t = y / h
     return (int(38 + 30 * t), int(50 + 40 * t), int(56 + 46 * t), 255)
 
@@ -75,7 +92,10 @@ def menu(x, y, s=64):
 
 png("logo.png", 256, 256, logo)
 png("notification-icon.png", 96, 96, notification_icon)
-png("background.png", 360, 640, background)
+png("background.png", 720, 1440, background)
 png("play.png", 96, 96, play)
 png("profile.png", 200, 200, profile)
 png("menu.png", 64, 64, menu)
+for size in (192, 512):
+    png(f"icon-{size}.png", size, size, lambda x, y: logo(x * 256 / size, y * 256 / size), WEB_OUT)
+png("icon-maskable-512.png", 512, 512, maskable, WEB_OUT)

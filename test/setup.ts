@@ -9,7 +9,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  // A shared value lives as long as its component, as the real one does; the mock's own
+  // useSharedValue makes a new one at every render.
+  const useSharedValue = (initial: unknown) => useState(() => mock.useSharedValue(initial))[0];
+  return { ...mock, useSharedValue };
+});
 
 // The video stand-in is a View (testID "video-player") carrying every prop the player gave it,
 // so a test can read `paused` or `source` and fire `end`, `error` or `progress` on it.

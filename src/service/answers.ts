@@ -2,6 +2,8 @@
 // upload) is `undefined`; the JSON answer null stays null; a POST with no usable answer
 // completes with a TransportFailure.
 
+import { usableEntries, type RecordShape } from './records';
+
 export type JsonValue =
   | null
   | boolean
@@ -38,14 +40,23 @@ export function isAnswer(value: unknown): value is Answer {
   );
 }
 
-// A missing entry may stand in a list; a text or a number in place of a record may not.
-const isRecordEntry = (entry: unknown) =>
-  entry === null || (typeof entry === 'object' && !Array.isArray(entry));
-
-/** The answer's `data` list, or null when the answer carries no list of records. */
-export function dataList<T>(answer: unknown): T[] | null {
+/**
+ * The usable entries of the answer's `data` list (see `usableEntries`), or null when the
+ * answer carries no list. A list of nothing usable is an empty list.
+ */
+export function dataList<T>(answer: unknown, shape: RecordShape<T>): T[] | null {
   if (!isAnswer(answer) || !Array.isArray(answer.data)) return null;
-  return answer.data.every(isRecordEntry) ? (answer.data as unknown as T[]) : null;
+  return usableEntries(answer.data, shape);
+}
+
+/**
+ * The list an answer to a change hands back, or null when it does not confirm the change:
+ * no list, or a list that held entries and none usable. An empty list confirms.
+ */
+export function confirmingList<T>(answer: unknown, shape: RecordShape<T>): T[] | null {
+  if (!isAnswer(answer) || !Array.isArray(answer.data)) return null;
+  const list = usableEntries(answer.data, shape);
+  return list.length === 0 && answer.data.length > 0 ? null : list;
 }
 
 /** The answer's `data` when it is a text, else null. */

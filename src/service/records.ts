@@ -111,6 +111,117 @@ export interface TownRecord extends Open {
   isim: string;
 }
 
+/**
+ * What a list entry must hold to be drawn and keyed. `needs` are members without which the
+ * entry is of no use; `draws` are members that may be missing or null, but when present must
+ * be of their kind, or drawing them would fail.
+ */
+export interface RecordShape<T> {
+  needs: Partial<Record<keyof T & string, MemberKind>>;
+  draws: Partial<Record<keyof T & string, MemberKind>>;
+}
+
+export type MemberKind = 'id' | 'text' | 'text or number' | 'number';
+
+// Ids go into request paths as they come, so only whole numbers, or their digits as text.
+const DIGITS = /^\d+$/;
+
+export function isId(value: unknown): value is Id {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && DIGITS.test(value);
+}
+
+const KIND_TESTS: Record<MemberKind, (value: unknown) => boolean> = {
+  id: isId,
+  text: (value) => typeof value === 'string',
+  'text or number': (value) =>
+    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+};
+
+function holds(entry: Open, members: Record<string, MemberKind | undefined>, optional: boolean) {
+  return Object.entries(members).every(([member, kind]) => {
+    const value = entry[member];
+    if (optional && (value === undefined || value === null)) return true;
+    return kind !== undefined && KIND_TESTS[kind](value);
+  });
+}
+
+export function fitsShape<T>(entry: unknown, shape: RecordShape<T>): entry is T {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+  return holds(entry as Open, shape.needs, false) && holds(entry as Open, shape.draws, true);
+}
+
+/** The entries of `list` that fit `shape`; anything that is no list holds none. */
+export function usableEntries<T>(list: unknown, shape: RecordShape<T>): T[] {
+  return Array.isArray(list) ? list.filter((entry): entry is T => fitsShape(entry, shape)) : [];
+}
+
+const PROJECT_TEXTS = {
+  o_header: 'text',
+  o_scenario: 'text',
+  o_criteria: 'text',
+  o_imagepath: 'text',
+  o_createdate: 'text',
+  v_update: 'text',
+} as const;
+
+export const WORK_SHAPE: RecordShape<WorkRecord> = {
+  needs: { o_id: 'id', OrderDetailId: 'id' },
+  draws: { ...PROJECT_TEXTS, o_videopath: 'text', SenderNote: 'text' },
+};
+
+export const ROLE_SHAPE: RecordShape<RoleRecord> = {
+  needs: { v_id: 'id' },
+  draws: { ...PROJECT_TEXTS, v_path: 'text', o_state: 'number' },
+};
+
+// An interview has no id of its own: its place in the list keys it.
+export const INTERVIEW_SHAPE: RecordShape<InterviewRecord> = {
+  needs: {},
+  draws: {
+    o_header: 'text',
+    o_scenario: 'text',
+    o_criteria: 'text',
+    o_imagepath: 'text',
+    v_path: 'text',
+    i_date: 'text',
+    i_message: 'text',
+    i_location_header: 'text',
+    i_map_for_mobile: 'text',
+  },
+};
+
+export const IMAGE_SHAPE: RecordShape<ImageRecord> = {
+  needs: { ImageId: 'id', ImagePath: 'text' },
+  draws: {},
+};
+
+export const EDUCATION_SHAPE: RecordShape<EducationRecord> = {
+  needs: { ei_id: 'id' },
+  draws: {
+    Okul: 'text',
+    Bolum: 'text',
+    BaslangicYili: 'text or number',
+    BitisYili: 'text or number',
+  },
+};
+
+export const ENUM_SHAPE: RecordShape<EnumRecord> = {
+  needs: { Name: 'text', Value: 'text or number' },
+  draws: {},
+};
+
+export const CITY_SHAPE: RecordShape<CityRecord> = {
+  needs: { il_no: 'id', isim: 'text' },
+  draws: {},
+};
+
+export const TOWN_SHAPE: RecordShape<TownRecord> = {
+  needs: { ilce_no: 'id', isim: 'text' },
+  draws: {},
+};
+
 /** A number equals its decimal text: 12 and "12" are the same id. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

@@ -1,3 +1,4 @@
+import { uncachedGet } from '../platform/httpCache/httpCache';
 import { log } from '../platform/logger';
 import { uploadFiles } from '../platform/uploadFile/uploadFile';
 import { TransportFailure, type GetOutcome, type JsonValue, type PostOutcome } from './answers';
@@ -101,6 +102,8 @@ export async function UploadFunction(
 }
 
 export async function GetFunction(url: string): Promise<GetOutcome> {
-  const outcome = await exchange('GET', url, () => fetchText(url, { method: 'GET' }));
+  const outcome = await exchange('GET', url, () =>
+    fetchText(url, { method: 'GET', ...uncachedGet }),
+  );
   return 'answer' in outcome ? outcome.answer : undefined;
 }

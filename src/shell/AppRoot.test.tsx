@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { AppRoot } from './AppRoot';
+import { FAILURE_TEXT, RECOVER_TEXT } from './ErrorBoundary';
 import { switchRoot } from './rootSwitch';
 import { SessionService } from './SessionService';
 
@@ -16,6 +17,7 @@ jest.mock('../screens/account/Login', () => {
   return {
     // Counts its own creations, so a test sees whether the side was made afresh.
     Login: function LoginStub() {
+      if ((globalThis as { loginFails?: boolean }).loginFails) throw new Error('drawing failed');
       const [created] = useState(() => {
         (globalThis as { loginCreations?: number }).loginCreations =
           ((globalThis as { loginCreations?: number }).loginCreations ?? 0) + 1;
@@ -34,6 +36,7 @@ beforeEach(async () => {
   SessionService.clearAll();
   await keyValueStore.clear();
   (globalThis as { loginCreations?: number }).loginCreations = 0;
+  (globalThis as { loginFails?: boolean }).loginFails = false;
 });
 
 test('with no stored user it opens on Login and alerts nothing', async () => {
@@ -74,4 +77,19 @@ test('switching sides discards the side that is left', async () => {
   expect(screen.queryByText(/login screen/)).toBeNull();
   act(() => switchRoot('Login'));
   expect(await screen.findByText('login screen #2')).toBeTruthy();
+});
+
+test('a failure to draw shows the message, and "Yeniden yükle" draws the app afresh', async () => {
+  const quiet = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  quiet.forEach((spy) => spy.mockImplementation(() => undefined));
+  (globalThis as { loginFails?: boolean }).loginFails = true;
+  render(<AppRoot />);
+  expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
+  expect(quiet[1].mock.calls.map((call) => call[0])).toEqual(['Drawing the app failed (Error)']);
+
+  (globalThis as { loginFails?: boolean }).loginFails = false;
+  fireEvent.press(screen.getByRole('button', { name: RECOVER_TEXT }));
+  expect(await screen.findByText('login screen #1')).toBeTruthy();
+  expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+  quiet.forEach((spy) => spy.mockRestore());
 });

@@ -1,15 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { backButton } from '../platform/backButton/backButton';
 import { DialogHost, showAlert } from '../platform/dialogs/dialogs';
 import { log } from '../platform/logger';
-import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
+import { pageTitle } from '../platform/pageTitle/pageTitle';
+import { ErrorBoundary } from './ErrorBoundary';
 import { isSignedIn } from './isSignedIn';
 import { setUpPush } from './push';
+import { titleOf } from './pageTitles';
 import { createRootNavigator } from './RootNavigator';
 
 const RootNavigator = createRootNavigator(false);
+const navigation = createNavigationContainerRef();
+
+// The oldest handler, asked when no screen takes the press: a stack screen without a handler of
+// its own (Signup, ForgetPassword) goes back. React Navigation does this itself for Android's
+// button, never for the browser's back.
+backButton.addBackHandler(() => {
+  if (!navigation.isReady() || !navigation.canGoBack()) return false;
+  navigation.goBack();
+  return true;
+});
+
+// Every change of the navigation state, a nested navigator's first one included.
+const showPageTitle = () => pageTitle.set(titleOf(navigation.getCurrentRoute()));
+
 let pushStarted = false;
 
 function startPushOnce(): void {
@@ -21,6 +38,8 @@ function startPushOnce(): void {
 export function AppRoot() {
   // Begun before the first frame; start-up does not wait for it.
   startPushOnce();
+  // A new key draws the navigation afresh, from its first screen, as a restart would.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     isSignedIn().catch((failure: unknown) => {
       log.error('Reading the stored user failed', failure);
@@ -29,11 +48,18 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {/* No linking: nothing in the page address can steer the app. */}
-      <NavigationContainer>
-        <RootNavigator />
-      </NavigationContainer>
-      <PhotoCropperHost />
+      <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
+        {/* No linking: nothing in the page address can steer the app. */}
+        <NavigationContainer
+          key={generation}
+          ref={navigation}
+          documentTitle={{ enabled: false }}
+          onReady={showPageTitle}
+          onStateChange={showPageTitle}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </ErrorBoundary>
       <DialogHost />
     </SafeAreaProvider>
   );

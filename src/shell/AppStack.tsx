@@ -3,14 +3,22 @@ import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { iconFonts } from '../platform/iconFonts/iconFonts';
+import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
+import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 // Before the first icon of the signed-in side is drawn.
 iconFonts.prepare();
+
+// Each behind its own boundary: a screen that fails to draw takes only its entry down.
+const GuardedProfile = guardedStack(ProfileStack, 'Profil');
+const GuardedHome = guardedStack(HomeStack, 'Yeni Projeler');
+const GuardedInfo = guardedStack(InfoStack, 'Rollerim');
+const GuardedSettings = guardedStack(SettingsStack, 'Görüşmeler');
 
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {
@@ -26,12 +34,13 @@ export function AppStack() {
           drawerStyle: { width: (width * 2) / 3 },
         }}
       >
-        <Drawer.Screen name="Profile" component={ProfileStack} />
-        <Drawer.Screen name="Home" component={HomeStack} />
-        <Drawer.Screen name="Info" component={InfoStack} />
-        <Drawer.Screen name="Settings" component={SettingsStack} />
+        <Drawer.Screen name="Profile" component={GuardedProfile} />
+        <Drawer.Screen name="Home" component={GuardedHome} />
+        <Drawer.Screen name="Info" component={GuardedInfo} />
+        <Drawer.Screen name="Settings" component={GuardedSettings} />
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
+      <PhotoCropperHost />
     </GestureHandlerRootView>
   );
 }

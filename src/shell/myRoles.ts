@@ -1,17 +1,17 @@
 import { dataList, INVALID_TOKEN, isAnswer, type GetOutcome } from '../service/answers';
 import { ApiClient } from '../service/ApiClient';
-import type { RoleRecord } from '../service/records';
+import { ROLE_SHAPE, type RoleRecord } from '../service/records';
 import { SessionService } from './SessionService';
 import { signedInActor } from './signedInActor';
 
 /**
- * The roles an answer tells of: its list, or none at all when it holds no list (after the
+ * The roles an answer tells of: the usable entries of its list, or none at all when it holds no list (after the
  * last video was removed the service may answer null or ""). Null when it tells nothing:
  * no usable answer, or a rejected token.
  */
 function rolesIn(answer: GetOutcome): RoleRecord[] | null {
   if (!isAnswer(answer) || answer.data === INVALID_TOKEN) return null;
-  return dataList<RoleRecord>(answer) ?? [];
+  return dataList(answer, ROLE_SHAPE) ?? [];
 }
 
 /**

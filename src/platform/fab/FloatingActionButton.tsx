@@ -22,6 +22,7 @@ export function FloatingActionButton({
   icon = 'add',
   onPress,
   items,
+  corner = 'end',
 }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
   const hasItems = items !== undefined && items.length > 0;
@@ -30,7 +31,10 @@ export function FloatingActionButton({
     item.onPress();
   };
   return (
-    <View style={styles.corner} pointerEvents="box-none">
+    <View
+      style={[styles.corner, corner === 'start' && styles.startCorner]}
+      pointerEvents="box-none"
+    >
       {open && hasItems
         ? items.map((item) => <ItemRow key={item.label} item={item} onChosen={choose} />)
         : null}
@@ -51,6 +55,7 @@ const shadow = { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' };
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end' },
+  startCorner: { right: undefined, left: 20, alignItems: 'flex-start' },
   button: {
     width: 56,
     height: 56,

@@ -19,4 +19,6 @@ export interface FloatingActionButtonProps {
   onPress?: () => void;
   /** With items, a tap opens them above the button; a second tap or a choice closes them. */
   items?: FabItem[];
+  /** The bottom corner it stands in: "end" (right) unless another button holds that corner. */
+  corner?: 'start' | 'end';
 }

@@ -8,6 +8,24 @@ const manipulator = ImageManipulator as unknown as {
   manipulate(uri: string): ImageManipulatorContext;
 };
 
+/**
+ * The picture's size as the manipulator (and the screen) has it: upright, as its EXIF data
+ * asks. A camera's portrait photo is often stored sideways, and the stored size with it.
+ */
+export async function uprightSize(uri: string): Promise<{ width: number; height: number }> {
+  const context = manipulator.manipulate(uri);
+  try {
+    const image = await context.renderAsync();
+    try {
+      return { width: image.width, height: image.height };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 /** Crops, scales and saves the picture; gives the saved file's address (a file or a blob URL). */
 export async function renderSquareJpeg(uri: string, rect: CropRect, side: number): Promise<string> {
   const context = manipulator.manipulate(uri);

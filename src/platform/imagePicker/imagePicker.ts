@@ -1,5 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { uprightSize } from '../imageCrop/renderJpeg';
 import { log } from '../logger';
 import type { ImagePicker, ImageSource, PickedPicture } from './types';
 
@@ -26,9 +27,9 @@ async function pickPhoto(source: ImageSource): Promise<PickedPicture | null> {
     if (!(await mayUse(source))) return null;
     const result = await launch(source);
     if (result.canceled || result.assets.length === 0) return null;
-    const { uri, width, height } = result.assets[0];
+    const { uri } = result.assets[0];
     // The picked file stays in the picker's cache; nothing to let go of.
-    return { uri, width, height, release: () => undefined };
+    return { uri, ...(await uprightSize(uri)), release: () => undefined };
   } catch (failure) {
     log.error('Image picker failed', failure);
     return null;

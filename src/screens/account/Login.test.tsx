@@ -227,6 +227,23 @@ describe('the outcome of a login', () => {
     await waitFor(() => expect(loginButton()).toBeEnabled());
     expect(hideLaunchScreen).toHaveBeenCalledTimes(2);
   });
+
+  test('the submit key of the password field logs in once, however often it is pressed', async () => {
+    const answer = deferred<unknown>();
+    service.reply(LOGIN, () => answer.promise);
+    await renderIdleLogin();
+    type('E-posta', 'ali@ornek.com');
+    type('Şifre', 'gizli12');
+    const password = screen.getByPlaceholderText('Şifre');
+    fireEvent(password, 'submitEditing');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(1));
+    expect(service.requestsTo(LOGIN)[0].json).toEqual({ mail: 'ali@ornek.com', sifre: 'gizli12' });
+
+    answer.resolve(null);
+    await waitFor(() => expect(shownAlert()).toMatchObject({ message: WRONG_CREDENTIALS }));
+    expect(service.requestsTo(LOGIN)).toHaveLength(1);
+  });
 });
 
 describe('the automatic login at creation', () => {

@@ -113,6 +113,8 @@ export function LoginForm() {
     <View style={MyStyle.keyboardContainer}>
       <AccountField
         email
+        // Password managers file the login under its user name.
+        autoComplete="username"
         placeholder="E-posta"
         value={userEmail}
         onChangeText={setUserEmail}
@@ -124,9 +126,13 @@ export function LoginForm() {
         placeholder="Şifre"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="current-password"
         value={userPassword}
         onChangeText={setUserPassword}
         onFocus={() => void loadSignedInSide()}
+        returnKeyType="go"
+        // The Enter key is a press of its own, so it too may ask for notifications.
+        onSubmitEditing={() => void userLogin(userEmail, userPassword, true)}
       />
       <AccountButton
         title="Giriş Yap"

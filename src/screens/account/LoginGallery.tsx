@@ -1,15 +1,8 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DimmedModal } from '../../platform/modal/DimmedModal';
 import { SERVICE_ROOT } from '../../resources/serviceRoot';
+import { FittedImage } from './FittedImage';
 
 const IMAGE_COUNT = 10;
 const CLOSE_ROW_HEIGHT = 44;
@@ -54,11 +47,11 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
           showsHorizontalScrollIndicator={false}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item, index }) => (
-            <Image
-              source={{ uri: item }}
-              resizeMode="contain"
-              accessibilityLabel={`Resim ${index + 1}`}
-              style={{ width, height: imageHeight }}
+            <FittedImage
+              uri={item}
+              label={`Resim ${index + 1}`}
+              width={width}
+              height={imageHeight}
             />
           )}
         />

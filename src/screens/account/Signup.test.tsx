@@ -6,6 +6,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { SessionService } from '../../shell/SessionService';
 import { press, type } from './accountTesting';
+import { NO_CONNECTION } from './loginAnswer';
 import { Signup } from './Signup';
 
 const SIGNUP = 'POST /v1/api//user';
@@ -162,7 +163,6 @@ describe('the sign-up answer', () => {
     ['data null', { data: null }],
     ['no data', { message: 'x' }],
     ['the answer null', null],
-    ['no answer', NO_ANSWER],
   ])('%s shows nothing and leaves the form usable', async (_, answer) => {
     service.reply(SIGNUP, answer);
     const view = renderSignup();
@@ -172,6 +172,23 @@ describe('the sign-up answer', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Kaydol' })).toBeEnabled());
     await settle();
     expect(shownAlert()).toBeNull();
+    expect(view.currentRoute()).toBe('Signup');
+    expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ayse@ornek.com');
+  });
+
+  test.each<[string, unknown]>([
+    ['no answer', NO_ANSWER],
+    ['a body that is not JSON', { raw: '<html>Bad Gateway</html>', status: 502 }],
+  ])('%s tells the actor to check the connection and keeps the form', async (_, answer) => {
+    service.reply(SIGNUP, answer);
+    const view = renderSignup();
+    fillIn();
+    press('Kaydol');
+    await waitFor(() =>
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
+    );
+    pressInAlert('Tamam');
+    expect(screen.getByRole('button', { name: 'Kaydol' })).toBeEnabled();
     expect(view.currentRoute()).toBe('Signup');
     expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ayse@ornek.com');
   });

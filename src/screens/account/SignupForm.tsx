@@ -3,10 +3,16 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../../platform/dialogs/dialogs';
-import { isAnswer, type JsonValue, type PostOutcome } from '../../service/answers';
+import {
+  isAnswer,
+  TransportFailure,
+  type JsonValue,
+  type PostOutcome,
+} from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
+import { showConnectionAlert } from '../profile/connectionAlert';
 import { AccountButton } from './AccountButton';
 import { AccountField } from './AccountField';
 import { MyStyle } from './MyStyle';
@@ -70,6 +76,11 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
     running.current = false;
     if (!alive()) return;
     setLockButton(0);
+    // Offline the actor is told; a `data` of nothing still shows nothing.
+    if (answer instanceof TransportFailure) {
+      showConnectionAlert();
+      return;
+    }
     const reply = signupReply(answer);
     if (reply === null) return;
     const onOk = () => {
@@ -106,6 +117,7 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
         placeholder="Şifre"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         value={userPassword}
         onChangeText={setUserPassword}
         nextField={passwordAgainField}
@@ -115,6 +127,7 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
         placeholder="Şifre Tekrar"
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         value={userPasswordAgain}
         onChangeText={setUserPasswordAgain}
       />

@@ -177,6 +177,19 @@ describe('saving', () => {
     expect(shownAlert()?.message).toBe('Eğitim & deneyim bilgisi düzenlendi');
   });
 
+  it('an edit keeps only the entries that can be shown, however the list was stored', async () => {
+    user.egitim = [null, EDUCATIONS[0], 'x', { Okul: 'kimliksiz' }, EDUCATIONS[1]] as never;
+    service.reply(SAVE, { data: true });
+    renderEdit({ ...EDUCATIONS[1] });
+    typeInto('Okul adı', 'Devlet Tiyatroları');
+    press('Değişiklikleri Kaydet');
+
+    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    const list = [EDUCATIONS[0], { ...EDUCATIONS[1], Okul: 'Devlet Tiyatroları' }];
+    expect(SessionService.getUser()?.egitim).toEqual(list);
+    expect(setEducationState).toHaveBeenCalledWith(list);
+  });
+
   it('stays with the input and changes nothing when the save reached no service', async () => {
     service.reply(SAVE, NO_ANSWER);
     renderNew();

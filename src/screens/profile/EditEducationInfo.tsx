@@ -6,6 +6,7 @@ import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { showAlert } from '../../platform/dialogs/dialogs';
 import { ApiClient } from '../../service/ApiClient';
 import { confirmsSuccess, TransportFailure, type PostOutcome } from '../../service/answers';
+import { EDUCATION_SHAPE, usableEntries } from '../../service/records';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
@@ -122,7 +123,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
     }
     const user = SessionService.getUser();
     if (!user || !isStillSignedIn(actor)) return;
-    const egitim = savedEducations(user.egitim ?? [], entry, editState);
+    const egitim = savedEducations(usableEntries(user.egitim, EDUCATION_SHAPE), entry, editState);
     SessionService.newUser({ ...user, egitim });
     if (alive()) {
       showAlert(

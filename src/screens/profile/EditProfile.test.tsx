@@ -190,6 +190,22 @@ describe('loading the options', () => {
     expect(screen.getByRole('checkbox', { name: 'Dans' })).toBeTruthy();
   });
 
+  it('offers only the entries it can show: skills, cities, towns and education entries', async () => {
+    const bad = [null, 1, 'x', [], {}];
+    const user = signIn();
+    user.egitim = [...bad, EDUCATIONS[0], { ...EDUCATIONS[1], ei_id: 1.5 }] as never;
+    service.reply(SKILLS, { data: [...bad, SKILL_LIST[0], { Name: 7, Value: 2 }] });
+    service.reply(CITIES, { data: [...bad, CITY_LIST[0], { il_no: 'x', isim: 'Ankara' }] });
+    service.reply(TOWNS_34, { data: [TOWNS_OF_34[1], ...bad, { ...TOWNS_OF_34[0], isim: null }] });
+    await renderEditor();
+
+    expect(optionLabels('Şehir')).toEqual(['İstanbul']);
+    expect(optionLabels('İlçe')).toEqual(['Kadıköy']);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
+    expect(screen.queryByText('ŞEHIR TIYATROLARI')).toBeNull();
+  });
+
   it.each([-1, '-1'])('asks for no towns when the city is %p, and offers none', async (city) => {
     signIn({ u_city: city, u_citytown: -1 });
     answerOptions();

@@ -7,8 +7,8 @@ import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { DatePickerDialog } from '../../platform/datePicker/DatePickerDialog';
 import { showAlert } from '../../platform/dialogs/dialogs';
 import { ApiClient } from '../../service/ApiClient';
-import { addressIn, confirmsSuccess, dataList } from '../../service/answers';
-import type { EducationRecord } from '../../service/records';
+import { addressIn, confirmingList, confirmsSuccess } from '../../service/answers';
+import { EDUCATION_SHAPE, type EducationRecord } from '../../service/records';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
@@ -124,7 +124,10 @@ export function EditProfile(props: EditProfileProps) {
   }
 
   async function deleteEducationInfo(entry: EducationRecord) {
-    const remaining = dataList<EducationRecord>(await ApiClient.RemoveEducationInfo(entry.ei_id));
+    const remaining = confirmingList(
+      await ApiClient.RemoveEducationInfo(entry.ei_id),
+      EDUCATION_SHAPE,
+    );
     if (remaining === null) return;
     setEducations(remaining);
     update({ Skills: skillsText() });

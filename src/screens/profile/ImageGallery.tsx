@@ -1,18 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useBackHandler } from '../../platform/backButton/useBackHandler';
+import { galleryPaging } from '../../platform/galleryPaging/galleryPaging';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import type { GalleryList } from './mediaActions';
 
@@ -23,9 +26,6 @@ interface GalleryPhoto {
   /** The record's position in the list the gallery was given. */
   key: string;
 }
-
-// Layout only: iOS has no back button, so its bar carries a close icon; Android shows no bar.
-const SHOWS_HEADER = Platform.OS === 'ios';
 
 /**
  * One photo per present record, never captioned. The start follows the chosen record even
@@ -54,10 +54,25 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
   );
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
+  const [page, setPage] = useState(onindex);
+  const list = useRef<FlatList<GalleryPhoto>>(null);
+  const focused = useIsFocused();
+  const pagingInput = galleryPaging.usePagingInput(
+    {
+      page,
+      count: photos.length,
+      width,
+      showPage: (next) => list.current?.scrollToOffset({ offset: next * width, animated: true }),
+    },
+    focused,
+  );
+  const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerShown: SHOWS_HEADER,
+      headerShown: galleryPaging.showsCloseBar,
       title: '',
       headerStyle: { backgroundColor: '#000000' },
       headerShadowVisible: false,
@@ -69,14 +84,18 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
   useBackHandler(() => {
     navigation.goBack();
     return true;
-  }, useIsFocused());
+  }, focused);
 
   return (
     <View
       style={styles.screen}
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
+      {...pagingInput}
     >
       <FlatList
+        ref={list}
+        onScroll={followScroll}
+        scrollEventThrottle={50}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -98,10 +117,26 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
           />
         )}
       />
+      {galleryPaging.showsPosition && photos.length > 1 ? (
+        <Text style={styles.position} accessibilityLiveRegion="polite">
+          {`${page + 1} / ${photos.length}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  position: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontSize: 13,
+  },
 });

@@ -115,6 +115,19 @@ describe('the section area', () => {
 });
 
 describe('the two creation requests', () => {
+  test('photos without an answer: the busy indicator stays, and "Yenile" asks again', async () => {
+    await renderProfile(service, { roles: { data: [] }, images: NO_ANSWER });
+    expect(busy()).toBe(true);
+    expect(screen.getByLabelText('Medya işlemleri')).toBeTruthy();
+
+    service.reply(IMAGES, { data: [photo(1)] });
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    expect(busy()).toBe(false);
+    expect(screen.queryByLabelText('Yenile')).toBeNull();
+    expect(service.requestsTo(IMAGES)).toHaveLength(2);
+  });
+
   test('go out together, and each answer changes only its own fields', async () => {
     const rolesAnswer = deferred<unknown>();
     const imagesAnswer = deferred<unknown>();
@@ -229,15 +242,19 @@ describe('the photo grid', () => {
     expect(cells[2]).toHaveStyle({ marginLeft: 0 });
   });
 
-  test('a missing entry draws no cell; a touch opens the gallery with the list and the position', async () => {
-    const list = [photo(1), null, photo(3)];
-    const rendered = await renderProfile(service, { roles: { data: [] }, images: { data: list } });
+  test('entries that are no photos draw no cell; a touch opens the gallery with the list and the position', async () => {
+    const rendered = await renderProfile(service, {
+      roles: { data: [] },
+      images: {
+        data: [photo(1), null, { ImageId: 2 }, { ImageId: 'x', ImagePath: 'p' }, photo(3)],
+      },
+    });
 
     expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Fotoğraf 3'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf 2'));
 
     expect(rendered.currentRoute()).toBe('ImageGallery');
-    expect(currentParams(rendered)).toEqual({ images: list, index: 2 });
+    expect(currentParams(rendered)).toEqual({ images: [photo(1), photo(3)], index: 1 });
   });
 
   test('a single photo opens the gallery at 0 and the grid stays as it was', async () => {

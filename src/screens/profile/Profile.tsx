@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
 import { dataList } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
-import type { ImageRecord, RoleRecord } from '../../service/records';
+import { IMAGE_SHAPE, ROLE_SHAPE, type RoleRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { fetchMyRoles } from '../../shell/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
@@ -12,6 +12,7 @@ import { SessionService } from '../../shell/SessionService';
 import { useAlive } from '../../shell/useAlive';
 import { useSignedInUser } from '../../shell/useSignedInUser';
 import { NoticeDialog } from '../work/NoticeDialog';
+import { RefreshButton } from '../work/RecordListViews';
 import { useNotice } from '../work/useNotice';
 import { createMediaActions, type GalleryList } from './mediaActions';
 import { ProfileHeader } from './ProfileHeader';
@@ -26,10 +27,11 @@ const signedInProfile = () => SessionService.getUser()?.result;
 /** The actor's own page: header block, photos or role videos, and the media actions. */
 export function Profile({ navigation }: ProfileProps) {
   const alive = useAlive();
-  const { showNotice, uploadLoading, modalTimeout, ...notice } = useNotice();
+  const { showNotice, uploadLoading, modalTimeout, whenBusyGone, ...notice } = useNotice();
   const { bars, runUpload } = useUploadBars();
   const [activeIndex, setActiveIndex] = useState<Segment>(0);
   const [isLoading, setIsLoading] = useState(true);
+  const [imagesStalled, setImagesStalled] = useState(false);
   const [images, setImages] = useState<GalleryList>([]);
   const [myRoles, setMyRoles] = useState<RoleRecord[]>([]);
   // Both taken from the user as it was when the screen was created; the title keeps its case.
@@ -41,17 +43,31 @@ export function Profile({ navigation }: ProfileProps) {
   // The rest of the header block follows every change of the signed-in user.
   const profile = useSignedInUser()?.result;
 
+  // Without an answer the busy indicator stays, and a refresh button offers to ask again.
+  const loadImages = useCallback(
+    () =>
+      ApiClient.GetImages().then((answer) => {
+        if (!alive()) return;
+        setImagesStalled(answer === undefined);
+        if (answer === undefined) return;
+        setImages(dataList(answer, IMAGE_SHAPE) ?? []);
+        setIsLoading(false);
+      }),
+    [alive],
+  );
+
+  const retryImages = () => {
+    setImagesStalled(false);
+    void loadImages();
+  };
+
   // Both requests go out together; each answer sets only its own fields.
   useEffect(() => {
     void fetchMyRoles().then((answer) => {
-      if (answer !== undefined && alive()) setMyRoles(dataList<RoleRecord>(answer) ?? []);
+      if (answer !== undefined && alive()) setMyRoles(dataList(answer, ROLE_SHAPE) ?? []);
     });
-    void ApiClient.GetImages().then((answer) => {
-      if (answer === undefined || !alive()) return;
-      setImages(dataList<ImageRecord>(answer) ?? []);
-      setIsLoading(false);
-    });
-  }, [alive]);
+    void loadImages();
+  }, [alive, loadImages]);
 
   const setImageState = useCallback((path: string | null | undefined) => setImagePath(path), []);
 
@@ -64,7 +80,7 @@ export function Profile({ navigation }: ProfileProps) {
   const actions = useMemo(
     () =>
       createMediaActions({
-        notice: { showNotice, uploadLoading, modalTimeout },
+        notice: { showNotice, uploadLoading, modalTimeout, whenBusyGone },
         alive,
         runUpload,
         setImagePath,
@@ -72,7 +88,16 @@ export function Profile({ navigation }: ProfileProps) {
         goToImageGallery,
         openVideo: (params) => navigation.navigate('VideoView', params),
       }),
-    [alive, goToImageGallery, modalTimeout, navigation, runUpload, showNotice, uploadLoading],
+    [
+      alive,
+      goToImageGallery,
+      modalTimeout,
+      navigation,
+      runUpload,
+      showNotice,
+      uploadLoading,
+      whenBusyGone,
+    ],
   );
 
   return (
@@ -117,6 +142,7 @@ export function Profile({ navigation }: ProfileProps) {
           { label: 'Tanıtım Videosu', icon: 'share', onPress: actions.presentationClick },
         ]}
       />
+      {imagesStalled ? <RefreshButton corner="start" onPress={retryImages} /> : null}
       <NoticeDialog {...notice} />
     </View>
   );

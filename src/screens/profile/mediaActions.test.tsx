@@ -11,6 +11,7 @@ import type { PickedFile } from '../../platform/uploadFile/types';
 import { videoPicker } from '../../platform/videoPicker/videoPicker';
 import type { ImageRecord, ProfileRecord } from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
+import { NO_CONNECTION } from '../account/loginAnswer';
 import {
   currentParams,
   noticeShows,
@@ -402,21 +403,42 @@ describe('the uploads', () => {
     await expect(keyValueStore.getItem('user')).resolves.toBeNull();
   });
 
-  test.each<[string, () => void, string[], string, unknown]>([
-    ['profile photo without an answer', START.profilePhoto, ['Galeri'], PROFILE_UPLOAD, NO_ANSWER],
+  test.each<[string, () => void, string[], string, unknown, string, number]>([
+    [
+      'profile photo without an answer',
+      START.profilePhoto,
+      ['Galeri'],
+      PROFILE_UPLOAD,
+      NO_ANSWER,
+      NO_CONNECTION,
+      2000,
+    ],
     [
       'profile photo refused',
       START.profilePhoto,
       ['Galeri'],
       PROFILE_UPLOAD,
       { data: '', error: 'Dosya bir JPEG, PNG veya WebP resmi olmalı.' },
+      'Dosya bir JPEG, PNG veya WebP resmi olmalı.',
+      2000,
     ],
     [
       'timeline photo without a list',
       START.timelinePhoto,
       ['Galeri'],
       TIMELINE_UPLOAD,
-      { data: '' },
+      { data: '', error: '' },
+      NO_CONNECTION,
+      2000,
+    ],
+    [
+      'timeline photo with a list of nothing usable',
+      START.timelinePhoto,
+      ['Galeri'],
+      TIMELINE_UPLOAD,
+      { data: [null, { ImageId: 'x' }] },
+      NO_CONNECTION,
+      2000,
     ],
     [
       'presentation video refused',
@@ -424,6 +446,8 @@ describe('the uploads', () => {
       ['Yeni Yükle', 'Galeriden Seç'],
       PRESENTATION_UPLOAD,
       { data: '', error: 'Dosya en fazla 50 MB olabilir.' },
+      'Dosya en fazla 50 MB olabilir.',
+      5000,
     ],
     [
       'mimic video without an answer',
@@ -431,25 +455,38 @@ describe('the uploads', () => {
       ['Yeni Yükle', 'Video Çek'],
       MIMIC_UPLOAD,
       NO_ANSWER,
+      NO_CONNECTION,
+      5000,
     ],
-  ])('%s: nothing changes and no success is told', async (_name, start, presses, route, answer) => {
-    const sent = jest.fn(() => answer);
-    service.reply(route, sent);
-    await openProfile();
-    const profileBefore = { ...profileNow() };
+  ])(
+    '%s: nothing changes, and the refusal is told once the busy notice has gone',
+    async (_name, start, presses, route, answer, told, busyMs) => {
+      const sent = jest.fn(() => answer);
+      service.reply(route, sent);
+      await openProfile();
+      const profileBefore = { ...profileNow() };
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
-    start();
-    for (const text of presses) pressInAlert(text);
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      start();
+      for (const text of presses) pressInAlert(text);
+      await settleUntil(() => sent.mock.calls.length > 0);
+      // The answer is handled while the busy notice stands.
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      act(() => jest.advanceTimersByTime(100));
+      expect(noticeShows(BUSY)).toBe(true);
+      expect(screen.queryByText(told)).toBeNull();
 
-    expect(profileNow()).toEqual(profileBefore);
-    expect(screen.queryByText('Başarılı!')).toBeNull();
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
-    expect(screen.getByTestId('profile-photo').props.source).toEqual({
-      uri: profileBefore.u_imgpath,
-    });
-  });
+      act(() => jest.advanceTimersByTime(busyMs));
+      expect(noticeShows(BUSY)).toBe(false);
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] });
+      expect(profileNow()).toEqual(profileBefore);
+      expect(screen.queryByText('Başarılı!')).toBeNull();
+      expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+      expect(screen.getByTestId('profile-photo').props.source).toEqual({
+        uri: profileBefore.u_imgpath,
+      });
+    },
+  );
 
   test.each([
     [
@@ -577,14 +614,19 @@ describe('a long press on a timeline photo', () => {
     expect(profileNow().imageCount).toBe(4);
   });
 
-  test('"Sil" answered without a list changes nothing and tells nothing', async () => {
-    const sent = jest.fn(() => ({ data: 'Token geçersiz' }));
+  test.each`
+    answer                                  | told
+    ${{ data: 'Token geçersiz' }}           | ${NO_CONNECTION}
+    ${{ data: ['Başarılı'] }}               | ${NO_CONNECTION}
+    ${{ data: '', error: 'Fotoğraf yok.' }} | ${'Fotoğraf yok.'}
+    ${NO_ANSWER}                            | ${NO_CONNECTION}
+  `('"Sil" answered with $answer changes nothing and tells "$told"', async ({ answer, told }) => {
+    const sent = jest.fn(() => answer);
     service.reply(REMOVE_TIMELINE, sent);
     await openProfile();
     START.longPress();
     pressInAlert('Sil');
-    await waitFor(() => expect(sent).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(shownAlert()?.message).toBe(told));
 
     expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
     expect(screen.queryByText('Başarılı!')).toBeNull();
@@ -692,21 +734,31 @@ describe('the presentation and mimic videos', () => {
     expect(noticeShows(kind.notFound)).toBe(true);
   });
 
-  eachKind(
-    '%s: a deletion without an answer keeps the address and tells nothing',
-    async (_k, kind) => {
-      const sent = jest.fn(() => NO_ANSWER);
-      service.reply(kind.remove, sent);
+  test.each(
+    KINDS.flatMap((kind) => [
+      [kind.kind, 'no answer', kind, NO_ANSWER, NO_CONNECTION] as const,
+      [
+        kind.kind,
+        'a refusal',
+        kind,
+        { data: false, error: 'Video bulunamadı.' },
+        'Video bulunamadı.',
+      ] as const,
+    ]),
+  )(
+    '%s: a deletion met with %s keeps the address and tells why',
+    async (_k, _how, kind, answer, told) => {
+      service.reply(kind.remove, () => answer);
       await openProfile({ [kind.field]: 'http://media.test/old.mp4' });
       kind.start();
       pressInAlert('Sil');
       pressInAlert('Sil');
-      await waitFor(() => expect(sent).toHaveBeenCalled());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() =>
+        expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] }),
+      );
 
       expect(profileNow()[kind.field]).toBe('http://media.test/old.mp4');
       expect(noticeShows(kind.deleted)).toBe(false);
-      expect(shownAlert()).toBeNull();
     },
   );
 });

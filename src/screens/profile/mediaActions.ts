@@ -1,12 +1,13 @@
 import { showAlert } from '../../platform/dialogs/dialogs';
-import { addressIn, confirmsSuccess, dataList } from '../../service/answers';
+import { addressIn, confirmingList, confirmsSuccess } from '../../service/answers';
 import { ApiClient } from '../../service/ApiClient';
-import type { Id, ImageRecord, ProfileRecord } from '../../service/records';
+import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '../../service/records';
 import { onePartForm } from '../../service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigationTypes';
 import { SessionService } from '../../shell/SessionService';
 import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import type { Notice } from '../work/useNotice';
+import { showRefusal } from './connectionAlert';
 import {
   CHOOSE_ACTION,
   choosePhoto,
@@ -26,7 +27,7 @@ const CLOSE = { text: 'Kapat', style: 'cancel' } as const;
 
 /** What the actions may touch on the Profile screen. */
 export interface MediaActionsHost {
-  notice: Pick<Notice, 'showNotice' | 'uploadLoading' | 'modalTimeout'>;
+  notice: Pick<Notice, 'showNotice' | 'uploadLoading' | 'modalTimeout' | 'whenBusyGone'>;
   /** False once the screen has closed: answers then only update the signed-in user. */
   alive: () => boolean;
   /** Sends an upload with its progress line on the screen. */
@@ -77,6 +78,11 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (alive()) notice.uploadLoading(ms);
   };
 
+  // Told after the busy notice, so the one does not hide the other.
+  const refuse = (answer: unknown) => {
+    if (alive()) notice.whenBusyGone(() => showRefusal(answer));
+  };
+
   async function selectPhoto() {
     const file = await choosePhoto('Profil Fotoğrafı', CAMERA_LABEL);
     if (!file) return;
@@ -87,7 +93,10 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
       ApiClient.ProfileUpload(form, onProgress),
     );
     const path = addressIn(answer, 'data');
-    if (path === null) return;
+    if (path === null) {
+      refuse(answer);
+      return;
+    }
     updateUser(actor, 'u_imgpath', path);
     if (alive()) host.setImagePath(path);
     announce('Başarılı!', 'Profil resmi yüklendi.');
@@ -101,18 +110,26 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
       ApiClient.TimelineUpload(form, onProgress),
     );
-    const list = dataList<ImageRecord>(answer);
-    if (list === null || !alive()) return;
+    // The photo just added is in the list the service hands back, so an empty one refuses.
+    const list = confirmingList(answer, IMAGE_SHAPE);
+    if (list === null || list.length === 0) {
+      refuse(answer);
+      return;
+    }
+    if (!alive()) return;
     host.setImages(list);
     announce('Başarılı!', 'Fotoğraf galeriye eklendi.');
   }
 
   async function removeImage(record: ImageRecord | null | undefined) {
     if (!record) return;
-    const list = dataList<ImageRecord>(
-      await ApiClient.RemoveTimelineImage({ ImageId: record.ImageId }),
-    );
-    if (list === null || !alive()) return;
+    const answer = await ApiClient.RemoveTimelineImage({ ImageId: record.ImageId });
+    const list = confirmingList(answer, IMAGE_SHAPE);
+    if (list === null) {
+      refuse(answer);
+      return;
+    }
+    if (!alive()) return;
     host.setImages(list);
     announce('Başarılı!', 'Fotoğraf silindi!');
   }
@@ -156,7 +173,10 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     const actor = signedInActor();
     const answer = await runUpload(kind.uploadLabel, (onProgress) => kind.upload(form, onProgress));
     const path = addressIn(answer, 'path');
-    if (path === null) return;
+    if (path === null) {
+      refuse(answer);
+      return;
+    }
     updateUser(actor, kind.field, path);
     announce('Başarılı!', 'Videonuz yüklendi.');
   }
@@ -164,7 +184,11 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
   // Only the service's confirmation proves the deletion: without it the address stays.
   async function removeVideo(kind: VideoKind) {
     const actor = signedInActor();
-    if (!confirmsSuccess(await kind.remove())) return;
+    const answer = await kind.remove();
+    if (!confirmsSuccess(answer)) {
+      refuse(answer);
+      return;
+    }
     updateUser(actor, kind.field, '');
     announce('Uyarı!', kind.deletedText);
   }

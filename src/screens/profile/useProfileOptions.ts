@@ -2,7 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '../../service/ApiClient';
 import { dataList, type GetOutcome } from '../../service/answers';
-import type { CityRecord, EnumRecord, Id, ProfileRecord, TownRecord } from '../../service/records';
+import {
+  CITY_SHAPE,
+  ENUM_SHAPE,
+  TOWN_SHAPE,
+  type CityRecord,
+  type EnumRecord,
+  type Id,
+  type ProfileRecord,
+  type TownRecord,
+} from '../../service/records';
 import { useAlive } from '../../shell/useAlive';
 
 /** -1 means no city, as a number or as text; a record without a city is treated the same. */
@@ -43,7 +52,7 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
       const request = ++townsRequest.current;
       const answer = await ApiClient.GetCityTowns(city);
       if (arrived(answer) && alive() && request === townsRequest.current) {
-        setTowns(dataList<TownRecord>(answer) ?? []);
+        setTowns(dataList(answer, TOWN_SHAPE) ?? []);
       }
       return arrived(answer);
     },
@@ -62,11 +71,11 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
       if (received === due && alive()) setIsLoading(false);
     };
     void ApiClient.GetEnums('ActorSkill').then((answer) => {
-      if (arrived(answer) && alive()) setAllSkills(dataList<EnumRecord>(answer) ?? []);
+      if (arrived(answer) && alive()) setAllSkills(dataList(answer, ENUM_SHAPE) ?? []);
       count(arrived(answer));
     });
     void ApiClient.GetCities().then((answer) => {
-      if (arrived(answer) && alive()) setCities(dataList<CityRecord>(answer) ?? []);
+      if (arrived(answer) && alive()) setCities(dataList(answer, CITY_SHAPE) ?? []);
       count(arrived(answer));
     });
     if (!isNoCity(initial.u_city)) void GetTowns(initial.u_city).then(count);

@@ -1,6 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { EducationRecord, EnumRecord, ProfileRecord } from '../../service/records';
+import {
+  EDUCATION_SHAPE,
+  usableEntries,
+  type EducationRecord,
+  type EnumRecord,
+  type ProfileRecord,
+} from '../../service/records';
 import { SessionService } from '../../shell/SessionService';
 import { isStillSignedIn } from '../../shell/signedInActor';
 import { useAlive } from '../../shell/useAlive';
@@ -21,7 +27,7 @@ export function useWorkingProfile() {
     // A copy, so that changes left unsaved never reach the signed-in user.
     return {
       record: { ...(signedIn?.result ?? { u_id: '' }) },
-      educations: signedIn?.egitim ?? [],
+      educations: usableEntries(signedIn?.egitim, EDUCATION_SHAPE),
     };
   });
   const [record, setRecord] = useState<ProfileRecord>(start.record);

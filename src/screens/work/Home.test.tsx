@@ -117,6 +117,43 @@ describe('paging', () => {
     expect(orderRequests()).toHaveLength(lastIds.length);
   });
 
+  test('entries that are no usable project are skipped; paging goes on from the last usable one', async () => {
+    const [p100, p99, p98] = projectsFrom(100, 3);
+    const bad = [null, 1, 'x', [], { o_header: 'kimliksiz' }, project(97, { o_id: 96.5 })];
+    service.reply(ORDERS_FROM(FIRST), {
+      data: [p100, ...bad, { ...p99, o_id: '99' }, p98, ...bad],
+    });
+    service.reply(ORDERS_FROM(98), { data: [null, project(95, { OrderDetailId: 'x' })] });
+    renderHome();
+    await waitFor(() => expect(shownIds()).toEqual([100, '99', 98]));
+    expect(screen.getAllByTestId('work-tile')).toHaveLength(3);
+
+    // A page of nothing usable counts as an empty one: the end of the list.
+    await scrollForNextPage(2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    scrollTo();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(orderRequests().map((r) => r.path)).toEqual([
+      `/v1/api//order/${FIRST}/4/`,
+      '/v1/api//order/98/4/',
+    ]);
+    expect(shownIds()).toEqual([100, '99', 98]);
+  });
+
+  test('a first page of nothing usable shows the empty view', async () => {
+    service.reply(ORDERS_FROM(FIRST), { data: [null] });
+    renderHome();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  test('the list leaves room under its last tile for the floating button', async () => {
+    servePages([projectsFrom(100, 4)]);
+    renderHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    const { contentContainerStyle } = screen.UNSAFE_getByType(FlatList).props;
+    expect(contentContainerStyle.paddingBottom).toBeGreaterThanOrEqual(56 + 20);
+  });
+
   test('an empty first page shows the empty view with its refresh button, and nothing more is asked', async () => {
     servePages([[]]);
     renderHome();
@@ -203,14 +240,26 @@ describe('an answer that is no page changes nothing', () => {
     ['no answer', NO_ANSWER],
   ] as const;
 
-  test.each(ignored)('%s on the first page keeps the busy view', async (_name, answer) => {
-    service.reply(ORDERS_FROM(FIRST), answer);
-    renderHome();
-    await waitFor(() => expect(orderRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(busy()).toBeTruthy();
-    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-  });
+  test.each(ignored)(
+    '%s on the first page keeps the busy view, and "Yenile" over it asks again',
+    async (_name, answer) => {
+      service.reply(ORDERS_FROM(FIRST), answer);
+      renderHome();
+      await waitFor(() => expect(screen.getByLabelText('Yenile')).toBeTruthy());
+      expect(busy()).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(orderRequests()).toHaveLength(1);
+
+      const again = deferred<unknown>();
+      service.reply(ORDERS_FROM(FIRST), () => again.promise);
+      fireEvent.press(screen.getByLabelText('Yenile'));
+      await waitFor(() => expect(orderRequests()).toHaveLength(2));
+      expect(busy()).toBeTruthy();
+      expect(screen.queryByLabelText('Yenile')).toBeNull();
+      again.resolve({ data: projectsFrom(100, 4) });
+      await waitFor(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
+    },
+  );
 
   test.each(ignored)(
     '%s on a later page keeps the list; only refresh asks again',

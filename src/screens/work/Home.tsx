@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { backButton } from '../../platform/backButton/backButton';
-import { FloatingActionButton } from '../../platform/fab/FloatingActionButton';
 import { log } from '../../platform/logger';
+import { listScroll } from '../../platform/listScroll/listScroll';
 import type { WorkRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { fetchMyRoles } from '../../shell/myRoles';
@@ -21,6 +21,7 @@ import type { HomeStackParamList, ScreenProps } from '../../shell/navigationType
 import { registerPushToken } from '../../shell/push';
 import { SessionService } from '../../shell/SessionService';
 import { NoticeDialog } from './NoticeDialog';
+import { BELOW_FAB, RefreshButton } from './RecordListViews';
 import { useProfileNotice } from './useProfileNotice';
 import { useProjectPages } from './useProjectPages';
 import { WorkTile } from './WorkTile';
@@ -40,10 +41,6 @@ async function saveFirebaseToken(): Promise<void> {
   } catch (failure) {
     log.error('Registering the push token failed', failure);
   }
-}
-
-function RefreshButton({ onPress }: { onPress: () => void }) {
-  return <FloatingActionButton accessibilityLabel="Yenile" icon="refresh" onPress={onPress} />;
 }
 
 function EmptyView({ onRefresh }: { onRefresh: () => void }) {
@@ -107,12 +104,16 @@ export function Home({ navigation }: HomeProps) {
     <View style={styles.fill}>
       <HeaderBar title="Yeni Projeler" />
       {pages.isLoading ? (
-        <ActivityIndicator
-          accessibilityLabel="Yükleniyor"
-          size="large"
-          color="#dd3c2e"
-          style={styles.fill}
-        />
+        <View style={styles.fill}>
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            size="large"
+            color="#dd3c2e"
+            style={styles.fill}
+          />
+          {/* A first page that never came may be asked for again. */}
+          {pages.stalled ? <RefreshButton onPress={pages.refresh} /> : null}
+        </View>
       ) : pages.comingRoles.length === 0 ? (
         <EmptyView onRefresh={pages.refresh} />
       ) : (
@@ -120,6 +121,8 @@ export function Home({ navigation }: HomeProps) {
           <FlatList
             data={pages.comingRoles}
             keyExtractor={keyOf}
+            contentContainerStyle={BELOW_FAB}
+            renderScrollComponent={listScroll}
             renderItem={renderTile}
             onScroll={onScroll}
             scrollEventThrottle={16}

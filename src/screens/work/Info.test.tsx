@@ -63,15 +63,54 @@ describe('loading the roles', () => {
     expect(dates).toEqual(['01.01.2025 10:00', '11.02.2025 18:15']);
   });
 
-  test('without an answer the busy indicator stays, with no refresh button, and the cache is kept', async () => {
+  test('without an answer the busy indicator stays, the cache is kept, and a refresh asks again', async () => {
     const cached = [role(9)];
     SessionService.setRoles(cached);
     service.reply(ROLES, NO_ANSWER);
     renderInfo();
     await requestDone(rolesRequest);
     expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(false);
+    expect(refreshShown()).toBe(true);
     expect(SessionService.getRoles()).toBe(cached);
+
+    const answer = deferred<unknown>();
+    service.reply(ROLES, () => answer.promise);
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(2));
+    // While it is asked again, there is nothing to press twice.
+    expect(busyShown()).toBe(true);
+    expect(refreshShown()).toBe(false);
+    answer.resolve({ data: [role(1)] });
+    expect(await screen.findByText('istanbul geceleri 1')).toBeTruthy();
+    expect(busyShown()).toBe(false);
+  });
+
+  test('entries that are no usable role are skipped, in the list and in the cache', async () => {
+    const good = [role(1), role(2, { v_id: '2' })];
+    service.reply(ROLES, {
+      data: [
+        null,
+        good[0],
+        1,
+        'x',
+        [],
+        { ...role(3), v_id: undefined },
+        role(4, { v_id: 4.5 }),
+        good[1],
+      ],
+    });
+    renderInfo();
+    expect(await screen.findByText('istanbul geceleri 1')).toBeTruthy();
+    expect(screen.getByText('istanbul geceleri 2')).toBeTruthy();
+    expect(screen.getAllByText('Rol Detayları')).toHaveLength(2);
+    expect(SessionService.getRoles()).toEqual(good);
+  });
+
+  test('a list of nothing usable shows the empty view', async () => {
+    service.reply(ROLES, { data: [null, [], { o_header: 'kimliksiz' }] });
+    renderInfo();
+    expect(await screen.findByText(EMPTY_SECOND)).toBeTruthy();
+    expect(SessionService.getRoles()).toEqual([]);
   });
 
   // Every answer replaces the cache, one without a list by an empty one; only a rejected token

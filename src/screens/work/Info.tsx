@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RoleRecord } from '../../service/records';
+import { listScroll } from '../../platform/listScroll/listScroll';
+import { ROLE_SHAPE, type RoleRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { fetchMyRoles } from '../../shell/myRoles';
 import type { InfoStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
+import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
 import { RoleTile } from './RoleTile';
 import { useRecordList } from './useRecordList';
 
@@ -21,7 +22,7 @@ const roleKey = (role: RoleRecord) => String(role.v_id);
 /** "Rollerim": the role videos the actor has sent. */
 export function Info({ navigation }: InfoProps) {
   // Other screens read the cache, so every list received goes there.
-  const { isLoading, records, load } = useRecordList<RoleRecord>(fetchMyRoles);
+  const { isLoading, stalled, records, load } = useRecordList(fetchMyRoles, ROLE_SHAPE);
   // Changes the list in place, without the busy indicator.
   const reloadRoles = useCallback(() => void load(false), [load]);
   const openRole = useCallback(
@@ -37,13 +38,16 @@ export function Info({ navigation }: InfoProps) {
       ) : records.length > 0 ? (
         <FlatList
           data={records}
+          contentContainerStyle={BELOW_FAB}
+          renderScrollComponent={listScroll}
           keyExtractor={roleKey}
           renderItem={({ item }) => <RoleTile role={item} onOpen={openRole} />}
         />
       ) : (
         <EmptyListRow lines={EMPTY_LINES} onPress={reloadRoles} />
       )}
-      {isLoading ? null : <RefreshButton onPress={() => void load(true)} />}
+      {/* Hidden only while a request is under way: one that failed may be asked again. */}
+      {isLoading && !stalled ? null : <RefreshButton onPress={() => void load(true)} />}
     </View>
   );
 }

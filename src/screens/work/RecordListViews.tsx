@@ -41,8 +41,24 @@ export function EmptyListRow({ lines, onPress }: EmptyListRowProps) {
   );
 }
 
-export function RefreshButton({ onPress }: { onPress: () => void }) {
-  return <FloatingActionButton accessibilityLabel="Yenile" icon="refresh" onPress={onPress} />;
+/** Room under a list's last tile, so the floating button never covers its end. */
+export const BELOW_FAB = { paddingBottom: 90 } as const;
+
+export function RefreshButton({
+  onPress,
+  corner,
+}: {
+  onPress: () => void;
+  corner?: 'start' | 'end';
+}) {
+  return (
+    <FloatingActionButton
+      accessibilityLabel="Yenile"
+      icon="refresh"
+      onPress={onPress}
+      corner={corner}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { ApiClient } from '../../service/ApiClient';
 import type { RoleDetailParams } from '../../shell/navigationTypes';
+import { NO_CONNECTION } from '../account/loginAnswer';
 import { RoleDetail } from './RoleDetail';
 import { removal, role } from './rolesTesting';
 
@@ -122,27 +123,33 @@ describe('removal', () => {
     expect(reloadRoles).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, unknown]>([
-    ['no answer', NO_ANSWER],
-    ['a refusal', { data: false }],
-    ['a rejected token', { data: 'Token geçersiz' }],
-    ['an answer that confirms nothing', {}],
-  ])('after %s nothing is claimed and the actor can try again', async (_name, answer) => {
-    service.reply(removal(1), answer);
-    const reloadRoles = jest.fn();
-    const { currentRoute } = openRole({ ...role(1), reloadRoles });
-    confirmRemoval();
-    await removalDone();
+  test.each<[string, unknown, string]>([
+    ['no answer', NO_ANSWER, NO_CONNECTION],
+    ['a refusal', { data: false }, NO_CONNECTION],
+    ['a refusal with its reason', { data: false, error: 'Proje kapandı.' }, 'Proje kapandı.'],
+    ['a rejected token', { data: 'Token geçersiz' }, NO_CONNECTION],
+    ['an answer that confirms nothing', {}, NO_CONNECTION],
+  ])(
+    'after %s the actor is told, nothing is claimed and another try works',
+    async (_name, answer, told) => {
+      service.reply(removal(1), answer);
+      const reloadRoles = jest.fn();
+      const { currentRoute } = openRole({ ...role(1), reloadRoles });
+      confirmRemoval();
+      await removalDone();
 
-    expect(screen.queryByText('Rolünüz silindi!!')).toBeNull();
-    expect(currentRoute()).toBe('RoleDetail');
-    expect(reloadRoles).not.toHaveBeenCalled();
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] });
+      pressInAlert('Tamam');
+      expect(screen.queryByText('Rolünüz silindi!!')).toBeNull();
+      expect(currentRoute()).toBe('RoleDetail');
+      expect(reloadRoles).not.toHaveBeenCalled();
 
-    service.reply(removal(1), { data: true });
-    confirmRemoval();
-    await waitFor(() => expect(currentRoute()).toBe('Origin'));
-    expect(reloadRoles).toHaveBeenCalledTimes(1);
-  });
+      service.reply(removal(1), { data: true });
+      confirmRemoval();
+      await waitFor(() => expect(currentRoute()).toBe('Origin'));
+      expect(reloadRoles).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('an answer after the screen has closed moves nothing but still reloads the list', async () => {
     const answer = deferred<unknown>();

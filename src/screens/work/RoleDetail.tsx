@@ -6,6 +6,7 @@ import { ApiClient } from '../../service/ApiClient';
 import type { RoleDetailParams, ScreenProps, VideoViewParams } from '../../shell/navigationTypes';
 import { toUpperFirst } from '../../shell/upperFirst';
 import { useAlive } from '../../shell/useAlive';
+import { showRefusal } from '../profile/connectionAlert';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { NoticeDialog } from './NoticeDialog';
 import { Divider, IconRow } from './RecordParts';
@@ -32,8 +33,12 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
   useDetailBack(navigation);
 
   const remove = async () => {
-    // Only the service's confirmation removed anything: no success is claimed without it.
-    if (!confirmsSuccess(await ApiClient.RemoveRoleVideo(role.v_id))) return;
+    // Only the service's confirmation removed anything: without it the actor is told, and stays.
+    const answer = await ApiClient.RemoveRoleVideo(role.v_id);
+    if (!confirmsSuccess(answer)) {
+      if (alive()) showRefusal(answer);
+      return;
+    }
     if (alive()) {
       notice.showNotice('Başarılı', 'Rolünüz silindi!!');
       navigation.goBack();

@@ -45,14 +45,37 @@ describe('loading the interviews', () => {
     expect(busyShown()).toBe(false);
   });
 
-  test('without an answer the busy indicator stays, with no refresh button', async () => {
+  test('without an answer the busy indicator stays, and a refresh asks again', async () => {
     const request = jest.spyOn(ApiClient, 'GetInterviews');
     service.reply(INTERVIEWS, NO_ANSWER);
     renderInterviews();
     await requestDone(request);
     expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(false);
+    expect(refreshShown()).toBe(true);
+
+    service.reply(INTERVIEWS, { data: [interview(1)] });
+    fireEvent.press(screen.getByLabelText('Yenile'));
+    expect(await screen.findByText('kayıp mektup 1')).toBeTruthy();
+    expect(service.requestsTo(INTERVIEWS)).toHaveLength(2);
     request.mockRestore();
+  });
+
+  test('entries that are no records, or cannot be drawn, are skipped', async () => {
+    service.reply(INTERVIEWS, {
+      data: [
+        null,
+        1,
+        'x',
+        [],
+        interview(1),
+        interview(2, { o_header: { tr: 'x' } as never }),
+        interview(3),
+      ],
+    });
+    renderInterviews();
+    expect(await screen.findByText('kayıp mektup 1')).toBeTruthy();
+    expect(screen.getByText('kayıp mektup 3')).toBeTruthy();
+    expect(screen.getAllByText('Görüşme Detayları')).toHaveLength(2);
   });
 
   test.each<[string, unknown]>([

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { listScroll } from '../../platform/listScroll/listScroll';
 import { ApiClient } from '../../service/ApiClient';
-import type { InterviewRecord } from '../../service/records';
+import { INTERVIEW_SHAPE, type InterviewRecord } from '../../service/records';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { ScreenProps, SettingsStackParamList } from '../../shell/navigationTypes';
 import { InterviewTile } from './InterviewTile';
-import { EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
+import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
 import { useRecordList } from './useRecordList';
 
 type SettingsProps = ScreenProps<SettingsStackParamList, 'Settings'>;
@@ -19,7 +20,10 @@ const interviewKey = (_interview: InterviewRecord, index: number) => String(inde
 
 /** "Görüşmeler": the interviews a producer has planned with the actor. */
 export function Settings({ navigation }: SettingsProps) {
-  const { isLoading, records, load } = useRecordList<InterviewRecord>(ApiClient.GetInterviews);
+  const { isLoading, stalled, records, load } = useRecordList(
+    ApiClient.GetInterviews,
+    INTERVIEW_SHAPE,
+  );
   const openInterview = useCallback(
     (interview: InterviewRecord) => navigation.navigate('InterviewDetail', interview),
     [navigation],
@@ -33,13 +37,16 @@ export function Settings({ navigation }: SettingsProps) {
       ) : records.length > 0 ? (
         <FlatList
           data={records}
+          contentContainerStyle={BELOW_FAB}
+          renderScrollComponent={listScroll}
           keyExtractor={interviewKey}
           renderItem={({ item }) => <InterviewTile interview={item} onOpen={openInterview} />}
         />
       ) : (
         <EmptyListRow lines={EMPTY_LINES} />
       )}
-      {isLoading ? null : <RefreshButton onPress={() => void load(true)} />}
+      {/* Hidden only while a request is under way: one that failed may be asked again. */}
+      {isLoading && !stalled ? null : <RefreshButton onPress={() => void load(true)} />}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import type { GetOutcome } from '../../service/answers';
 import type { RoleRecord, WorkRecord } from '../../service/records';
 import type { UploadProgress } from '../../service/uploadForm';
 import { SessionService } from '../../shell/SessionService';
+import { NO_CONNECTION } from '../account/loginAnswer';
 import { project } from './projectsTesting';
 import { BUSY_TEXT } from './useNotice';
 import { UPLOADED_TEXT } from './useRoleUpload';
@@ -181,30 +182,50 @@ describe('the upload', () => {
     expect(await keyValueStore.getItem('user')).toBeNull();
   });
 
-  test.each([
-    ['"Token geçersiz"', { data: 'Token geçersiz' }],
-    ['an answer without data', { isSuccess: false }],
-  ])('%s is no success: nothing recorded, the button is back', async (_name, answer) => {
-    service.reply(UPLOAD, answer);
-    openDetail();
-    await chooseFromLibrary();
-    await waitFor(() => expect(uploadButton()).toBeTruthy());
-    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
-    expect(screen.queryByText(UPLOADED_STATUS)).toBeNull();
-    expect(SessionService.getRoles()).toEqual([EARLIER_ROLE]);
-    expect(roleCount()).toBe(2);
-  });
+  test.each<[string, unknown, string]>([
+    [
+      'a refusal with its reason',
+      { data: '', error: 'Dosya en fazla 250 MB olabilir.' },
+      'Dosya en fazla 250 MB olabilir.',
+    ],
+    ['a refusal with an empty reason', { data: '', error: '' }, NO_CONNECTION],
+    ['"Token geçersiz"', { data: 'Token geçersiz' }, NO_CONNECTION],
+    ['an answer without data', { isSuccess: false }, NO_CONNECTION],
+    ['a list of nothing usable', { data: [null, 1, 'x'] }, NO_CONNECTION],
+    ['a list without this project', { data: [EARLIER_ROLE] }, NO_CONNECTION],
+    ['no answer', NO_ANSWER, NO_CONNECTION],
+  ])(
+    '%s is told once the busy notice has gone, then "Yükle" is back; nothing is recorded',
+    async (_name, answer, told) => {
+      service.reply(UPLOAD, answer);
+      openDetail();
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await chooseFromLibrary();
+      await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      act(() => jest.advanceTimersByTime(1999));
+      expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
+      expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
+      expect(screen.queryByText(told)).toBeNull();
 
-  test('no answer leaves the status line and says nothing', async () => {
-    service.reply(UPLOAD, NO_ANSWER);
+      act(() => jest.advanceTimersByTime(1));
+      await settleUntil(() => screen.queryByText(told) !== null);
+      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] });
+      pressInAlert('Tamam');
+      expect(uploadButton()).toBeTruthy();
+      expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
+      expect(screen.queryByText(UPLOADED_STATUS)).toBeNull();
+      expect(SessionService.getRoles()).toEqual([EARLIER_ROLE]);
+      expect(roleCount()).toBe(2);
+    },
+  );
+
+  test('an answered list keeps only its usable roles', async () => {
+    service.reply(UPLOAD, { data: [null, ...ANSWERED_ROLES, 'x'] });
     openDetail();
     await chooseFromLibrary();
-    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
-    expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
-    expect(SessionService.getRoles()).toEqual([EARLIER_ROLE]);
-    expect(roleCount()).toBe(2);
+    expect(await screen.findByText(UPLOADED_TEXT)).toBeTruthy();
+    expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES);
   });
 
   test('a screen closed before the answer shows nothing, yet the cache and the user learn of it', async () => {

@@ -15,6 +15,8 @@ export interface Notice {
   uploadLoading(ms?: number): void;
   /** Hides the notice 2000 ms from now. */
   modalTimeout(): void;
+  /** Runs `action` once the last busy notice has gone, at once when none is up; not after close. */
+  whenBusyGone(action: () => void): void;
   /** Flips the visible flag. */
   toggleModal(): void;
 }
@@ -26,19 +28,25 @@ export interface Notice {
 export function useNotice(): Notice {
   const [state, setState] = useState({ isModalVisible: false, modalTitle: '', modalText: '' });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const busyUntil = useRef(0);
 
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const hideIn = useCallback((ms: number) => {
+  const after = useCallback((ms: number, action: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setState((current) => ({ ...current, isModalVisible: false }));
+      action();
     }, ms);
     timers.current.add(timer);
   }, []);
+
+  const hideIn = useCallback(
+    (ms: number) => after(ms, () => setState((current) => ({ ...current, isModalVisible: false }))),
+    [after],
+  );
 
   const showNotice = useCallback((modalTitle: string, modalText: string) => {
     setState({ isModalVisible: true, modalTitle, modalText });
@@ -47,9 +55,19 @@ export function useNotice(): Notice {
   const uploadLoading = useCallback(
     (ms = NOTICE_MS) => {
       showNotice(BUSY_TITLE, BUSY_TEXT);
+      busyUntil.current = Math.max(busyUntil.current, Date.now() + ms);
       hideIn(ms);
     },
     [hideIn, showNotice],
+  );
+
+  const whenBusyGone = useCallback(
+    (action: () => void) => {
+      const wait = busyUntil.current - Date.now();
+      if (wait > 0) after(wait, action);
+      else action();
+    },
+    [after],
   );
 
   const modalTimeout = useCallback(() => hideIn(NOTICE_MS), [hideIn]);
@@ -59,5 +77,5 @@ export function useNotice(): Notice {
     [],
   );
 
-  return { ...state, showNotice, uploadLoading, modalTimeout, toggleModal };
+  return { ...state, showNotice, uploadLoading, modalTimeout, whenBusyGone, toggleModal };
 }

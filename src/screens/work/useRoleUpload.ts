@@ -2,12 +2,19 @@ import { useRef, useState } from 'react';
 
 import type { PickedFile } from '../../platform/uploadFile/types';
 import { ApiClient } from '../../service/ApiClient';
-import { dataList } from '../../service/answers';
-import { sameId, type Id, type RoleRecord, type WorkRecord } from '../../service/records';
+import { confirmingList } from '../../service/answers';
+import {
+  ROLE_SHAPE,
+  sameId,
+  type Id,
+  type RoleRecord,
+  type WorkRecord,
+} from '../../service/records';
 import { onePartForm } from '../../service/uploadForm';
 import { SessionService } from '../../shell/SessionService';
 import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
 import { useAlive } from '../../shell/useAlive';
+import { showRefusal } from '../profile/connectionAlert';
 import { chooseVideo } from './chooseVideo';
 import type { Notice } from './useNotice';
 import { reportShare } from './uploadShare';
@@ -18,13 +25,19 @@ export type UploadState = 0 | -1 | 1;
 export const UPLOADED_TITLE = 'Başarılı!';
 export const UPLOADED_TEXT = 'Videonuz yüklendi.';
 
+const answers = (record: WorkRecord) => (role: RoleRecord) =>
+  sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId);
+
 /** Sent already when the roles cache holds this very offer: the project and its detail id. */
 export function uploadStateOf(record: WorkRecord): UploadState {
   // The cache is always a list: SessionService keeps an empty one for "no list".
-  const sent = SessionService.getRoles().some(
-    (role) => sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId),
-  );
-  return sent ? 1 : 0;
+  return SessionService.getRoles().some(answers(record)) ? 1 : 0;
+}
+
+/** The roles list after an upload, when it holds the video just sent for `record`. */
+function rolesAfterUpload(answer: unknown, record: WorkRecord): RoleRecord[] | null {
+  const roles = confirmingList(answer, ROLE_SHAPE);
+  return roles?.some(answers(record)) ? roles : null;
 }
 
 // In memory only: the stored user item keeps what the login wrote.
@@ -38,7 +51,8 @@ function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
 
 /**
  * The role video of one project: pick, upload, then the roles list the service answers
- * with. Only an answer with that list counts as sent; any other answer allows another try.
+ * with. Only an answer whose list holds this project counts as sent; any other answer, or
+ * none, is told after the busy notice and allows another try.
  */
 export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const alive = useAlive();
@@ -58,13 +72,14 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
     });
     const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form, onProgress);
     if (alive()) setShare(null);
-    // No answer at all: the status line stays until the screen closes.
-    if (answer === undefined) return;
-    const roles = dataList<RoleRecord>(answer);
+    const roles = rolesAfterUpload(answer, record);
     if (roles !== null) recordUpload(uploaderId, roles);
     if (!alive()) return;
     if (roles === null) {
-      setVideoCount(0);
+      notice.whenBusyGone(() => {
+        showRefusal(answer);
+        setVideoCount(0);
+      });
       return;
     }
     setVideoCount(1);

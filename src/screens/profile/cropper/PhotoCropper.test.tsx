@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pressBack } from '../../../../test/backButton';
@@ -120,4 +122,63 @@ test('a crop that fails ends the action with nothing', async () => {
 
   await expect(outcome).resolves.toBeNull();
   expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
+});
+
+describe('the framed part follows the fingers', () => {
+  // The window of the test is 750 × 1334 points: the frame is 520 points wide, and the
+  // 1200 × 800 picture stands 780 × 520 points under it at first.
+  function croppedRect(): unknown {
+    fireEvent.press(button(CROP_AND_SAVE));
+    return manipulate.mock.results.at(-1)!.value.crop.mock.calls[0][0];
+  }
+
+  const drag = (steps: number[][]) =>
+    fireGestureHandler(getByGestureTestId('crop-drag'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      ...steps.map(([translationX, translationY]) => ({ translationX, translationY })),
+      { state: State.END },
+    ]);
+
+  const pinch = (scale: number, focalX: number, focalY: number) =>
+    fireGestureHandler(getByGestureTestId('crop-pinch'), [
+      { state: State.BEGAN, scale: 1, focalX, focalY },
+      { state: State.ACTIVE, scale: 1, focalX, focalY },
+      { scale, focalX, focalY },
+      { state: State.END },
+    ]);
+
+  test.each([
+    {
+      name: 'a drag to the left',
+      act: () =>
+        drag([
+          [-25, 0],
+          [-65, 10],
+        ]),
+      rect: [300, 0, 800],
+    },
+    { name: 'a drag far past the right edge', act: () => drag([[900, 0]]), rect: [0, 0, 800] },
+    {
+      name: 'a pinch to twice the size at the centre',
+      act: () => pinch(2, 260, 260),
+      rect: [400, 200, 400],
+    },
+    {
+      // The corner stays on picture pixel (200, 0), then the drag moves 100 pixels each way.
+      name: 'a pinch at the top left corner, then a drag',
+      act: () => {
+        pinch(2, 0, 0);
+        drag([[-130, -130]]);
+      },
+      rect: [300, 100, 400],
+    },
+  ])('$name', ({ act: gesture, rect: [originX, originY, side] }) => {
+    void openCropper(landscape());
+    pictureLoads();
+
+    gesture();
+
+    expect(croppedRect()).toEqual({ originX, originY, width: side, height: side });
+  });
 });

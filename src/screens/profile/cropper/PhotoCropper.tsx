@@ -69,30 +69,34 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
     offsetY.value = view.offsetY;
   };
   // Both work from the view as it stands, so dragging and pinching together add up.
-  const drag = Gesture.Pan().onChange((event) => {
-    const view = current();
-    show(
-      heldView(
-        { ...view, offsetX: view.offsetX + event.changeX, offsetY: view.offsetY + event.changeY },
-        size,
-        frame,
-      ),
-    );
-  });
-  const pinch = Gesture.Pinch().onChange((event) => {
-    const view = current();
-    const { focalX, focalY, scaleChange } = event;
-    show(
-      zoomedAbout(
-        view,
-        view.zoom * scaleChange,
-        focalX - frame / 2,
-        focalY - frame / 2,
-        size,
-        frame,
-      ),
-    );
-  });
+  const drag = Gesture.Pan()
+    .withTestId('crop-drag')
+    .onChange((event) => {
+      const view = current();
+      show(
+        heldView(
+          { ...view, offsetX: view.offsetX + event.changeX, offsetY: view.offsetY + event.changeY },
+          size,
+          frame,
+        ),
+      );
+    });
+  const pinch = Gesture.Pinch()
+    .withTestId('crop-pinch')
+    .onChange((event) => {
+      const view = current();
+      const { focalX, focalY, scaleChange } = event;
+      show(
+        zoomedAbout(
+          view,
+          view.zoom * scaleChange,
+          focalX - frame / 2,
+          focalY - frame / 2,
+          size,
+          frame,
+        ),
+      );
+    });
   useWheel(frameRef, (deltaY, x, y) => {
     const view = current();
     const next = view.zoom * Math.exp(-deltaY / WHEEL_STEP);

@@ -1,0 +1,39 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import { ImageManipulator } from 'expo-image-manipulator';
+
+import { imagePicker } from './imagePicker';
+
+const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
+const launchLibrary = ExpoImagePicker.launchImageLibraryAsync as jest.Mock;
+
+test('hands over the whole picture at the upright size the cropper works in', async () => {
+  // Stored sideways, 4000 × 3000, with an EXIF rotation: upright it is 3000 × 4000.
+  launchLibrary.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/IMG_1.jpg', width: 4000, height: 3000 }],
+  });
+  const release = jest.fn();
+  manipulate.mockImplementationOnce(() => ({
+    renderAsync: jest.fn(async () => ({ width: 3000, height: 4000, release })),
+    release: jest.fn(),
+  }));
+
+  const picture = await imagePicker.pickPhoto('library');
+
+  expect(launchLibrary).toHaveBeenCalledWith({ mediaTypes: 'images', quality: 1 });
+  expect(picture).toMatchObject({ uri: 'file:///cache/IMG_1.jpg', width: 3000, height: 4000 });
+  expect(manipulate).toHaveBeenCalledWith('file:///cache/IMG_1.jpg');
+  expect(release).toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'a cancelled library',
+    () => launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null }),
+  ],
+  ['a failing picker', () => launchLibrary.mockRejectedValueOnce(new Error('no activity'))],
+])('%s gives nothing', async (_name, arrange) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  arrange();
+  await expect(imagePicker.pickPhoto('library')).resolves.toBeNull();
+});

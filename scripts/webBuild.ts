@@ -46,3 +46,6 @@ export function buildWeb(): void {
 export function ensureWebBuild(): void {
   if (webBuildIsStale()) buildWeb();
 }
+
+// `npm run build:web`: always builds afresh.
+if (require.main === module) buildWeb();

@@ -424,8 +424,11 @@ export function reportTable(shapes: TableShape[], expectedTests: number): void {
 
 // ---- Steps a person takes, shared by the journeys ----
 
+// By the DOM, not by role: a closed drawer is hidden from the accessibility tree.
 function drawerEntry(page: Page, label: string): Locator {
-  return page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) });
+  return page
+    .locator('[role="navigation"] [role="button"]')
+    .filter({ has: page.getByText(label, { exact: true }) });
 }
 
 /** Opens the drawer by its button and chooses `label`; fails when the drawer will not slide. */

@@ -241,7 +241,7 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
 async function openProfileWithPhotos(page: Page, service: LocalService): Promise<void> {
   await signedInAtHome(page, service);
   await viaDrawer(page, 'Profil');
-  await expect(page.getByLabel('Fotoğraf 1', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Fotoğraf 1 \//)).toBeVisible();
 }
 
 const VIDEO_KINDS = [
@@ -292,7 +292,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
 
   await journey.cell('removetimeline', {
     trigger: async () => {
-      await longPress(page, page.getByLabel('Fotoğraf 1', { exact: true }), 'Seçiniz');
+      await longPress(page, page.getByLabel(/^Fotoğraf 1 \//), 'Seçiniz');
       await choose(page, 'Sil');
     },
     verify: backToProfile,

@@ -56,9 +56,9 @@ test('edits the profile, saves it, and the service keeps it', async ({
   );
 
   await page.getByRole('button', { name: 'Doğum Tarihi' }).click();
-  await page.getByLabel('Seçiniz').fill('1990-03-01');
+  await page.getByRole('dialog', { name: 'Seçiniz' }).getByLabel('Seçiniz').fill('1990-03-01');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
-  await expect(page.getByPlaceholder('Doğum Tarihi')).toHaveValue('1990-03-01');
+  await expect(page.getByRole('button', { name: 'Doğum Tarihi, 1990-03-01' })).toBeVisible();
 
   await page.getByLabel('Saç Rengi').selectOption({ label: 'Sarı' });
   await expect(summaryValue(page, 'Saç Rengi')).toHaveText('Sarı');
@@ -145,6 +145,29 @@ test('adds an education entry, edits it and deletes it', async ({
   await expect(page.getByText('DEVLET KONSERVATUVARI')).toHaveCount(0);
   await expect(visible(page, 'MIMAR SINAN GÜZEL SANATLAR ÜNIVERSITESI')).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('the number fields take what a phone keyboard lets through, and "+90" is the country code', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  await openEditor(page);
+  for (const [placeholder, typed, shown] of [
+    ['Ör: 175 cm', '1a8b5', '185'],
+    ['Ör: 80 kg', '8x0', '80'],
+    ['İrtibat numarası', '+90 532 123 45 67', '0 532 123 45 67'],
+    ['İrtibat numarası', '+9', '+9'],
+  ]) {
+    await expect(await retype(page, placeholder, typed)).toHaveValue(shown);
+  }
+  await page.getByRole('button', { name: 'Ekle' }).click();
+  for (const [placeholder, typed, shown] of [
+    ['Başlangıç yılı', '20ab19', '2019'],
+    ['Bitiş yılı ("belirsiz ise boş bırakınız")', '2023-x', '2023'],
+  ]) {
+    await expect(await retype(page, placeholder, typed)).toHaveValue(shown);
+  }
 });
 
 test('Profile shows the saved name and website, and keeps a video that arrived while the editor was open', async ({

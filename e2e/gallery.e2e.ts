@@ -7,7 +7,7 @@ import { expect, logInToHome, test } from './fixtures';
 
 /** The gallery's photo that fills the page now, by its address. */
 async function shownPhoto(page: Page): Promise<string | null> {
-  const photos = page.locator('img[alt="Galeri fotoğrafı"]');
+  const photos = page.locator('img[alt^="Fotoğraf "]');
   for (const photo of await photos.all()) {
     const box = await photo.boundingBox();
     if (box && Math.abs(box.x) < 2 && box.width > 100) return photo.getAttribute('src');
@@ -31,7 +31,7 @@ test('the gallery pages by keys and mouse, shows where it is, and closes by its 
 }) => {
   await logInToHome(page, service);
   await viaDrawer(page, 'Profil');
-  const cells = [1, 2, 3, 4].map((n) => page.getByLabel(`Fotoğraf ${n}`, { exact: true }));
+  const cells = [1, 2, 3, 4].map((n) => page.getByLabel(`Fotoğraf ${n} / 4`, { exact: true }));
   const photoOf = async (n: number) => cells[n - 1].locator('img').getAttribute('src');
   await cells[1].click();
 

@@ -38,7 +38,7 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
   await expect(page.getByText('ali yılmaz', { exact: true })).toBeVisible();
   await expect(page.getByText('Yıldız Ajans', { exact: true })).toBeVisible();
   // The seed holds four timeline photos.
-  await expect(page.getByLabel('Fotoğraf 4', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Fotoğraf 4 / 4', { exact: true })).toBeVisible();
 
   // Profile photo from a file.
   const photoBefore = await imageSource(page, '[data-testid="profile-photo"] img');
@@ -59,25 +59,25 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
   await chooseFile(page, 'Galeri', NEW_TIMELINE_PHOTO);
   await cropAsShown(page);
   await expect(page.getByText('Fotoğraf galeriye eklendi.')).toBeVisible();
-  const newCell = page.getByLabel('Fotoğraf 5', { exact: true });
+  const newCell = page.getByLabel('Fotoğraf 5 / 5', { exact: true });
   await expect(newCell).toBeVisible();
   await expect(page.getByText('Fotoğraf galeriye eklendi.')).toBeHidden();
   const newPhoto = await newCell.locator('img').getAttribute('src');
   expect(newPhoto).toMatch(/uploads\/[0-9a-f]{32}\.jpg$/);
 
   await newCell.click();
-  const shown = page.locator(`img[alt="Galeri fotoğrafı"][src="${newPhoto}"]`);
+  const shown = page.locator(`img[alt="Fotoğraf 5 / 5"][src="${newPhoto}"]`);
   await expect(shown).toBeInViewport({ ratio: 0.9 });
   await page.keyboard.press('Escape');
   await expect(newCell).toBeVisible();
 
   // Long press, "Sil": gone without a question.
-  await longPress(page, 'Fotoğraf 5');
+  await longPress(page, 'Fotoğraf 5 / 5');
   await expect(page.getByText('Seçiniz', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Sil', exact: true }).click();
   await expect(page.getByText('Fotoğraf silindi!')).toBeVisible();
-  await expect(page.getByLabel('Fotoğraf 5', { exact: true })).toHaveCount(0);
-  await expect(page.getByLabel('Fotoğraf 4', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Fotoğraf 5 \//)).toHaveCount(0);
+  await expect(page.getByLabel('Fotoğraf 4 / 4', { exact: true })).toBeVisible();
   await expect(page.getByText('Fotoğraf silindi!')).toBeHidden();
 
   // A presentation video, then "Gör" plays it.

@@ -14,7 +14,7 @@ test('projects: page by page, one opened, its video played, a role video sent', 
   consoleErrors,
 }) => {
   await logIn(page, service);
-  const details = page.getByRole('button', { name: 'Proje Detayları' });
+  const details = page.getByText('Proje Detayları', { exact: true });
   await expect(details).toHaveCount(4);
   for (const title of FIRST_PAGE)
     await expect(page.getByText(title, { exact: true })).toBeVisible();

@@ -66,7 +66,9 @@ def notification_icon(x, y, s=96):
 
 def background(x, y, w=720, h=1440):
     t = y / h
-    return (int(38 + 30 * t), int(50 + 40 * t), int(56 + 46 * t), 255)
+    # Dark enough at its lightest, the bottom, that the gold links (#CC9900), the dimmed white
+    # hints and the white text in the translucent fields keep 4.5 : 1 over it.
+    return (int(30 + 14 * t), int(40 + 18 * t), int(45 + 21 * t), 255)
 
 
 def play(x, y, s=96):

@@ -32,3 +32,13 @@ export function pressInAlert(text: string): void {
   if (card === undefined) throw new Error('No alert is shown');
   fireEvent.press(within(card).getByText(text));
 }
+
+/** The dimmed area around a dialog: only a pointer reaches it, screen readers do not. */
+export const backdrop = () =>
+  screen.getByTestId('dimmed-modal-backdrop', { includeHiddenElements: true });
+
+/** Taps the dimmed area around the dialog on screen. */
+export function pressBackdrop(): void {
+  const area = backdrop();
+  if (area.props.onStartShouldSetResponder?.()) fireEvent(area, 'responderRelease');
+}

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backButton } from '../platform/backButton/backButton';
@@ -49,18 +50,23 @@ export function AppRoot() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
-        {/* No linking: nothing in the page address can steer the app. */}
-        <NavigationContainer
-          key={generation}
-          ref={navigation}
-          documentTitle={{ enabled: false }}
-          onReady={showPageTitle}
-          onStateChange={showPageTitle}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        {/* Every screen is the page's main landmark; dialogs and the drawer panel name their own. */}
+        <View role="main" style={styles.main}>
+          {/* No linking: nothing in the page address can steer the app. */}
+          <NavigationContainer
+            key={generation}
+            ref={navigation}
+            documentTitle={{ enabled: false }}
+            onReady={showPageTitle}
+            onStateChange={showPageTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </View>
       </ErrorBoundary>
       <DialogHost />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -159,7 +159,7 @@ describe('the back button on the detail screens', () => {
       [() => pressText('Görüşme Detayları'), () => press('Tam ekran')],
       'Görüşmeler',
     ],
-    ['ImageGallery', 'Profile', [() => press('Fotoğraf 2')], 'Profil'],
+    ['ImageGallery', 'Profile', [() => press('Fotoğraf 2 / 2')], 'Profil'],
     [
       'RoleDetail',
       'Profile',

@@ -1,7 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useWindowDimensions } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ConcealedView } from '../platform/concealed/ConcealedView';
 import { iconFonts } from '../platform/iconFonts/iconFonts';
 import { PhotoCropperHost } from '../screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
@@ -14,6 +16,16 @@ const Drawer = createDrawerNavigator<AppDrawerParamList>();
 // Before the first icon of the signed-in side is drawn.
 iconFonts.prepare();
 
+/** While the drawer is open, the screen beside it takes no focus and reaches no screen reader. */
+function SceneBesideDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <ConcealedView concealed={open} style={styles.fill}>
+      {children}
+    </ConcealedView>
+  );
+}
+
 // Each behind its own boundary: a screen that fails to draw takes only its entry down.
 const GuardedProfile = guardedStack(ProfileStack, 'Profil');
 const GuardedHome = guardedStack(HomeStack, 'Yeni Projeler');
@@ -24,7 +36,7 @@ const GuardedSettings = guardedStack(SettingsStack, 'Görüşmeler');
 export function AppStack() {
   const { width } = useWindowDimensions();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
         initialRouteName="Home"
         drawerContent={(props) => <DrawerContent {...props} />}
@@ -32,7 +44,9 @@ export function AppStack() {
           headerShown: false,
           drawerPosition: 'left',
           drawerStyle: { width: (width * 2) / 3 },
+          overlayAccessibilityLabel: 'Menüyü kapat',
         }}
+        screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
       >
         <Drawer.Screen name="Profile" component={GuardedProfile} />
         <Drawer.Screen name="Home" component={GuardedHome} />
@@ -44,3 +58,5 @@ export function AppStack() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

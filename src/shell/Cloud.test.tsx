@@ -7,6 +7,7 @@ import { Cloud } from './Cloud';
 import { LocalStore } from './LocalStore';
 import { onRootSwitch, type RootSide } from './rootSwitch';
 import { SessionService } from './SessionService';
+import { pressBackdrop } from '../../test/dialogs';
 
 const mockSecrets = fakeSecureStore();
 jest.mock('../platform/secureStore/secureStore', () => ({ secureStore: mockSecrets }));
@@ -36,7 +37,7 @@ test('asks with its two buttons in order and cannot be dismissed otherwise', asy
   expect(screen.getByText('Çıkış yapmak istiyor musunuz?')).toBeTruthy();
   const buttons = screen.getAllByText(/^(Hayır|Evet)$/).map((text) => text.props.children);
   expect(buttons).toEqual(['Hayır', 'Evet']);
-  fireEvent.press(screen.getByLabelText('Kapat'));
+  pressBackdrop();
   expect(screen.getByText('Oturumunuz sonlanacak')).toBeTruthy();
 });
 

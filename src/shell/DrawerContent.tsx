@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConcealedView } from '../platform/concealed/ConcealedView';
 import { images } from '../resources/images';
 import type { AppDrawerParamList } from './navigationTypes';
 import { displayName } from './upperFirst';
@@ -42,46 +43,54 @@ function DrawerHead() {
 }
 
 /** The head follows every change of the signed-in user: photo, names. */
-export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
-  const shown = state.routes[state.index]?.name;
+export function DrawerContent({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  const shownRoute = state.routes[state.index];
+  const shown = shownRoute?.name;
   // The panel's ground reaches under the status bar; its content starts below it.
   const { top } = useSafeAreaInsets();
+  // A closed panel is only off screen: it must not take focus or reach screen readers.
+  const closed =
+    useDrawerStatus() === 'closed' &&
+    descriptors[shownRoute?.key ?? '']?.options.drawerType !== 'permanent';
   return (
-    <ScrollView
-      testID="drawer-panel"
-      style={styles.panel}
-      contentContainerStyle={[styles.content, { paddingTop: top }]}
-    >
-      <DrawerHead />
-      {DRAWER_ENTRIES.map((entry) => (
-        <Pressable
-          key={entry.route}
-          accessibilityRole="button"
-          accessibilityLabel={entry.label}
-          style={styles.entry}
-          onPress={() => {
-            navigation.closeDrawer();
-            navigation.navigate(entry.route);
-          }}
-        >
-          <MaterialCommunityIcons name={entry.icon} size={26} color="#ffffff" />
-          <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
-            {entry.label}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <ConcealedView concealed={closed} role="navigation" aria-label="Gezinme" style={styles.panel}>
+      <ScrollView
+        testID="drawer-panel"
+        style={styles.panel}
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+      >
+        <DrawerHead />
+        {DRAWER_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+            onPress={() => {
+              navigation.closeDrawer();
+              navigation.navigate(entry.route);
+            }}
+          >
+            <MaterialCommunityIcons name={entry.icon} size={26} color="#ffffff" />
+            <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </ConcealedView>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#455a64' },
   content: { paddingBottom: 24 },
-  head: { height: 190, alignItems: 'center', justifyContent: 'center' },
+  // The name lines wrap inside the panel, clear of its edges.
+  head: { height: 190, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#ffffff' },
   logo: { width: 100, height: 100 },
-  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, marginTop: 8 },
-  username: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  username: { color: '#ffffff', fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 18 },
   label: { marginLeft: 16, fontSize: 16 },
 });

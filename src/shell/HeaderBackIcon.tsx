@@ -7,7 +7,6 @@ export function HeaderBackIcon({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Geri"
-      hitSlop={8}
       onPress={onPress}
       style={styles.icon}
     >
@@ -16,4 +15,14 @@ export function HeaderBackIcon({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ icon: { paddingRight: 16 } });
+// A 48-point touch area around the 24-point icon, which keeps its place at the header's start.
+const styles = StyleSheet.create({
+  icon: {
+    width: 48,
+    height: 48,
+    marginLeft: -12,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

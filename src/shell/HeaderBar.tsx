@@ -16,8 +16,8 @@ export function HeaderBar({ title }: { title: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menü"
-        hitSlop={8}
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        style={styles.menuTouch}
       >
         <Image source={images.menu} style={styles.menu} />
       </Pressable>
@@ -34,11 +34,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    // The menu's 48-point touch area reaches 8 past its drawn icon on either side.
+    paddingHorizontal: 2,
     backgroundColor: '#ffffff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cccccc',
   },
+  menuTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 32, height: 32 },
-  title: { marginLeft: 12, fontSize: 18, fontWeight: 'bold', color: '#222222', flexShrink: 1 },
+  title: { marginLeft: 4, fontSize: 18, fontWeight: 'bold', color: '#222222', flexShrink: 1 },
 });

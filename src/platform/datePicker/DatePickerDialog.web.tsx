@@ -51,6 +51,7 @@ export function DatePickerDialog({ visible, ...chooser }: DatePickerDialogProps)
   return (
     <DimmedModal
       visible={visible}
+      title={chooser.title}
       onBackdropPress={chooser.onCancel}
       onBackButtonPress={chooser.onCancel}
     >
@@ -59,13 +60,25 @@ export function DatePickerDialog({ visible, ...chooser }: DatePickerDialogProps)
   );
 }
 
-const inputStyle = { fontSize: 16, padding: 8, margin: '12px 0' };
+const inputStyle = {
+  fontSize: 16,
+  padding: 8,
+  margin: '12px 0',
+  minHeight: 48,
+  boxSizing: 'border-box',
+} as const;
 
 const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 6, backgroundColor: '#ffffff', padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 10, paddingVertical: 10 },
+  button: {
+    paddingHorizontal: 10,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
   disabled: { color: '#9e9e9e' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
+import { backdrop } from '../../../test/dialogs';
 import { DialogHost, showAlert } from './dialogs';
 
 jest.mock('../backButton/backButton', () => {
@@ -17,16 +18,15 @@ function show(...args: Parameters<typeof showAlert>) {
   act(() => showAlert(...args));
 }
 
-// The alert's own buttons, in drawing order (the backdrop is a button too, labelled "Kapat").
+// The alert's own buttons, in drawing order.
 function alertButtons(): string[] {
   return screen
     .getAllByRole('button')
-    .filter((button) => button.props.accessibilityLabel !== 'Kapat')
     .map((button) => within(button).getByText(/.+/).props.children as string);
 }
 
 // As a finger does it: a disabled backdrop takes no press.
-const tapBackdrop = () => userEvent.press(screen.getByLabelText('Kapat'));
+const tapBackdrop = () => userEvent.press(backdrop());
 const backGesture = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 describe('DialogHost', () => {

@@ -91,6 +91,7 @@ export function DialogHost() {
   return (
     <DimmedModal
       visible={alert !== undefined}
+      title={alert ? alert.title || (alert.message ?? '') : ''}
       onBackdropPress={dismissIfCancelable}
       onBackButtonPress={dismissIfCancelable}
     >
@@ -112,7 +113,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
   message: { fontSize: 15, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 10, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
   destructive: { color: '#dd3c2e' },
 });

@@ -8,7 +8,12 @@ const RED = '#dd3c2e';
 
 function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => onChosen(item)} style={styles.item}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={() => onChosen(item)}
+      style={styles.item}
+    >
       <Text style={styles.itemLabel}>{item.label}</Text>
       <View style={styles.itemIcon}>
         <MaterialIcons name={item.icon} size={20} color="#ffffff" />
@@ -65,7 +70,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, marginRight: 8 },
+  // The row is the touch area: 48 high around the 40-point icon, whose place stays as drawn.
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginTop: -4,
+    marginBottom: 10,
+    marginRight: 8,
+  },
   itemLabel: {
     backgroundColor: '#ffffff',
     color: '#212121',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DimmedModal } from './DimmedModal';
+import { pressBackdrop } from '../../../test/dialogs';
 
 // The app's back handler stack, with a way to press the button (the browser's Escape route).
 jest.mock('../backButton/backButton', () => {
@@ -59,7 +60,7 @@ function renderModal(visible = true) {
     onBackButtonPress: jest.fn(),
   };
   const view = render(
-    <DimmedModal visible={visible} {...handlers}>
+    <DimmedModal visible={visible} title="Kutu başlığı" {...handlers}>
       <Text>Kutu</Text>
     </DimmedModal>,
   );
@@ -73,7 +74,7 @@ describe('DimmedModal', () => {
     fireEvent.press(screen.getByText('Kutu'));
     expect(onBackdropPress).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByLabelText('Kapat'));
+    pressBackdrop();
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
   });
 
@@ -106,7 +107,7 @@ describe('DimmedModal', () => {
     expect(screenHandler).not.toHaveBeenCalled();
 
     view.rerender(
-      <DimmedModal visible={false} onBackButtonPress={onBackButtonPress}>
+      <DimmedModal visible={false} title="Kutu başlığı" onBackButtonPress={onBackButtonPress}>
         <Text>Kutu</Text>
       </DimmedModal>,
     );
@@ -120,7 +121,7 @@ describe('DimmedModal', () => {
     const screenHandler = jest.fn(() => true);
     const removeScreenHandler = backButton.addBackHandler(screenHandler);
     render(
-      <DimmedModal visible>
+      <DimmedModal visible title="Kutu başlığı">
         <Text>Kutu</Text>
       </DimmedModal>,
     );

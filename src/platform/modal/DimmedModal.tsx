@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { backButton } from '../backButton/backButton';
 import { closeRequestProps } from './closeRequest';
+import { dialogShellProps } from './dialogShell';
 import type { DimmedModalProps } from './types';
 
 const SWIPE_DISTANCE = 60;
@@ -51,6 +52,7 @@ function useBackWhileShown(visible: boolean, onBack: (() => void) | undefined): 
 
 export function DimmedModal({
   visible,
+  title,
   children,
   onBackdropPress,
   onSwipeLeft,
@@ -62,22 +64,27 @@ export function DimmedModal({
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
       statusBarTranslucent
+      {...dialogShellProps(title)}
       {...closeRequestProps(onBack)}
     >
       <View style={styles.frame}>
-        <Pressable
-          testID="dimmed-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          disabled={!onBackdropPress}
-          onPress={onBackdropPress}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View testID="dimmed-modal-content" {...swipe.panHandlers}>
+        {/* The content comes first, so the dialog's focus starts on its first button. */}
+        <View testID="dimmed-modal-content" style={styles.content} {...swipe.panHandlers}>
           {children}
         </View>
+        {/*
+          Only a pointer needs the backdrop: Escape, the back button and the buttons close the
+          dialog too. A plain view, not a Pressable, so that no focus move can land on it.
+        */}
+        <View
+          testID="dimmed-modal-backdrop"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={() => onBackdropPress !== undefined}
+          onResponderRelease={onBackdropPress}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
       </View>
     </Modal>
   );
@@ -85,5 +92,6 @@ export function DimmedModal({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { zIndex: 1 },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

@@ -2,7 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { seekKeyProps } from './seekKeys';
 import type { PlayerState } from './usePlayerState';
+
+// How far, in seconds, one step of the slider moves, by key or by a screen reader's action.
+const SEEK_STEP = 5;
 
 export function formatTime(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
@@ -23,14 +27,13 @@ interface PlayerControlsProps {
 function IconButton(props: {
   label: string;
   icon: 'play-arrow' | 'pause' | 'fullscreen' | 'arrow-back';
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      hitSlop={8}
       style={styles.iconButton}
     >
       <MaterialIcons name={props.icon} size={28} color="#ffffff" />
@@ -52,10 +55,21 @@ function ProgressLine({
   const seekTo = (event: GestureResponderEvent) => {
     if (width > 0 && duration > 0) onSeek((event.nativeEvent.locationX / width) * duration);
   };
+  const clampedSeek = (seconds: number) => {
+    if (duration > 0) onSeek(Math.min(Math.max(seconds, 0), duration));
+  };
+  const step = (direction: 1 | -1) => clampedSeek(position + direction * SEEK_STEP);
   return (
     <Pressable
       accessibilityRole="adjustable"
       accessibilityLabel="İlerleme"
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(duration)}
+      aria-valuenow={Math.floor(Math.min(position, duration))}
+      aria-valuetext={`${formatTime(position)} / ${formatTime(duration)}`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      {...seekKeyProps(step, (atEnd) => clampedSeek(atEnd ? duration : 0))}
       onPress={seekTo}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={styles.progressTouch}
@@ -79,7 +93,9 @@ export function PlayerControls({
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Denetimler"
+        aria-expanded={controlsShown}
         onPress={toggleControls}
         style={StyleSheet.absoluteFill}
       />
@@ -101,7 +117,9 @@ export function PlayerControls({
             />
             <ProgressLine position={position} duration={duration} onSeek={onSeek} />
             <Text style={styles.time}>{`${formatTime(position)} / ${formatTime(duration)}`}</Text>
-            <IconButton label="Tam ekran" icon="fullscreen" onPress={onFullscreen} />
+            {onFullscreen ? (
+              <IconButton label="Tam ekran" icon="fullscreen" onPress={onFullscreen} />
+            ) : null}
           </View>
         </>
       ) : null}
@@ -132,8 +150,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  iconButton: { padding: 4 },
-  progressTouch: { flex: 1, paddingVertical: 12, marginHorizontal: 8 },
+  // 48 points to touch around each 28-point icon.
+  iconButton: { padding: 10 },
+  progressTouch: { flex: 1, minHeight: 48, justifyContent: 'center', marginHorizontal: 8 },
   progressTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
   progressDone: { height: 3, backgroundColor: '#dd3c2e' },
   time: { color: '#ffffff', fontSize: 12, marginRight: 4 },

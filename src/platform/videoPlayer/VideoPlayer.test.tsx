@@ -97,9 +97,41 @@ describe('VideoPlayer', () => {
     expect(video().props.resizeMode).toBe('contain');
   });
 
-  it('offers no back control without onBack', () => {
+  it('draws no back or full-screen control that would do nothing', () => {
     renderPlayer();
     expect(screen.queryByLabelText('Geri')).toBeNull();
+    expect(screen.queryByLabelText('Tam ekran')).toBeNull();
+  });
+
+  it('gives its slider the position, the bounds and the steps of a screen reader', () => {
+    const { video } = renderPlayer();
+    fireEvent(video(), 'load', { duration: 50, currentTime: 0 });
+    fireEvent(video(), 'progress', { currentTime: 42, playableDuration: 50, seekableDuration: 50 });
+    const slider = () => screen.getByRole('adjustable', { name: 'İlerleme' });
+    const step = (actionName: string) =>
+      fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(slider().props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 50,
+      'aria-valuenow': 42,
+      'aria-valuetext': '0:42 / 0:50',
+    });
+
+    step('increment');
+    expect(slider().props['aria-valuenow']).toBe(47);
+    step('increment');
+    step('increment');
+    expect(slider().props['aria-valuenow']).toBe(50);
+    step('decrement');
+    expect(screen.getByText('0:45 / 0:50')).toBeTruthy();
+  });
+
+  it("names the picture's tap area as a button that shows or hides the controls", () => {
+    renderPlayer();
+    const area = () => screen.getByRole('button', { name: 'Denetimler' });
+    expect(area()).toBeExpanded();
+    fireEvent.press(area());
+    expect(area()).toBeCollapsed();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoPlayerHandle {
   pause(): void;
@@ -18,7 +18,13 @@ export interface VideoPlayerProps {
   onBack?: () => void;
   /**
    * The full-screen control asks the owner for its full-screen view (called with true); the
-   * player itself keeps its size. Without it the control does nothing.
+   * player itself keeps its size. Without it the control is not drawn.
    */
   onFullscreenChange?: (fullscreen: boolean) => void;
 }
+
+/** The keys of a hardware keyboard that move the progress slider one step or to an end. */
+export type SeekKeyProps = (
+  step: (direction: 1 | -1) => void,
+  toEnd: (atEnd: boolean) => void,
+) => PressableProps;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { pressInAlert, shownAlert, pressBackdrop } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { press, type } from './accountTesting';
@@ -83,7 +83,7 @@ test('dismissing the success alert without its button stays on ForgetPassword', 
   type('E-posta', 'ali@ornek.com');
   press('Şifremi Sıfırla');
   await waitFor(() => expect(shownAlert()?.message).toBe(LINK_SENT));
-  fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'));
+  pressBackdrop();
   expect(shownAlert()).toBeNull();
   await settle();
   expect(view.currentRoute()).toBe('ForgetPassword');

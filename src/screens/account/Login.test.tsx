@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { pressBackdrop, pressInAlert, shownAlert } from '../../../test/dialogs';
 import { METRICS, renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -400,7 +400,7 @@ describe('the gallery', () => {
 
   test.each([
     ['its close icon', () => fireEvent.press(closeIcon())],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'))],
+    ['the backdrop', () => pressBackdrop()],
   ])('closes by %s and does not open again on this screen', async (_, close) => {
     const view = await renderWithFakeTimers();
     act(() => jest.advanceTimersByTime(2000));

@@ -5,7 +5,9 @@ import { SERVICE_ROOT } from '../../resources/serviceRoot';
 import { FittedImage } from './FittedImage';
 
 const IMAGE_COUNT = 10;
-const CLOSE_ROW_HEIGHT = 44;
+const CLOSE_ROW_HEIGHT = 48;
+// The gallery shows no title; screen readers still name the dialog.
+const GALLERY_TITLE = 'Galeri';
 
 /** The ten fixed pictures the service serves for the login screen. */
 export function galleryImages(root: string | null): string[] {
@@ -26,12 +28,11 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
   const height = Math.round(screenSize.height * 0.8);
   const imageHeight = height - CLOSE_ROW_HEIGHT;
   return (
-    <DimmedModal visible={isModalVisible} onBackdropPress={toggleModal}>
+    <DimmedModal visible={isModalVisible} title={GALLERY_TITLE} onBackdropPress={toggleModal}>
       <View style={{ width, height }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kapat"
-          hitSlop={8}
           onPress={toggleModal}
           style={styles.close}
         >
@@ -39,6 +40,9 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
         <FlatList
+          testID="sideways-login-gallery"
+          // A keyboard scrolls it too.
+          focusable
           data={galleryImages(SERVICE_ROOT)}
           keyExtractor={(uri) => uri}
           style={styles.pages}
@@ -64,9 +68,10 @@ const styles = StyleSheet.create({
   closeGlyph: { color: '#ffffff', fontSize: 28, lineHeight: 30 },
   close: {
     alignSelf: 'flex-start',
+    width: CLOSE_ROW_HEIGHT,
     height: CLOSE_ROW_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    alignItems: 'center',
   },
   pages: { flex: 1 },
 });

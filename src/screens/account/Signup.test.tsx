@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { pressInAlert, shownAlert, pressBackdrop } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
 import { SessionService } from '../../shell/SessionService';
@@ -47,7 +47,7 @@ describe('the sign-up request', () => {
       message: 'Lütfen adınızı giriniz',
       buttons: ['Tamam'],
     });
-    fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'));
+    pressBackdrop();
     expect(shownAlert()).not.toBeNull();
     pressInAlert('Tamam');
     expect(shownAlert()).toBeNull();
@@ -143,7 +143,7 @@ describe('the sign-up answer', () => {
           : { title: 'Uyarı!', message, buttons: ['Tamam'] },
       );
       // Only the button closes it.
-      fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'));
+      pressBackdrop();
       expect(shownAlert()).not.toBeNull();
       expect(view.currentRoute()).toBe('Signup');
 

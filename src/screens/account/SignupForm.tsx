@@ -153,7 +153,7 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
 const styles = StyleSheet.create({
   pickerBox: { paddingVertical: 0, paddingHorizontal: 8 },
   picker: {
-    height: 44,
+    height: 48,
     fontSize: 16,
     color: '#ffffff',
     backgroundColor: 'transparent',

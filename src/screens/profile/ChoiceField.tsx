@@ -77,6 +77,6 @@ export function FixedChoiceFields({ record, onChange }: FixedChoiceFieldsProps) 
 }
 
 const styles = StyleSheet.create({
-  picker: { color: '#222222' },
+  picker: { color: '#222222', minHeight: 48 },
   prompt: { color: PLACEHOLDER_COLOR },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
+import { pressBackdrop, pressInAlert, shownAlert } from '../../../test/dialogs';
 import { putBelow } from '../../../test/navigation';
 import { renderScreen } from '../../../test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
@@ -101,7 +101,7 @@ describe('validate', () => {
 
       expect(shownAlert()).toEqual({ title: 'Uyarı!', message, buttons: ['Tamam'] });
       // Only its button closes it.
-      fireEvent.press(screen.getByLabelText('Kapat'));
+      pressBackdrop();
       expect(shownAlert()?.message).toBe(message);
       pressInAlert('Tamam');
       expect(shownAlert()).toBeNull();
@@ -151,7 +151,7 @@ describe('saving', () => {
       message: 'Eğitim & deneyim bilgisi kaydedildi',
       buttons: ['Tamam'],
     });
-    fireEvent.press(screen.getByLabelText('Kapat'));
+    pressBackdrop();
     expect(shownAlert()).toBeNull();
   });
 
@@ -175,6 +175,26 @@ describe('saving', () => {
     expect(SessionService.getUser()?.egitim).toEqual(list);
     expect(setEducationState).toHaveBeenCalledWith(list);
     expect(shownAlert()?.message).toBe('Eğitim & deneyim bilgisi düzenlendi');
+  });
+
+  it('takes digits only into the years, as a numeric keyboard does, and sends them so', async () => {
+    service.reply(SAVE, { data: 9 });
+    renderNew();
+    typeInto('Okul adı', 'Konservatuvar');
+    typeInto('Okuduğunuz bölüm', 'Tiyatro');
+    typeInto('Başlangıç yılı', '20ab19');
+    typeInto(END_PLACEHOLDER, '2023-');
+    expect(screen.getByPlaceholderText('Başlangıç yılı').props.value).toBe('2019');
+    // The text fields keep what is typed.
+    typeInto('Okuduğunuz bölüm', 'Tiyatro 2');
+    press('Kaydet');
+
+    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(1));
+    expect(service.requestsTo(SAVE)[0].json).toMatchObject({
+      Bolum: 'Tiyatro 2',
+      BaslangicYili: '2019',
+      BitisYili: '2023',
+    });
   });
 
   it('an edit keeps only the entries that can be shown, however the list was stored', async () => {

@@ -21,6 +21,7 @@ import {
   type EducationInfo,
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
+import { digitsOnly } from './numericEntry';
 import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
 import { SaveButton } from './SaveButton';
 import { useSaving } from './useSaving';
@@ -101,8 +102,11 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
   const { saving, run } = useSaving();
   useGoingBack(navigation);
 
-  const change = (field: Field) => (text: string) =>
-    setEducationInfo((info) => ({ ...info, [field]: text }));
+  // A year takes what a numeric keyboard lets through, also where the platform has none.
+  const change = (row: Row) => (typed: string) => {
+    const text = row.keyboardType === 'numeric' ? digitsOnly(typed) : typed;
+    setEducationInfo((info) => ({ ...info, [row.field]: text }));
+  };
 
   function validate(): boolean {
     const message = validationMessage(educationInfo);
@@ -153,7 +157,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
                 inputs.current[index] = input;
               }}
               value={shownValue(row.field, educationInfo[row.field])}
-              onChangeText={change(row.field)}
+              onChangeText={change(row)}
               placeholder={row.placeholder}
               placeholderTextColor={PLACEHOLDER_COLOR}
               keyboardType={row.keyboardType}
@@ -188,7 +192,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#bdbdbd',
   },
   lastRow: { borderBottomWidth: 0 },
-  input: { paddingVertical: 6, fontSize: 15, color: '#222222' },
+  input: { paddingVertical: 6, minHeight: 48, fontSize: 15, color: '#222222' },
   button: { minWidth: 200, marginTop: 24 },
   buttonText: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

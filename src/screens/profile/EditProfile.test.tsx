@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { pressBack } from '../../../test/backButton';
@@ -155,6 +155,12 @@ async function renderEditor({ loaded = true } = {}) {
 const typeInto = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+// One control: a button that shows the date and opens the picker, no input inside it.
+const birthDayField = () => {
+  const field = screen.getByRole('button', { name: /^Doğum Tarihi/ });
+  expect(within(field).queryByPlaceholderText('Doğum Tarihi')).toBeNull();
+  return field;
+};
 
 const saveButton = () => screen.getByRole('button', { name: 'Profili Kaydet' });
 
@@ -295,17 +301,32 @@ describe('the fields', () => {
     expect(screen.getByText('0 532 123 45 67')).toBeTruthy();
   });
 
+  it('reads a typed "+90" as the country code and keeps the national number', async () => {
+    await renderEditor();
+    for (const [typed, shown] of [
+      ['+', '+'],
+      ['+90', '+90'],
+      ['+90 532', '0 532'],
+      ['+90 532 123 45 67', '0 532 123 45 67'],
+    ]) {
+      typeInto('İrtibat numarası', typed);
+      expect(fieldValue('İrtibat numarası')).toBe(shown);
+    }
+    await save();
+    expect(lastBody().a_phone).toBe('0 532 123 45 67');
+  });
+
   it('picks the birth date in Turkish, writes the calendar day and the age', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2020, 1, 29, 12));
     await renderEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Doğum Tarihi' }));
+    fireEvent.press(birthDayField());
     expect(screen.getByText(/^picker:/).props.children).toBe(
       `picker:Seçiniz|Kaydet|Kapat|tr:${new Date(1994, 2, 18).toDateString()}`,
     );
 
     fireEvent.press(screen.getByText('pick-1990-03-01'));
     expect(screen.queryByText(/^picker:/)).toBeNull();
-    expect(fieldValue('Doğum Tarihi')).toBe('1990-03-01');
+    expect(birthDayField()).toHaveAccessibleName('Doğum Tarihi, 1990-03-01');
     await save();
     expect(lastBody()).toMatchObject({ a_birthDay: '1990-03-01', a_age: 30 });
     jest.restoreAllMocks();
@@ -313,10 +334,10 @@ describe('the fields', () => {
 
   it('leaves the birth date as it was when the picker is closed', async () => {
     await renderEditor();
-    fireEvent.press(screen.getByRole('button', { name: 'Doğum Tarihi' }));
+    fireEvent.press(birthDayField());
     fireEvent.press(screen.getByText('pick-cancel'));
     expect(screen.queryByText(/^picker:/)).toBeNull();
-    expect(fieldValue('Doğum Tarihi')).toBe('1994-03-18');
+    expect(birthDayField()).toHaveAccessibleName('Doğum Tarihi, 1994-03-18');
   });
 
   it('stores the empty text for "Seç" and shows the choice in the summary', async () => {

@@ -199,8 +199,8 @@ export function EditProfile(props: EditProfileProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ekle"
-            hitSlop={8}
             onPress={newEducationInfo}
+            style={styles.addTouch}
           >
             <MaterialCommunityIcons name="plus-circle" size={24} color="#dd3c2e" />
           </Pressable>
@@ -256,13 +256,23 @@ export function EditProfile(props: EditProfileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   loading: { marginVertical: 16 },
+  // A 48-point touch area that leaves the section's height and the icon's place as drawn.
+  addTouch: {
+    width: 48,
+    height: 48,
+    margin: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   save: {
     alignSelf: 'center',
     marginVertical: 24,
     paddingHorizontal: 32,
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 25,
-    backgroundColor: '#dd3c2e',
+    backgroundColor: '#d32f2f',
   },
   saveText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
 });

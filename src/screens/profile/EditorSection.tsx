@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Placeholders stay lighter than typed text, so an empty field never looks filled in. */
-export const PLACEHOLDER_COLOR = '#9e9e9e';
+export const PLACEHOLDER_COLOR = '#757575';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -33,6 +33,7 @@ export const editorStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#bdbdbd',
     paddingVertical: 6,
+    minHeight: 48,
     fontSize: 15,
     color: '#222222',
   },

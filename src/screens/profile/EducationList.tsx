@@ -37,16 +37,16 @@ function EducationEntry({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Düzenle"
-          hitSlop={6}
           onPress={() => onEdit(entry)}
+          style={styles.icon}
         >
           <MaterialCommunityIcons name="pencil" size={22} color="#455a64" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sil"
-          hitSlop={6}
           onPress={() => onRemove(entry)}
+          style={styles.icon}
         >
           <MaterialCommunityIcons name="delete" size={22} color="#dd3c2e" />
         </Pressable>
@@ -83,10 +83,11 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 18,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    // Each icon sits in a 48-point touch area, 13 points clear of its edges.
+    gap: 0,
+    paddingHorizontal: 3,
   },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 3 },
   label: { width: 110, fontSize: 14, color: '#555555' },
   value: { flex: 1, fontSize: 14, color: '#222222' },

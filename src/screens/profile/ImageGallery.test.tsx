@@ -47,7 +47,7 @@ function openGallery(images: GalleryList, index: number) {
 }
 
 const shownUris = () =>
-  screen.getAllByLabelText('Galeri fotoğrafı').map((image) => image.props.source.uri);
+  screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/).map((image) => image.props.source.uri);
 
 describe('ImageGallery', () => {
   test('pages sideways over the present photos and opens at the chosen one', () => {

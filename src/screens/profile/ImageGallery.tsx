@@ -18,6 +18,7 @@ import { useBackHandler } from '../../platform/backButton/useBackHandler';
 import { galleryPaging } from '../../platform/galleryPaging/galleryPaging';
 import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import type { GalleryList } from './mediaActions';
+import { photoLabel } from './photoLabel';
 
 type ImageGalleryProps = ScreenProps<ProfileStackParamList, 'ImageGallery'>;
 
@@ -41,7 +42,12 @@ export function galleryStart(list: GalleryList, index: number) {
 
 function CloseIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kapat"
+      onPress={onPress}
+      style={styles.close}
+    >
       <MaterialIcons name="close" size={26} color="#ffffff" />
     </Pressable>
   );
@@ -93,6 +99,9 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
       {...pagingInput}
     >
       <FlatList
+        testID="sideways-gallery"
+        // A keyboard reaches it too; the arrow keys page it.
+        focusable
         ref={list}
         onScroll={followScroll}
         scrollEventThrottle={50}
@@ -107,10 +116,10 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
           offset: width * position,
           index: position,
         })}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Image
             accessible
-            accessibilityLabel="Galeri fotoğrafı"
+            accessibilityLabel={photoLabel(index, photos.length)}
             source={{ uri: item.uri }}
             resizeMode="contain"
             style={{ width, height: pageHeight }}
@@ -128,6 +137,7 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   position: {
     position: 'absolute',
     bottom: 16,

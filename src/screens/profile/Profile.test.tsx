@@ -80,7 +80,7 @@ describe('the section area', () => {
         roles: twoRoles,
         images: twoPhotos,
         segment: 0,
-        shows: () => expect(screen.getAllByRole('imagebutton')).toHaveLength(2),
+        shows: () => expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(2),
       },
     ],
     [
@@ -122,7 +122,7 @@ describe('the two creation requests', () => {
 
     service.reply(IMAGES, { data: [photo(1)] });
     fireEvent.press(screen.getByLabelText('Yenile'));
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1));
     expect(busy()).toBe(false);
     expect(screen.queryByLabelText('Yenile')).toBeNull();
     expect(service.requestsTo(IMAGES)).toHaveLength(2);
@@ -139,12 +139,12 @@ describe('the two creation requests', () => {
     expect(busy()).toBe(true);
 
     imagesAnswer.resolve({ data: [photo(1)] });
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1));
     expect(badge()).toHaveTextContent('0');
 
     rolesAnswer.resolve({ data: [role(1), role(2), role(3)] });
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1);
   });
 
   test.each<[string, unknown]>([
@@ -236,7 +236,7 @@ describe('the photo grid', () => {
       images: { data: [photo(1), photo(2), photo(3)] },
     });
     const side = Dimensions.get('window').width / 2;
-    const cells = screen.getAllByRole('imagebutton');
+    const cells = screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/);
     expect(cells[0]).toHaveStyle({ width: side, height: side, marginLeft: 0, marginBottom: 2 });
     expect(cells[1]).toHaveStyle({ width: side, height: side, marginLeft: 2, marginBottom: 2 });
     expect(cells[2]).toHaveStyle({ marginLeft: 0 });
@@ -250,8 +250,8 @@ describe('the photo grid', () => {
       },
     });
 
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Fotoğraf 2'));
+    expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Fotoğraf 2 / 2'));
 
     expect(rendered.currentRoute()).toBe('ImageGallery');
     expect(currentParams(rendered)).toEqual({ images: [photo(1), photo(3)], index: 1 });
@@ -262,11 +262,11 @@ describe('the photo grid', () => {
       roles: { data: [] },
       images: { data: [photo(5)] },
     });
-    fireEvent.press(screen.getByLabelText('Fotoğraf 1'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf 1 / 1'));
     expect(currentParams(rendered)).toEqual({ images: [photo(5)], index: 0 });
 
     act(() => rendered.navigation.goBack());
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1);
     expect(service.requestsTo(IMAGES)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -11,14 +12,9 @@ import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
 import type { ProfileRecord } from '../../service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
-
-/** A mask written as text: 9 stands for one digit, anything else is inserted as it is. */
-export function maskOf(pattern: string): MaskArray {
-  return [...pattern].map((char) => (char === '9' ? /\d/ : char));
-}
+import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');
-const PHONE = maskOf('9 999 999 99 99');
 
 type EditableField =
   | 'u_name'
@@ -88,20 +84,7 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
         {text('u_surname', 'Soyad')}
       </Field>
       <Field icon="cake-variant" label="Doğum Tarihi">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Doğum Tarihi"
-          onPress={onBirthDayPress}
-        >
-          <TextInput
-            value={textOf(record.a_birthDay)}
-            placeholder="Doğum Tarihi"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            editable={false}
-            maxLength={10}
-            style={[editorStyles.input, styles.untouchable]}
-          />
-        </Pressable>
+        <BirthDayField day={textOf(record.a_birthDay)} onPress={onBirthDayPress} />
       </Field>
       <Field icon="human-male-height" label="Boy (cm)">
         {masked('a_height', THREE_DIGITS, 'Ör: 175 cm', 'numeric')}
@@ -110,7 +93,10 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
         {masked('a_weight', THREE_DIGITS, 'Ör: 80 kg', 'numeric')}
       </Field>
       <Field icon="phone" label="Telefon">
-        {masked('a_phone', PHONE, 'İrtibat numarası', 'phone-pad')}
+        {text('a_phone', 'İrtibat numarası', {
+          keyboardType: 'phone-pad',
+          onChangeText: (typed) => onChange('a_phone', phoneText(typed)),
+        })}
       </Field>
       <Field icon="web" label="Website">
         {text('u_website', 'Web adresi', { autoCapitalize: 'none' })}
@@ -125,5 +111,29 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
   );
 }
 
-// The field only shows the date; the press belongs to the surrounding button.
-const styles = StyleSheet.create({ untouchable: { pointerEvents: 'none' } });
+/**
+ * The read-only birth date: one control that shows the date, or its placeholder, and opens
+ * the date picker; a screen reader hears its name, the date and that it is a button.
+ */
+function BirthDayField({ day, onPress }: { day: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={day === '' ? 'Doğum Tarihi' : `Doğum Tarihi, ${day}`}
+      onPress={onPress}
+      style={[editorStyles.input, styles.dayField]}
+    >
+      <Text numberOfLines={1} style={[styles.dayText, day === '' && { color: PLACEHOLDER_COLOR }]}>
+        {day === '' ? 'Doğum Tarihi' : day.slice(0, BIRTH_DAY_LENGTH)}
+      </Text>
+    </Pressable>
+  );
+}
+
+// YYYY-MM-DD
+const BIRTH_DAY_LENGTH = 10;
+
+const styles = StyleSheet.create({
+  dayField: { minHeight: 48, justifyContent: 'center' },
+  dayText: { fontSize: 15, color: '#222222' },
+});

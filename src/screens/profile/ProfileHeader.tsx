@@ -42,7 +42,8 @@ function Counter({
 function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+      {/* Two lines rather than a cut or a shrink: the narrowest phones show the label whole. */}
+      <Text style={styles.buttonText} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -100,20 +101,29 @@ const styles = StyleSheet.create({
   photo: { width: 75, height: 75, borderRadius: 37.5, borderWidth: 1, borderColor: RED },
   right: { flex: 1, marginLeft: 12 },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
-  counter: { alignItems: 'center', paddingHorizontal: 6 },
+  counter: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    minWidth: 48,
+    minHeight: 48,
+  },
   count: { fontSize: 17, fontWeight: 'bold', color: TEXT },
   countLabel: { fontSize: 13, color: GREY },
   buttons: { flexDirection: 'row', marginTop: 8 },
   button: {
     flex: 1,
+    minHeight: 48,
+    justifyContent: 'center',
     marginHorizontal: 2,
     paddingVertical: 4,
+    paddingHorizontal: 2,
     borderWidth: 1,
     borderColor: GREY,
     borderRadius: 4,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 11, color: TEXT },
+  buttonText: { fontSize: 11, color: TEXT, textAlign: 'center' },
   name: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
   line: { fontSize: 14, color: TEXT },
 });

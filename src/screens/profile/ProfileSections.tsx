@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { longPressAlternatives } from '../../platform/longPress/longPress';
 import type { ImageRecord, RoleRecord } from '../../service/records';
 import type { GalleryList } from './mediaActions';
+import { photoLabel } from './photoLabel';
 import { GREY, RED, TEXT } from './profileColors';
 import { RoleCard } from './RoleCard';
 
@@ -20,6 +22,8 @@ export type Segment = 0 | 1;
 /** The icon of the add-photo action, also shown in the empty photos text. */
 export const CAMERA_ICON = 'photo-camera';
 const GAP = 2;
+// What the long press offers ("Sil", "Gör"), named for screen readers.
+const PHOTO_ACTIONS = 'İşlemler';
 
 function SegmentButton({
   label,
@@ -90,20 +94,22 @@ function PhotoGrid({
 }) {
   const side = useWindowDimensions().width / 2;
   const cells = photoCells(list);
+  const count = cells.length;
   const rows = Array.from({ length: Math.ceil(cells.length / 2) }, (_, row) =>
     cells.slice(row * 2, row * 2 + 2),
   );
   return (
     <View>
-      {rows.map((pair) => (
+      {rows.map((pair, row) => (
         <View key={pair[0].position} style={styles.gridRow}>
           {pair.map(({ record, position }, column) => (
             <Pressable
               key={position}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`Fotoğraf ${position + 1}`}
+              accessibilityRole="button"
+              accessibilityLabel={photoLabel(row * 2 + column, count)}
               onPress={() => onPress(position)}
               onLongPress={() => onLongPress(position)}
+              {...longPressAlternatives(() => onLongPress(position), PHOTO_ACTIONS)}
               style={{
                 width: side,
                 height: side,
@@ -187,6 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
+    minHeight: 48,
   },
   segmentLabel: { fontSize: 15, fontWeight: 'bold' },
   badge: {

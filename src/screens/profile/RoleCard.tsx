@@ -23,15 +23,18 @@ export function RoleCard({
         </View>
       </Pressable>
       <Text style={styles.title}>{role.o_header}</Text>
-      <Pressable style={styles.scenario} onPress={open}>
+      {/* The scenario and the dates open the detail for a finger; the button does for everyone. */}
+      <Pressable style={styles.scenario} onPress={open} focusable={false} accessible={false}>
         <MaterialIcons name="description" size={18} color={GREY} />
         <Text style={styles.scenarioLabel}>Senaryo</Text>
         <Text style={styles.scenarioText}>{role.o_scenario}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={open}>
-        <Text style={styles.buttonText}>Rol Detayları</Text>
+      <Pressable accessibilityRole="button" style={styles.buttonTouch} onPress={open}>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>Rol Detayları</Text>
+        </View>
       </Pressable>
-      <Pressable style={styles.dates} onPress={open}>
+      <Pressable style={styles.dates} onPress={open} focusable={false} accessible={false}>
         <Text style={styles.date}>{role.o_createdate}</Text>
         <Text style={styles.date}>{role.v_update}</Text>
       </Pressable>
@@ -48,8 +51,9 @@ const styles = StyleSheet.create({
   scenario: { flexDirection: 'row', alignItems: 'flex-start', margin: 10 },
   scenarioLabel: { marginLeft: 4, marginRight: 6, fontWeight: 'bold', color: TEXT },
   scenarioText: { flex: 1, color: TEXT },
+  // A 48-point touch area around the smaller outline.
+  buttonTouch: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', marginVertical: -8 },
   button: {
-    alignSelf: 'center',
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderWidth: 1,

@@ -43,7 +43,12 @@ interface SkillChipsProps {
 /** The skills in three rows that scroll sideways together. */
 export function SkillChips({ allSkills, isSelected, onToggle }: SkillChipsProps) {
   return (
-    <ScrollView horizontal style={styles.area} contentContainerStyle={styles.rows}>
+    <ScrollView
+      testID="sideways-skills"
+      horizontal
+      style={styles.area}
+      contentContainerStyle={styles.rows}
+    >
       <View>
         {skillRows(allSkills).map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row}>
@@ -69,7 +74,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 50, alignItems: 'center' },
   chip: {
     width: 160,
-    height: 40,
+    height: 48,
     marginHorizontal: 4,
     borderRadius: 20,
     borderWidth: 1,

@@ -133,7 +133,7 @@ describe('Profile closed before the answer of a media action', () => {
       fireEvent.press(screen.getByLabelText('Medya işlemleri'));
       press('Fotoğraf Ekle');
     },
-    longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2'), 'longPress'),
+    longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2 / 2'), 'longPress'),
     presentation: () => press('Tanıtım Videosu'),
     mimic: () => press('Mimik Videosu'),
   };

@@ -98,7 +98,12 @@ const START = {
     fireEvent.press(screen.getByLabelText('Medya işlemleri'));
     press('Fotoğraf Ekle');
   },
-  longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2'), 'longPress'),
+  longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2 / 2'), 'longPress'),
+  // A screen reader offers the long press among the photo's actions.
+  longPressAction: () =>
+    fireEvent(screen.getByLabelText('Fotoğraf 2 / 2'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    }),
   presentation: () => press('Tanıtım Videosu'),
   mimic: () => press('Mimik Videosu'),
 };
@@ -129,6 +134,12 @@ describe('the dialogs', () => {
       'long press on a photo',
       {},
       START.longPress,
+      { title: 'Seçiniz', message: 'İşlemi Seçiniz', buttons: ['Kapat', 'Sil', 'Gör'] },
+    ],
+    [
+      "a photo's long-press action of a screen reader",
+      {},
+      START.longPressAction,
       { title: 'Seçiniz', message: 'İşlemi Seçiniz', buttons: ['Kapat', 'Sil', 'Gör'] },
     ],
     [
@@ -338,7 +349,7 @@ describe('the uploads', () => {
         answer: { data: [photo(1), photo(2), photo(3)] },
         success: 'Fotoğraf galeriye eklendi.',
         after: () => {
-          expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+          expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(3);
           expect(profileNow()).toEqual(before());
         },
       },
@@ -481,7 +492,7 @@ describe('the uploads', () => {
       expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] });
       expect(profileNow()).toEqual(profileBefore);
       expect(screen.queryByText('Başarılı!')).toBeNull();
-      expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+      expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(2);
       expect(screen.getByTestId('profile-photo').props.source).toEqual({
         uri: profileBefore.u_imgpath,
       });
@@ -610,7 +621,7 @@ describe('a long press on a timeline photo', () => {
     await waitFor(() => expect(noticeShows('Fotoğraf silindi!')).toBe(true));
     expect(shownAlert()?.title).not.toBe('Önemli Uyarı!!');
     expect(service.requestsTo(REMOVE_TIMELINE).map((r) => r.json)).toEqual([{ ImageId: 2 }]);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1);
     expect(profileNow().imageCount).toBe(4);
   });
 
@@ -628,7 +639,7 @@ describe('a long press on a timeline photo', () => {
     pressInAlert('Sil');
     await waitFor(() => expect(shownAlert()?.message).toBe(told));
 
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(2);
     expect(screen.queryByText('Başarılı!')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
 // The profile screen's accent and muted tones.
-export const RED = '#dd3c2e';
-export const GREY = '#8a8a8a';
+export const RED = '#d32f2f';
+export const GREY = '#707070';
 export const TEXT = '#222222';

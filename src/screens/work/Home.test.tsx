@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
 import { pressBack } from '../../../test/backButton';
 import { deferred } from '../../../test/deferred';
+import { pressBackdrop } from '../../../test/dialogs';
 import { renderScreen } from '../../../test/renderScreen';
 import { settleUntil } from '../../../test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
@@ -339,7 +340,7 @@ describe('the start', () => {
 });
 
 describe('the tile', () => {
-  test('shows its parts and opens the project from the button, the title and the banner', async () => {
+  test('shows its parts, is one control named by its title, and any part opens the project', async () => {
     const record = project(100, {
       o_header: 'istanbul geceleri',
       o_scenario: 'ılık bir gece',
@@ -353,13 +354,18 @@ describe('the tile', () => {
     expect(screen.getByText('Senaryo')).toBeTruthy();
     expect(screen.getByText('01.02.2025 09:30')).toBeTruthy();
     expect(screen.getByText('06.01.2025 10:00')).toBeTruthy();
+    expect(screen.getByText('Proje Detayları')).toBeTruthy();
+    // One stop for a keyboard or a screen reader: the inner parts are no controls of their own.
+    const tile = screen.getByRole('button', { name: 'Istanbul geceleri' });
+    expect(within(tile).queryAllByRole('button')).toEqual([tile]);
 
-    for (const open of [
-      () => fireEvent.press(screen.getByRole('button', { name: 'Proje Detayları' })),
-      () => fireEvent.press(screen.getByText('Istanbul geceleri')),
-      () => fireEvent.press(screen.getByLabelText('Proje videosu')),
+    for (const part of [
+      'Proje Detayları',
+      'Istanbul geceleri',
+      'Ilık bir gece',
+      '06.01.2025 10:00',
     ]) {
-      open();
+      fireEvent.press(screen.getByText(part));
       expect(await screen.findByText('route:WorkDetail')).toBeTruthy();
       expect(navigation.getCurrentRoute()?.params).toEqual(record);
       act(() => navigation.goBack());
@@ -406,7 +412,7 @@ describe('the profile notice', () => {
 
   test.each([
     ['"Tamam"', () => fireEvent.press(screen.getByRole('button', { name: 'Tamam' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dimmed-modal-backdrop'))],
+    ['a tap outside', () => pressBackdrop()],
     ['the back button', () => act(() => void pressBack())],
   ])(
     'dismissed by %s it opens Profile at once; the timer then does nothing',

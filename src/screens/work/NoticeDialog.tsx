@@ -23,6 +23,7 @@ export function NoticeDialog({
   return (
     <DimmedModal
       visible={isModalVisible}
+      title={modalTitle}
       onBackdropPress={toggleModal}
       onSwipeLeft={toggleModal}
       onBackButtonPress={toggleModal}
@@ -52,6 +53,15 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 6, fontSize: 17, fontWeight: 'bold', color: '#222222' },
   text: { fontSize: 14, color: '#333333', textAlign: 'left' },
-  button: { alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 4 },
+  // 48 points to touch; it reaches into the box's bottom padding, so the box keeps its height.
+  button: {
+    alignSelf: 'center',
+    minWidth: 64,
+    minHeight: 48,
+    marginBottom: -12,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
 });

@@ -24,9 +24,26 @@ export function TileBanner({ uri, label, framed = false, onPress }: TileBannerPr
       onPress={onPress}
       style={[styles.banner, framed && styles.frame]}
     >
+      <BannerPictures uri={uri} />
+    </Pressable>
+  );
+}
+
+/** The banner as a picture only, inside a tile that is one control as a whole. */
+export function BannerLook({ uri, framed = false }: { uri: string | undefined; framed?: boolean }) {
+  return (
+    <View style={[styles.banner, framed && styles.frame]}>
+      <BannerPictures uri={uri} />
+    </View>
+  );
+}
+
+function BannerPictures({ uri }: { uri: string | undefined }) {
+  return (
+    <>
       <Image source={uri ? { uri } : undefined} style={styles.bannerImage} resizeMode="cover" />
       <Image source={images.play} style={styles.play} />
-    </Pressable>
+    </>
   );
 }
 
@@ -49,7 +66,11 @@ export function IconRow({ icon, label, value, numberOfLines }: IconRowProps) {
       <MaterialCommunityIcons name={icon} size={20} color="#616161" style={styles.icon} />
       <View style={styles.iconRowText}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} numberOfLines={numberOfLines}>
+        <Text
+          style={styles.value}
+          numberOfLines={numberOfLines}
+          testID={numberOfLines === undefined ? undefined : 'excerpt'}
+        >
           {value}
         </Text>
       </View>
@@ -57,16 +78,41 @@ export function IconRow({ icon, label, value, numberOfLines }: IconRowProps) {
   );
 }
 
-/** Makes a part of a tile open the detail screen. */
+/**
+ * Makes a part of a tile open the detail screen for a finger or a pointer; the keyboard and
+ * screen readers reach the same screen through the tile's button, so this is no extra stop.
+ */
 export function TappablePart({ onPress, children }: { onPress: () => void; children: ReactNode }) {
-  return <Pressable onPress={onPress}>{children}</Pressable>;
+  return (
+    <Pressable onPress={onPress} focusable={false} accessible={false}>
+      {children}
+    </Pressable>
+  );
 }
 
+// The touch area is 48 high; the outline keeps its own smaller size inside it.
 export function OutlinedButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{title}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.buttonTouch}>
+      <Outline title={title} />
     </Pressable>
+  );
+}
+
+/** The outlined button's look, for a tile that is one control as a whole. */
+export function OutlinedLook({ title }: { title: string }) {
+  return (
+    <View style={styles.buttonTouch}>
+      <Outline title={title} />
+    </View>
+  );
+}
+
+function Outline({ title }: { title: string }) {
+  return (
+    <View style={styles.button}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </View>
   );
 }
 
@@ -105,23 +151,30 @@ const styles = StyleSheet.create({
   iconRowText: { flex: 1 },
   label: { fontSize: 14, fontWeight: 'bold', color: '#424242' },
   value: { fontSize: 14, color: '#616161' },
-  button: {
+  buttonTouch: {
     alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    marginVertical: -1,
+  },
+  button: {
     borderWidth: 1,
-    borderColor: '#dd3c2e',
+    borderColor: '#d32f2f',
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 6,
     marginVertical: 8,
+    maxWidth: '100%',
   },
-  buttonText: { fontSize: 15, color: '#dd3c2e' },
+  buttonText: { fontSize: 15, color: '#d32f2f' },
   captions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  caption: { fontSize: 11, color: '#9e9e9e' },
+  caption: { fontSize: 11, color: '#757575' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 12 },
   separator: { height: 10, backgroundColor: '#eeeeee' },
 });

@@ -87,5 +87,5 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  remove: { fontSize: 16, fontWeight: 'bold', color: '#dd3c2e', padding: 16 },
+  remove: { fontSize: 16, fontWeight: 'bold', color: '#d32f2f', padding: 16 },
 });

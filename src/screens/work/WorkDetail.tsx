@@ -32,7 +32,12 @@ function UploadCard({ state, share, date, onUpload }: UploadCardProps) {
       <View style={styles.cardRow}>
         <Text style={styles.caption}>{date}</Text>
         {state === 0 ? (
-          <Pressable accessibilityRole="button" onPress={onUpload} style={styles.uploadButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Yükle"
+            onPress={onUpload}
+            style={styles.uploadButton}
+          >
             <MaterialCommunityIcons name="upload" size={18} color="#ffffff" />
             <Text style={styles.uploadText}>Yükle</Text>
           </Pressable>
@@ -117,14 +122,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { fontSize: 12, color: '#9e9e9e' },
+  caption: { fontSize: 12, color: '#757575' },
   uploadButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 6,
+    minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#dd3c2e',
+    backgroundColor: '#d32f2f',
   },
   uploadText: { marginLeft: 6, fontSize: 14, color: '#ffffff', fontWeight: 'bold' },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },

@@ -1,15 +1,14 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { WorkRecord } from '../../service/records';
 import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
 import { toUpperFirst } from '../../shell/upperFirst';
 import {
+  BannerLook,
   CaptionRow,
   IconRow,
-  OutlinedButton,
-  TappablePart,
-  TileBanner,
+  OutlinedLook,
   TileSeparator,
   TileTitle,
 } from './RecordParts';
@@ -19,25 +18,31 @@ interface WorkTileProps {
   navigation: ScreenProps<HomeStackParamList, 'Home'>['navigation'];
 }
 
-/** One project of the list; every part but the closing band opens its detail screen. */
+/**
+ * One project of the list; every part but the closing band opens its detail screen, so the
+ * tile is one control, named by the project's title, and one stop for the keyboard.
+ */
 export const WorkTile = memo(function WorkTile({ record, navigation }: WorkTileProps) {
-  const open = () => navigation.navigate('WorkDetail', record);
+  const title = toUpperFirst(record.o_header);
   return (
     <View testID="work-tile">
-      <TileBanner uri={record.o_imagepath} label="Proje videosu" framed onPress={open} />
-      <TappablePart onPress={open}>
-        <TileTitle>{toUpperFirst(record.o_header)}</TileTitle>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint="Proje Detayları"
+        onPress={() => navigation.navigate('WorkDetail', record)}
+      >
+        <BannerLook uri={record.o_imagepath} framed />
+        <TileTitle>{title}</TileTitle>
         <IconRow
           icon="script-text-outline"
           label="Senaryo"
           value={toUpperFirst(record.o_scenario)}
           numberOfLines={2}
         />
-      </TappablePart>
-      <OutlinedButton title="Proje Detayları" onPress={open} />
-      <TappablePart onPress={open}>
+        <OutlinedLook title="Proje Detayları" />
         <CaptionRow start={record.v_update} end={record.o_createdate} />
-      </TappablePart>
+      </Pressable>
       <TileSeparator />
     </View>
   );

@@ -153,6 +153,7 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
           <View
             ref={frameRef}
             testID="crop-frame"
+            accessibilityRole="image"
             accessibilityLabel="Kırpma çerçevesi"
             style={[styles.frame, { width: frame, height: frame }]}
           >

@@ -4,8 +4,9 @@ import { Modal } from 'react-native';
 import { useBackHandler } from '../../../platform/backButton/useBackHandler';
 import type { PickedPicture } from '../../../platform/imagePicker/types';
 import { closeRequestProps } from '../../../platform/modal/closeRequest';
+import { dialogShellProps } from '../../../platform/modal/dialogShell';
 import type { PickedFile } from '../../../platform/uploadFile/types';
-import { PhotoCropper } from './PhotoCropper';
+import { CROPPER_TITLE, PhotoCropper } from './PhotoCropper';
 
 interface CropRequest {
   picture: PickedPicture;
@@ -57,7 +58,12 @@ export function PhotoCropperHost() {
   }, shown !== null);
   if (!shown) return null;
   return (
-    <Modal visible animationType="slide" statusBarTranslucent {...closeRequestProps(close)}>
+    <Modal
+      visible
+      statusBarTranslucent
+      {...dialogShellProps(CROPPER_TITLE)}
+      {...closeRequestProps(close)}
+    >
       <PhotoCropper
         key={shown.picture.uri}
         picture={shown.picture}

@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { expect, logInToHome, test } from './fixtures';
+import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
+
+// One walk through every screen and dialog state at the smallest phone size the app serves:
+// axe (serious, critical and landmarks), 48 × 48 targets and nothing sticking out sideways.
+test.use({ viewport: { width: 320, height: 568 }, actionTimeout: 10_000 });
+
+type Findings = Record<string, string[]>;
+
+async function audit(page: Page, state: string, findings: Findings) {
+  // Let fades and slides end so the check sees the state a person sees.
+  await page.waitForTimeout(400);
+  const found = [
+    ...(await axeFindings(page)),
+    ...(await smallTargets(page)).map((target) => `target under 48 × 48: ${target}`),
+    ...(await sidewaysOverflow(page)).map((part) => `sideways: ${part}`),
+    ...(await cutTexts(page)).map((text) => `text: ${text}`),
+  ];
+  if (found.length > 0) {
+    findings[state] = found;
+    console.log(`${state}:\n  ${found.join('\n  ')}`);
+  }
+}
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+async function openDrawerEntry(page: Page, label: string) {
+  await button(page, 'Menü').click();
+  await button(page, label).click();
+}
+
+test('every screen and dialog is accessible and fits a 320-point phone', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(180_000);
+  const findings: Findings = {};
+
+  await page.goto(service.url);
+  await expect(page.getByPlaceholder('E-posta')).toBeVisible();
+  await audit(page, 'Login', findings);
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5000 });
+  await audit(page, 'Login gallery', findings);
+  await button(page, 'Kapat').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await button(page, 'Giriş Yap').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await audit(page, 'Login alert', findings);
+  await button(page, 'Tamam').click();
+
+  await page.getByRole('link', { name: 'Kaydol' }).click();
+  await expect(page.getByPlaceholder('Şifre Tekrar')).toBeVisible();
+  await audit(page, 'Signup', findings);
+  await page.getByRole('link', { name: 'Oturum aç' }).click();
+  await page.getByRole('link', { name: 'Şifremi unuttum!' }).click();
+  await expect(button(page, 'Şifremi Sıfırla')).toBeVisible();
+  await audit(page, 'ForgetPassword', findings);
+  await page.getByRole('link', { name: 'Giriş yap' }).click();
+
+  await logInToHome(page, service);
+  await audit(page, 'Home', findings);
+  await button(page, 'Menü').click();
+  await expect(button(page, 'Çıkış yap')).toBeVisible();
+  await audit(page, 'Drawer open', findings);
+  // The part of the dimmed area that the panel leaves free.
+  const overlay = button(page, 'Menüyü kapat');
+  const { width } = (await overlay.boundingBox())!;
+  await overlay.click({ position: { x: width - 20, y: 100 } });
+
+  await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
+  await expect(shown(page, 'Proje Adı')).toBeVisible();
+  await audit(page, 'WorkDetail', findings);
+  await button(page, 'Yükle').click();
+  await expect(shown(page, 'Video Yükle')).toBeVisible();
+  await audit(page, 'WorkDetail upload choice', findings);
+  await button(page, 'Kapat').click();
+  await button(page, 'Tam ekran').click();
+  await expect(page.locator('video').locator('visible=true')).toHaveCount(1);
+  await audit(page, 'VideoView', findings);
+  await page.keyboard.press('Escape');
+  await button(page, 'Geri').click();
+
+  await openDrawerEntry(page, 'Rollerim');
+  await expect(shown(page, 'Rollerim')).toBeVisible();
+  await audit(page, 'Info', findings);
+  await page.getByText(/^deniz feneri 3 için bir sahne/).click();
+  await expect(shown(page, 'Rol Performansım')).toBeVisible();
+  await audit(page, 'RoleDetail', findings);
+  await button(page, 'Sil').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await audit(page, 'RoleDetail removal question', findings);
+  await button(page, 'Kapat').click();
+  await button(page, 'Geri').click();
+
+  await openDrawerEntry(page, 'Görüşmeler');
+  await expect(shown(page, 'Görüşmeler')).toBeVisible();
+  await audit(page, 'Settings', findings);
+  await button(page, 'Görüşme Detayları').click();
+  await expect(shown(page, 'Görüşme Detayı')).toBeVisible();
+  await audit(page, 'InterviewDetail', findings);
+  await button(page, 'Geri').click();
+
+  await openDrawerEntry(page, 'Profil');
+  await expect(page.getByRole('button', { name: 'Fotoğraf 1 / 4' })).toBeVisible();
+  await audit(page, 'Profile', findings);
+  await button(page, 'Profil fotoğrafı').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await audit(page, 'Profile photo choice', findings);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Galeri').click();
+  await (
+    await chooser
+  ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'gallery-9.jpg'));
+  await expect(page.getByRole('dialog', { name: 'Resmi Düzenle' }).first()).toBeVisible();
+  await audit(page, 'Photo cropper', findings);
+  await button(page, 'Kapat').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await button(page, 'Medya işlemleri').click();
+  await expect(button(page, 'Fotoğraf Ekle')).toBeVisible();
+  await audit(page, 'Profile media menu', findings);
+  await button(page, 'Medya işlemleri').click();
+  // The long press's dialog without a long press: the context menu (key or right click).
+  await button(page, 'Fotoğraf 2 / 4').click({ button: 'right' });
+  await expect(shown(page, 'Seçiniz')).toBeVisible();
+  await audit(page, 'Profile photo actions', findings);
+  await button(page, 'Gör').click();
+  await expect(page.getByRole('img', { name: 'Fotoğraf 2 / 4' })).toBeInViewport({ ratio: 0.9 });
+  await audit(page, 'ImageGallery', findings);
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: /Rollerim/ }).click();
+  await audit(page, 'Profile roles', findings);
+  await button(page, 'Tanıtım Videosu').click();
+  await expect(shown(page, 'İşlemi Seçiniz')).toBeVisible();
+  await audit(page, 'Profile video choice', findings);
+  await button(page, 'Kapat').click();
+
+  await button(page, 'Profil Düzenle').click();
+  await expect(page.getByLabel('Şehir')).toBeVisible();
+  await audit(page, 'EditProfile', findings);
+  await page.getByRole('button', { name: /^Doğum Tarihi/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit(page, 'EditProfile date picker', findings);
+  await button(page, 'Kapat').click();
+  await button(page, 'Sil').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await audit(page, 'EditProfile education removal question', findings);
+  await page.keyboard.press('Escape');
+  await button(page, 'Ekle').click();
+  await expect(page.getByPlaceholder('Okul adı')).toBeVisible();
+  await audit(page, 'EditEducationInfo', findings);
+  await button(page, 'Kaydet').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await audit(page, 'EditEducationInfo refusal', findings);
+  await button(page, 'Tamam').click();
+  await button(page, 'Geri').click();
+  await button(page, 'Profili Kaydet').click();
+  await expect(shown(page, 'Değişiklikler kaydedildi')).toBeVisible();
+  await audit(page, 'EditProfile saved notice', findings);
+
+  await openDrawerEntry(page, 'Çıkış yap');
+  await expect(shown(page, 'Çıkış yapmak istiyor musunuz?')).toBeVisible();
+  await audit(page, 'Logout question', findings);
+  await button(page, 'Evet').click();
+  await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
+
+  expect(findings).toEqual({});
+});
+
+test('the profile header shows its labels whole at every phone width', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  await openDrawerEntry(page, 'Profil');
+  await expect(button(page, 'Mimik Videosu')).toBeVisible();
+  const cut: Record<number, string[]> = {};
+  for (const width of [320, 340, 360, 390, 412]) {
+    await page.setViewportSize({ width, height: 640 });
+    await page.waitForTimeout(200);
+    const found = [...(await cutTexts(page)), ...(await sidewaysOverflow(page))];
+    if (found.length > 0) cut[width] = found;
+  }
+  expect(cut).toEqual({});
+});
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('by keyboard: the drawer, a photo without a long press, a dialog and the slider', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  // Closed, the drawer is neither in the tab order nor heard.
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await button(page, 'Menü').focus();
+  for (let stop = 0; stop < 4; stop += 1) {
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('[role="navigation"]')),
+    ).toBe(false);
+  }
+  await button(page, 'Menü').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation', { name: 'Gezinme' })).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  // The long press's dialog from the context-menu key; its focus starts on its first button.
+  const photo = page.getByRole('button', { name: 'Fotoğraf 1 / 4' });
+  await photo.focus();
+  await page.keyboard.press('Shift+F10');
+  const dialog = page.getByRole('dialog', { name: 'Seçiniz' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Kapat' })).toBeFocused();
+  // Enter closes it, and focus is back on the photo at once: the same Enter opens nothing.
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
+  expect(await focusedName(page)).toBe('Fotoğraf 1 / 4');
+  await page.waitForTimeout(500);
+  expect(await focusedName(page)).toBe('Fotoğraf 1 / 4');
+  await expect(page.getByRole('img', { name: 'Fotoğraf 1 / 4' })).toHaveCount(0);
+
+  // The slider of a project's player: its value, and the keys that move it.
+  await openDrawerEntry(page, 'Yeni Projeler');
+  await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
+  const slider = page.getByRole('slider', { name: 'İlerleme' }).locator('visible=true');
+  await expect(slider).toHaveAttribute('aria-valuemin', '0');
+  await expect(slider).toHaveAttribute('aria-valuemax', /^[1-9]\d*$/);
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(max));
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(Math.min(5, max)));
+  expect(
+    await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime),
+  ).toBeGreaterThanOrEqual(Math.min(5, max) - 1);
+});

@@ -44,7 +44,10 @@ export async function startLocalService(
   return {
     url,
     async stop() {
-      await app.close();
+      // Gone as a crashed service is gone: no answer still being sent holds the close up.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompressBuild } from '../scripts/precompress';
+
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(__dirname, 'out');
 const EXPO_CLI = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -47,6 +49,8 @@ function memoBuild(projectDir: string, name: string) {
       if (!(reuseBuilds && existsSync(join(dir, 'index.html')))) {
         console.log(`Building ${name} into bench/out/${name} …`);
         await exportWeb(projectDir, dir);
+        // As the app's own build: the service sends these copies instead of compressing anew.
+        precompressBuild(dir);
       }
       return dir;
     })();

@@ -72,6 +72,17 @@ function timeoutOptions(limits: ServiceLimits): Partial<FastifyHttpOptions<Serve
   };
 }
 
+// Closing waits for the answers under way; a connection that falls idle meanwhile is closed
+// at once rather than after its keep-alive time, so a stop takes no minute.
+function closeConnectionsAsTheyIdle(app: FastifyInstance): void {
+  let sweep: NodeJS.Timeout | undefined;
+  app.addHook('preClose', async () => {
+    sweep = setInterval(() => app.server.closeIdleConnections(), 100);
+    sweep.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweep));
+}
+
 // Expired sessions go at start and every hour; counters forget callers gone quiet.
 function startSweeping(app: FastifyInstance, sessions: Sessions, sweeps: (() => void)[]): void {
   sessions.removeExpired();
@@ -110,6 +121,7 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     ...timeoutOptions(limits),
   });
   app.addHook('onClose', async () => db.close());
+  closeConnectionsAsTheyIdle(app);
   app.decorateRequest('userId', 0);
   checkHost(app, [new URL(publicUrl).hostname, ...(options.allowedHosts ?? [])]);
   cutSlowBodies(app, limits.idleTimeoutMs);

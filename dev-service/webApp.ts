@@ -10,7 +10,9 @@ import { NOT_FOUND_TEXT, sendRefusal } from './errors';
 const SERVICE_PREFIXES = ['/v1/', '/media/', '/dev/', '/assets/mobile/'];
 
 /** Bundles and fonts carry a content hash in their names: a new build gives new names. */
-const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/;
+export const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.\w+$/;
+/** The brotli and gzip copies that the build made beside its text files. */
+const PRECOMPRESSED = /\.(br|gz)$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // A browser navigating to a route of the single-page app gets the app; everything else a 404.
@@ -62,7 +64,10 @@ function pageHeaders(publicUrl: string): Record<string, string> {
 const sendPage = (reply: FastifyReply, appRoot: string, publicUrl: string) =>
   reply.headers(pageHeaders(publicUrl)).sendFile('index.html', appRoot, { cacheControl: false });
 
-/** The site's files: compressed, hashed ones cached for good, the rest checked on every use. */
+/**
+ * The site's files: compressed (from the build's own copies where it made them), hashed ones
+ * cached for good, the rest checked on every use.
+ */
 async function registerSite(site: FastifyInstance, appRoot: string, publicUrl: string) {
   await site.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
@@ -75,6 +80,7 @@ async function registerSite(site: FastifyInstance, appRoot: string, publicUrl: s
     prefix: '/',
     index: false,
     decorateReply: false,
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (res, path) => {
       if (basename(path) === 'index.html') {
@@ -82,8 +88,10 @@ async function registerSite(site: FastifyInstance, appRoot: string, publicUrl: s
           res.setHeader(name, value);
         return;
       }
-      res.setHeader('Cache-Control', HASHED_FILE.test(basename(path)) ? IMMUTABLE : 'no-cache');
+      const name = basename(path).replace(PRECOMPRESSED, '');
+      res.setHeader('Cache-Control', HASHED_FILE.test(name) ? IMMUTABLE : 'no-cache');
       res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (PRECOMPRESSED.test(path)) res.setHeader('Vary', 'Accept-Encoding');
     },
   });
   site.get('/', (_request, reply) => sendPage(reply, appRoot, publicUrl));

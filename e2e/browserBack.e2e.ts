@@ -60,10 +60,10 @@ test('detail screens, the video viewer and the editors go back; Home stays', asy
   await expect(page).toHaveTitle('Eğitim & Deneyim');
   await backTo(page, 'Profil Düzenle');
   await backTo(page, 'Profil');
-  await page.getByLabel(/^Fotoğraf 1 \//).click();
+  await page.getByLabel('Fotoğraf 1 / 4', { exact: true }).click();
   await expect(page).toHaveTitle('Fotoğraflar');
   await backTo(page, 'Profil');
-  await expect(page.getByLabel(/^Fotoğraf 1 \//)).toBeVisible();
+  await expect(page.getByLabel('Fotoğraf 1 / 4', { exact: true })).toBeVisible();
 
   // Every press laid the app's entry again in place of the one it used.
   expect(await historyLength(page)).toBe(length);

@@ -3,6 +3,7 @@ import { byRole, noneShown, openFirefox, press, shown, type FirefoxPage } from '
 import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 const BOTH_ICON_SETS = ['material', 'material-community'];
+const FIRST_PAGE = ['Kırmızı kapı 12', 'Yıldızlar altında 11', 'Son tren 10', 'Deniz feneri 9'];
 
 let firefox: FirefoxPage;
 
@@ -34,16 +35,16 @@ test('Firefox: login, Home with its icons, a project, Profil and "Profil Düzenl
   await (await shown(page, 'input[placeholder="Şifre"]')).type(DEMO_PASSWORD);
   await press(page, byRole('button', 'Giriş Yap'));
 
-  await shown(page, '::-p-text(Kırmızı kapı 12)');
-  await expect.poll(async () => (await page.$$('[data-testid="work-tile"]')).length).toBe(4);
+  // The first page's tiles, each a button named by its project.
+  for (const title of FIRST_PAGE) await shown(page, byRole('button', title));
   await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
 
-  await press(page, '::-p-text(Kırmızı kapı 12)');
+  await press(page, byRole('button', FIRST_PAGE[0]));
   await shown(page, '::-p-text(Proje Adı)');
   await shown(page, '::-p-text(Yükle)');
   await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
   await press(page, byRole('button', 'Geri'));
-  await shown(page, '::-p-text(Yıldızlar altında 11)');
+  await shown(page, byRole('button', FIRST_PAGE[1]));
 
   await press(page, byRole('button', 'Menü'));
   await press(page, byRole('button', 'Profil'));

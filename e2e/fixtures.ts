@@ -44,11 +44,10 @@ export async function startLocalService(
   return {
     url,
     async stop() {
-      // A connection that was busy when the close began would otherwise idle on for the whole
-      // keep-alive time (72 s) before the close ends.
-      const closed = app.close();
+      // Gone as a crashed service is gone: no answer still being sent holds the close up.
+      const closing = app.close();
       app.server.closeAllConnections();
-      await closed;
+      await closing;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -31,11 +31,8 @@ test('the gallery pages by keys and mouse, shows where it is, and closes by its 
 }) => {
   await logInToHome(page, service);
   await viaDrawer(page, 'Profil');
-  // By the DOM: under the open gallery the grid is hidden from the accessibility tree.
-  const cells = [1, 2, 3, 4].map((n) =>
-    page.locator(`[role="button"][aria-label="Fotoğraf ${n} / 4"]`),
-  );
-  const photoOf = async (n: number) => cells[n - 1].locator('img').getAttribute('src');
+  const cells = [1, 2, 3, 4].map((n) => page.getByLabel(`Fotoğraf ${n} / 4`, { exact: true }));
+  const photoOf = async (n: number) => cells[n - 1].locator('img').first().getAttribute('src');
   await cells[1].click();
 
   const position = page.getByText(/^\d \/ 4$/);

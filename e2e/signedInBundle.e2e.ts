@@ -68,4 +68,6 @@ test('when every try fails the page says so, and "Tekrar dene" brings the drawer
   await expect(home(page)).toBeVisible();
   await expect(page.getByText('Bağlantı kurulamadı.')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
+  // A stream the signed-in page keeps open would hold up the service's closing: the page goes first.
+  await page.close();
 });

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompressBuild } from './precompress';
+
 const ROOT = join(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist');
 const INPUTS = [
@@ -38,8 +40,12 @@ export function buildWeb(): void {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  precompressBuild(DIST_DIR);
 }
 
 export function ensureWebBuild(): void {
   if (webBuildIsStale()) buildWeb();
 }
+
+// `npm run build:web`: always builds afresh.
+if (require.main === module) buildWeb();

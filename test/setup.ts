@@ -160,3 +160,15 @@ jest.mock('../src/resources/serviceRoot', () => {
   // A getter, not a spread value: the root is read at each request.
   return Object.defineProperty({ ...actual }, 'SERVICE_ROOT', { get: testServiceRoot });
 });
+
+// React Native asks the image loader for a picture's size as a promise; jest-expo's stand-in
+// answers through a callback that React Native never passes, and throws outside any test.
+Object.defineProperty(
+  jest.requireMock('react-native/Libraries/BatchedBridge/NativeModules').default,
+  'ImageLoader',
+  {
+    configurable: true,
+    enumerable: true,
+    value: { prefetchImage: jest.fn(async () => true), getSize: jest.fn(async () => [320, 240]) },
+  },
+);

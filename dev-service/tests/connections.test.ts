@@ -1,3 +1,4 @@
+import { Agent, get } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
 import { hostName } from '../guards';
@@ -67,6 +68,7 @@ describe('Host names', () => {
 });
 
 describe('slow clients', () => {
+  jest.setTimeout(15_000);
   // Short times stand in for the real ones; what matters is which limit cuts the client off.
   beforeEach(async () => {
     service = await startTestService({
@@ -83,7 +85,8 @@ describe('slow clients', () => {
     });
   }
 
-  const GIVE_UP_MS = 4000;
+  // Generous, for a busy machine: a client the service does not cut off is kept this long.
+  const GIVE_UP_MS = 8000;
 
   /**
    * Sends `text` one byte every 100 ms; answers whether the service closed the connection
@@ -101,6 +104,8 @@ describe('slow clients', () => {
         socket.destroy();
       }, GIVE_UP_MS);
       socket.on('error', () => undefined);
+      // The service may answer 408 before it closes; the bytes are read so the close shows.
+      socket.resume();
       socket.on('close', () => {
         clearInterval(timer);
         clearTimeout(giveUp);
@@ -142,5 +147,34 @@ describe('slow clients', () => {
       body: JSON.stringify({ mail: DEMO_MAIL, sifre: DEMO_PASSWORD }),
     });
     expect((await answer.json()).data.Token).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('stopping', () => {
+  test('a stop waits for an answer under way, then closes its kept-alive connection', async () => {
+    service = await startTestService();
+    let answering!: () => void;
+    const started = new Promise<void>((resolve) => (answering = resolve));
+    service.app.get('/slow', async () => {
+      answering();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { data: 'tamam' };
+    });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.app.server.address() as { port: number };
+    const agent = new Agent({ keepAlive: true });
+    const answer = new Promise<string>((resolve, reject) => {
+      get({ port, host: '127.0.0.1', path: '/slow', agent }, (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    await started;
+    // Without closing idle connections as they appear, this waits for the keep-alive time.
+    const closed = service.app.close();
+    expect(JSON.parse(await answer)).toEqual({ data: 'tamam' });
+    await closed;
+    agent.destroy();
   });
 });

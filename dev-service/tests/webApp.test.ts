@@ -1,13 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { IMMUTABLE } from '../webApp';
 import { logIn, PUBLIC_URL, startTestService, type TestService } from './helpers';
 
 const HASH = '345c68827a39d31058f49a457229b6d0';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+// The build made a brotli copy of this one (and no gzip copy).
+const PRECOMPRESSED_BUNDLE = `/_expo/static/js/web/AppStack-${HASH}.js`;
 const FONT = `/assets/node_modules/fonts/MaterialIcons.${HASH}.ttf`;
 const bundleText = `console.log(${JSON.stringify('kelvorina '.repeat(500))});`;
 
@@ -17,11 +19,15 @@ const files: Record<string, string> = {
   [BUNDLE]: bundleText,
   [FONT]: 'font bytes '.repeat(300),
   '/logo.png': 'png',
+  [PRECOMPRESSED_BUNDLE]: bundleText,
 };
 for (const [path, content] of Object.entries(files)) {
   mkdirSync(dirname(join(distDir, path)), { recursive: true });
   writeFileSync(join(distDir, path), content);
 }
+// Told apart from one made on the fly by its content.
+const buildsCopy = 'console.log("the build\'s own copy");';
+writeFileSync(join(distDir, `${PRECOMPRESSED_BUNDLE}.br`), brotliCompressSync(buildsCopy));
 
 let service: TestService;
 beforeAll(async () => {
@@ -56,11 +62,26 @@ describe('the site as a browser gets it', () => {
     expect(plain.body).toBe(bundleText);
   });
 
+  test("the build's own brotli copy is sent as it is; gzip is made on the fly", async () => {
+    const copy = await get(PRECOMPRESSED_BUNDLE, { 'accept-encoding': 'br, gzip' });
+    expect(copy.headers).toMatchObject({
+      'content-encoding': 'br',
+      'content-type': expect.stringMatching(/javascript/),
+      'cache-control': IMMUTABLE,
+      vary: expect.stringMatching(/accept-encoding/i),
+    });
+    expect(brotliDecompressSync(copy.rawPayload).toString()).toBe(buildsCopy);
+
+    const gzipped = await get(PRECOMPRESSED_BUNDLE, { 'accept-encoding': 'gzip' });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzipped.rawPayload).toString()).toBe(bundleText);
+  });
+
   test.each([
     ['a hashed bundle', BUNDLE, IMMUTABLE],
     ['a hashed font', FONT, IMMUTABLE],
     ['a file without a hash', '/logo.png', 'no-cache'],
-  ])('%s: Cache-Control %s', async (_name, url, cacheControl) => {
+  ])('%s (%s) has its Cache-Control', async (_name, url, cacheControl) => {
     const answer = await get(url, { 'accept-encoding': 'br' });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);

@@ -117,6 +117,17 @@ describe('the web notification permission', () => {
     await expect(request).rejects.toThrow('blocked by policy');
   });
 
+  it('a browser request that throws fails the permission request, not the press', async () => {
+    const browser = fakeNotification('default');
+    browser.answer = () => {
+      throw new Error('not allowed here');
+    };
+    const client = freshClient();
+    const request = client.requestPermission(OPTIONS);
+    expect(() => client.askPermissionInPress()).not.toThrow();
+    await expect(request).rejects.toThrow('not allowed here');
+  });
+
   it('a browser without notifications fails the request', async () => {
     Object.defineProperty(window, 'Notification', { value: undefined, configurable: true });
     const client = freshClient();

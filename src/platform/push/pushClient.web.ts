@@ -79,8 +79,12 @@ function askForPermission(): void {
     settlePermission.resolve();
     return;
   }
-  // The browser asks once for everything; a refusal is an answer, not a failure.
-  Notification.requestPermission().then(() => settlePermission.resolve(), settlePermission.reject);
+  // The browser asks once for everything; a refusal is an answer, not a failure. The executor
+  // runs at once, and a request that throws must not break the press that asked.
+  new Promise((answer) => answer(Notification.requestPermission())).then(
+    () => settlePermission.resolve(),
+    settlePermission.reject,
+  );
 }
 
 // Keys that press a focused control; others (Shift, Escape) give the page no right to ask.

@@ -1,4 +1,7 @@
-import { fittedBox } from './FittedImage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FittedImage, fittedBox } from './FittedImage';
 
 describe('fittedBox', () => {
   test.each([
@@ -20,5 +23,16 @@ describe('fittedBox', () => {
     ['an unknown shape takes the whole area', 371, 614, undefined, { width: 371, height: 614 }],
   ])('%s', (_name, width, height, ratio, box) => {
     expect(fittedBox(width, height, ratio)).toEqual(box);
+  });
+
+  it('takes the shape the image loader reports', async () => {
+    render(<FittedImage uri="https://example.test/a.jpg" width={200} height={200} label="Resim" />);
+    // The test image loader reports 320 × 240.
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByLabelText('Resim').props.style)).toMatchObject({
+        width: 200,
+        height: 150,
+      }),
+    );
   });
 });

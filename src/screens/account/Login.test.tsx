@@ -392,10 +392,12 @@ describe('the gallery', () => {
     expect(galleryImages()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
 
-    expect(galleryImages().map((image) => image.props.source.uri)).toEqual(
+    // The list pages through all ten; it draws the first at once and the rest as they near.
+    expect(screen.getByTestId('sideways-login-gallery').props.data).toEqual(
       Array.from({ length: 10 }, (_, i) => `${service.url}/assets/mobile/app/${i + 1}.jpg`),
     );
     expect(galleryImages()[0].props.accessibilityLabel).toBe('Resim 1');
+    expect(galleryImages()[0].props.source.uri).toBe(`${service.url}/assets/mobile/app/1.jpg`);
   });
 
   test.each([
@@ -422,7 +424,7 @@ describe('the gallery', () => {
       taken = pressBack();
     });
     expect(taken).toBe(true);
-    expect(galleryImages()).toHaveLength(10);
+    expect(screen.getByLabelText('Resim 1')).toBeTruthy();
     expect(view.currentRoute()).toBe('Login');
   });
 

@@ -50,6 +50,9 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          // The dialog opens on the first picture: its neighbours follow, the rest as it pages.
+          initialNumToRender={1}
+          windowSize={3}
           renderItem={({ item, index }) => (
             <FittedImage
               uri={item}

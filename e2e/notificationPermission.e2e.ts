@@ -9,12 +9,14 @@ async function recordPermissionAsks(page: Page) {
   await page.addInitScript(() => {
     const asks: string[] = [];
     (window as unknown as Recorded).permissionAsks = asks;
-    const ask = Notification.requestPermission.bind(Notification);
+    // Headless Chromium answers a prompt on its own now and then, which would decide the
+    // permission for the rest of the test: it stays undecided, as for an actor yet to answer.
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
     Notification.requestPermission = () => {
       // The event being dispatched right now, if any: a request made later is outside it.
       const event = window.event;
       asks.push(event ? `${event.type}${event.isTrusted ? '' : ' (synthetic)'}` : 'no event');
-      return ask();
+      return Promise.resolve('default');
     };
   });
   return () => page.evaluate(() => (window as unknown as Recorded).permissionAsks);
@@ -29,7 +31,7 @@ test('the notification permission is asked inside the "Giriş Yap" press, and af
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
   expect(await asks()).toEqual(['click']);
 
-  // The permission is still undecided in this browser, so the next start asks again.
+  // The permission is still undecided, so the next start asks again.
   await page.reload();
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
   await page.waitForTimeout(500);

@@ -25,10 +25,21 @@ export interface LocalService {
   stop(): Promise<void>;
 }
 
+type ServiceSeed = { seedProjects?: number };
+
 /** A fresh service with its seed data for each test, serving the web build. */
-export async function startLocalService(
-  options: { seedProjects?: number } = {},
-): Promise<LocalService> {
+export async function startLocalService(options: ServiceSeed = {}): Promise<LocalService> {
+  // Another worker may take the probed port before this one listens on it: probe again.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await serveOnFreePort(options);
+    } catch (failure) {
+      if (attempt === 5 || (failure as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw failure;
+    }
+  }
+}
+
+async function serveOnFreePort(options: ServiceSeed): Promise<LocalService> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvorina-e2e-'));
@@ -40,7 +51,13 @@ export async function startLocalService(
     distDir: join(__dirname, '..', 'dist'),
     ...options,
   });
-  await app.listen({ port, host: '127.0.0.1' });
+  try {
+    await app.listen({ port, host: '127.0.0.1' });
+  } catch (failure) {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw failure;
+  }
   return {
     url,
     async stop() {

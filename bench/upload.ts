@@ -1,7 +1,7 @@
 // A 200 MB role video uploaded from the web build: the page's JS heap (with the memory behind
 // array buffers) is sampled every 100 ms from just before the file is chosen until the service
 // has answered. The file must stream from disk, never be read into the page whole.
-import { mkdtemp, open, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page, Response } from '@playwright/test';
@@ -12,26 +12,12 @@ import { heapBytes, settledHeapBytes } from './heap';
 import { startAppSite } from './sites';
 import { megabytes } from './stats';
 import { printWhenDone, type BenchRow } from './table';
+import { writeVideoFile } from './videoFile';
 
 const FILE_BYTES = 200 * 1_048_576;
 const SAMPLE_EVERY_MS = 100;
 const TARGET_RISE_BYTES = 20 * 1_048_576;
 const UPLOAD_TIMEOUT_MS = 180_000;
-// The start of a WebM file (an EBML header), so the service takes the file for a video.
-const WEBM_HEAD = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
-
-/** A file of FILE_BYTES that begins like a WebM video; the rest is a hole on the disk. */
-async function writeVideoFile(dir: string): Promise<string> {
-  const path = join(dir, 'rol-videosu.webm');
-  const file = await open(path, 'w');
-  try {
-    await file.write(WEBM_HEAD);
-    await file.truncate(FILE_BYTES);
-  } finally {
-    await file.close();
-  }
-  return path;
-}
 
 /** Samples the heap until stopped; gives the highest sample. */
 function sampleHeap(cdp: CDPSession): { stop(): Promise<number> } {
@@ -86,7 +72,7 @@ export async function benchUpload(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   const site = await startAppSite({ uploadLimitBytes: 2 * FILE_BYTES });
   try {
-    const videoPath = await writeVideoFile(dir);
+    const videoPath = await writeVideoFile(dir, 'rol-videosu.webm', FILE_BYTES);
     const { page, cdp } = await openColdPage(browser);
     await logIn(page, site);
     await page.getByText('Proje Detayları', { exact: true }).first().click();

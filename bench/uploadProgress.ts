@@ -4,7 +4,7 @@
 // browser sends no progress events at all. Each upload is timed in the page from
 // XMLHttpRequest's send to its loadend, which the app's answer handling follows at once; the
 // overhead is the median of the rounds' paired ratios, so a drift of the machine cancels out.
-import { mkdtemp, open, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
@@ -14,6 +14,7 @@ import { launchChromium, openColdPage } from './browser';
 import { startAppSite, type Site } from './sites';
 import { megabytes } from './stats';
 import { printWhenDone, type BenchRow } from './table';
+import { writeVideoFile } from './videoFile';
 
 const FILE_BYTES = 40 * 1_048_576;
 // A fixed upload rate, as a phone network gives one: the disk and the service, which vary
@@ -22,7 +23,6 @@ const UPLOAD_BYTES_PER_SECOND = 20 * 1_048_576;
 const ROUNDS = 10;
 const TARGET_PERCENT = 2;
 const UPLOAD_TIMEOUT_MS = 120_000;
-const WEBM_HEAD = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
 
 // Kept by both pages: the time of every XMLHttpRequest from send to loadend.
 const TIME_EVERY_REQUEST = `
@@ -57,18 +57,6 @@ const COUNT_OR_DROP_PROGRESS = `
     },
   });
 `;
-
-async function writeVideoFile(dir: string): Promise<string> {
-  const path = join(dir, 'tanitim.webm');
-  const file = await open(path, 'w');
-  try {
-    await file.write(WEBM_HEAD);
-    await file.truncate(FILE_BYTES);
-  } finally {
-    await file.close();
-  }
-  return path;
-}
 
 interface Counters {
   __requestTimes: number[];
@@ -143,7 +131,7 @@ export async function benchUploadProgress(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   const site = await startAppSite({ uploadLimitBytes: 2 * FILE_BYTES });
   try {
-    const videoPath = await writeVideoFile(dir);
+    const videoPath = await writeVideoFile(dir, 'tanitim.webm', FILE_BYTES);
     const page = await openProfile(browser, site);
     // One of each first, to warm the disk cache and the service.
     await uploadOnce(page, videoPath, true);

@@ -356,6 +356,13 @@ async function openLoadedEditor(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Düzenle', exact: true }).first()).toBeVisible();
 }
 
+async function removeFirstEducationEntry(page: Page): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Sil', exact: true }))
+    .first()
+    .click();
+  await choose(page, 'Sil');
+}
+
 async function profileEditor({ page, service, journey }: Context): Promise<void> {
   journey.recoverWith(() => openProfile(page, service));
   await openProfile(page, service);
@@ -384,12 +391,7 @@ async function profileEditor({ page, service, journey }: Context): Promise<void>
 
   await journey.cell('educationdelete', {
     prepare: () => openLoadedEditor(page),
-    trigger: async () => {
-      await visible(page.getByRole('button', { name: 'Sil', exact: true }))
-        .first()
-        .click();
-      await choose(page, 'Sil');
-    },
+    trigger: () => removeFirstEducationEntry(page),
     verify: () => backKeyCloses(page, editor),
   });
 
@@ -509,12 +511,7 @@ async function profileLists({ page, service, journey, body }: ListContext): Prom
 
   await journey.cell('educationdelete', {
     prepare: () => openLoadedEditor(page),
-    trigger: async () => {
-      await visible(page.getByRole('button', { name: 'Sil', exact: true }))
-        .first()
-        .click();
-      await choose(page, 'Sil');
-    },
+    trigger: () => removeFirstEducationEntry(page),
     verify: async () => {
       await closeDialogs(page);
       const marker = page.getByText(listTarget('educationdelete').marker, { exact: true });

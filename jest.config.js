@@ -27,7 +27,14 @@ module.exports = {
       preset: 'jest-expo/android',
       ...appSetUp,
       setupFiles: [...appSetUp.setupFiles, '<rootDir>/test/setupAndroid.ts'],
-      testMatch: ['**/*.android-test.ts?(x)'],
+      // Beside the Android-only tests, the upload and cropper screens, which Android users
+      // lean on most, run here as they stand.
+      testMatch: [
+        '**/*.android-test.ts?(x)',
+        '**/screens/work/WorkDetail.test.tsx',
+        '**/screens/profile/uploadBars.test.tsx',
+        '**/screens/profile/cropper/*.test.ts?(x)',
+      ],
     },
     {
       displayName: 'service',

@@ -3,7 +3,11 @@
 
 // What the app's projects share: the test environment, the set-up files, and the packages
 // that ship untranspiled sources.
+// The path aliases of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 const appSetUp = {
+  moduleNameMapper,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
@@ -38,6 +42,7 @@ module.exports = {
     },
     {
       displayName: 'service',
+      moduleNameMapper,
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-service', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -48,6 +53,7 @@ module.exports = {
       // The request operations against a real local HTTP server: Node's own fetch, FormData
       // and Blob (the app preset replaces fetch), the platform modules of the browser build.
       displayName: 'transport',
+      moduleNameMapper,
       testEnvironment: 'node',
       roots: ['<rootDir>/src/service'],
       testMatch: ['**/*.node-test.ts'],

@@ -3,8 +3,8 @@
 //   jest.mock('../../platform/backButton/backButton', () =>
 //     jest.requireActual('../../../test/backButton'),
 //   );
-import { createHandlerStack } from '../src/platform/backButton/handlerStack';
-import type { BackButton, BackPressHandler } from '../src/platform/backButton/types';
+import { createHandlerStack } from '@/platform/backButton/handlerStack';
+import type { BackButton, BackPressHandler } from '@/platform/backButton/types';
 
 const handlers = createHandlerStack();
 let registered = 0;

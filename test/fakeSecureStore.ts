@@ -1,5 +1,5 @@
 // An in-memory stand-in for the platform's secure credential storage.
-import type { SecureStore } from '../src/platform/secureStore/types';
+import type { SecureStore } from '@/platform/secureStore/types';
 
 export function fakeSecureStore(): SecureStore & { secrets: Map<string, string> } {
   const secrets = new Map<string, string>();

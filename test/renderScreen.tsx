@@ -10,8 +10,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../src/platform/dialogs/dialogs';
-import { PhotoCropperHost } from '../src/screens/profile/cropper/cropPhoto';
+import { DialogHost } from '@/platform/dialogs/dialogs';
+import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
 
 /** A phone-sized window without insets. */
 export const METRICS = {

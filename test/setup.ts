@@ -154,8 +154,8 @@ Object.defineProperty(globalThis, 'XMLHttpRequest', {
 });
 
 // The app reaches the stub service of the running test (see test/stubService.ts).
-jest.mock('../src/resources/serviceRoot', () => {
-  const actual = jest.requireActual('../src/resources/serviceRoot');
+jest.mock('@/resources/serviceRoot', () => {
+  const actual = jest.requireActual('@/resources/serviceRoot');
   const { testServiceRoot } = jest.requireActual('./testServiceRoot');
   // A getter, not a spread value: the root is read at each request.
   return Object.defineProperty({ ...actual }, 'SERVICE_ROOT', { get: testServiceRoot });

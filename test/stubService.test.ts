@@ -1,4 +1,4 @@
-import { ApiClient } from '../src/service/ApiClient';
+import { ApiClient } from '@/service/ApiClient';
 import { NO_ANSWER, startStubService, type StubService } from './stubService';
 
 let service: StubService;

@@ -1,4 +1,4 @@
-import { log } from '../platform/logger';
+import { log } from '@/platform/logger';
 
 // The local service as the Android emulator reaches it. On a real phone 10.0.2.2 is just a
 // host of the local network, so plain http to it is accepted only in development.

@@ -1,11 +1,12 @@
-import { SessionService } from '../shell/SessionService';
+import { SessionService } from '@/shell/session/SessionService';
 import { ApiClient } from './ApiClient';
 import { TransportFailure } from './answers';
+import { GetFunction, PostFunction, UploadFunction } from './transport';
 import { onePartForm } from './uploadForm';
 
 const ROOT = 'https://casting.example';
 
-jest.mock('../resources/serviceRoot', () => ({ SERVICE_ROOT: 'https://casting.example' }));
+jest.mock('@/resources/serviceRoot', () => ({ SERVICE_ROOT: 'https://casting.example' }));
 jest.mock('./transport', () => ({
   PostFunction: jest.fn(async () => ({ data: 'posted' })),
   UploadFunction: jest.fn(async () => ({ data: 'uploaded' })),
@@ -97,9 +98,9 @@ const endpoints: [string, Call, Method, string][] = [
 ];
 
 const operationOf = {
-  JSON: SessionService.PostFunction as jest.Mock,
-  upload: SessionService.UploadFunction as jest.Mock,
-  GET: SessionService.GetFunction as jest.Mock,
+  JSON: PostFunction as jest.Mock,
+  upload: UploadFunction as jest.Mock,
+  GET: GetFunction as jest.Mock,
 };
 
 const allOperations = Object.values(operationOf);
@@ -168,7 +169,7 @@ describe('after newToken', () => {
 });
 
 describe('with a refused service root', () => {
-  const setting = jest.requireMock<{ SERVICE_ROOT: string | null }>('../resources/serviceRoot');
+  const setting = jest.requireMock<{ SERVICE_ROOT: string | null }>('@/resources/serviceRoot');
 
   beforeAll(() => (setting.SERVICE_ROOT = null));
   afterAll(() => (setting.SERVICE_ROOT = ROOT));

@@ -1,7 +1,7 @@
-import { SERVICE_ROOT } from '../resources/serviceRoot';
-import { SessionService } from '../shell/SessionService';
+import { SERVICE_ROOT } from '@/resources/serviceRoot';
 import { TransportFailure, type GetOutcome, type PostOutcome } from './answers';
 import type { Id } from './records';
+import { GetFunction, PostFunction, UploadFunction } from './transport';
 import type { UploadForm, UploadProgress } from './uploadForm';
 
 const API = '/v1/api/';
@@ -24,7 +24,7 @@ function url(...pieces: Piece[]): string | null {
 function post(target: string | null, body: unknown): Promise<PostOutcome> {
   return target === null
     ? Promise.resolve(new TransportFailure('no service root'))
-    : SessionService.PostFunction(target, body);
+    : PostFunction(target, body);
 }
 
 function upload(
@@ -32,13 +32,11 @@ function upload(
   form: UploadForm,
   onProgress?: UploadProgress,
 ): Promise<GetOutcome> {
-  return target === null
-    ? Promise.resolve(undefined)
-    : SessionService.UploadFunction(target, form, onProgress);
+  return target === null ? Promise.resolve(undefined) : UploadFunction(target, form, onProgress);
 }
 
 function get(target: string | null): Promise<GetOutcome> {
-  return target === null ? Promise.resolve(undefined) : SessionService.GetFunction(target);
+  return target === null ? Promise.resolve(undefined) : GetFunction(target);
 }
 
 export const ApiClient = {

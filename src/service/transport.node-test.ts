@@ -8,9 +8,9 @@ import {
   startServer,
   type ReceivedRequest,
   type TestServer,
-} from '../../test/httpServer';
-import { NodeXMLHttpRequest } from '../../test/nodeXhr';
-import { startStubService, type StubService } from '../../test/stubService';
+} from '@test/httpServer';
+import { NodeXMLHttpRequest } from '@test/nodeXhr';
+import { startStubService, type StubService } from '@test/stubService';
 import { isAnswer, TransportFailure } from './answers';
 import { GetFunction, PostFunction, UploadFunction } from './transport';
 import { onePartForm, type UploadForm } from './uploadForm';

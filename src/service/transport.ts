@@ -1,6 +1,6 @@
-import { uncachedGet } from '../platform/httpCache/httpCache';
-import { log } from '../platform/logger';
-import { uploadFiles } from '../platform/uploadFile/uploadFile';
+import { uncachedGet } from '@/platform/httpCache/httpCache';
+import { log } from '@/platform/logger';
+import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import { TransportFailure, type GetOutcome, type JsonValue, type PostOutcome } from './answers';
 import type { UploadForm, UploadProgress } from './uploadForm';
 

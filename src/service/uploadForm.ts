@@ -1,4 +1,4 @@
-import type { PickedFile } from '../platform/uploadFile/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
 
 export interface UploadPart {
   field: string;

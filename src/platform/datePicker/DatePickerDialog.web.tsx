@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DimmedModal } from '../modal/DimmedModal';
+import { DimmedModal } from '@/platform/modal/DimmedModal';
 import { formatDayText, parseDayText } from './calendarDay';
 import type { DatePickerDialogProps } from './types';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { backdrop } from '../../../test/dialogs';
+import { backdrop } from '@test/dialogs';
 import { DialogHost, showAlert } from './dialogs';
 
-jest.mock('../backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../backButton/handlerStack');
+jest.mock('@/platform/backButton/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('@/platform/backButton/handlerStack');
   const stack = createHandlerStack();
   return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
 });
-const { backButton, pressBack } = jest.requireMock('../backButton/backButton') as {
+const { backButton, pressBack } = jest.requireMock('@/platform/backButton/backButton') as {
   backButton: { addBackHandler(handler: () => boolean): () => void };
   pressBack(): boolean;
 };

@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DimmedModal } from '../modal/DimmedModal';
+import { DimmedModal } from '@/platform/modal/DimmedModal';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
 interface QueuedAlert {

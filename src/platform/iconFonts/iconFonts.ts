@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import type { IconFonts } from './types';
 
 export const iconFonts = {

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../uploadFile/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
 
 /** A rectangle of a picture's own pixels. */
 export interface CropRect {

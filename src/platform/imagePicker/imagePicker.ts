@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { uprightSize } from '../imageCrop/renderJpeg';
-import { log } from '../logger';
+import { uprightSize } from '@/platform/imageCrop/renderJpeg';
+import { log } from '@/platform/logger';
 import type { ImagePicker, ImageSource, PickedPicture } from './types';
 
 // The app crops in its own screen, the same on every platform: the picker hands over the

@@ -1,4 +1,4 @@
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import { chooseFile } from './fileInput';
 import type { ImagePicker, ImageSource, PickedPicture } from './types';
 

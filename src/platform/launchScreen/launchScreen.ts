@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import type { LaunchScreen } from './types';
 
 export const launchScreen = {

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DimmedModal } from './DimmedModal';
-import { pressBackdrop } from '../../../test/dialogs';
+import { pressBackdrop } from '@test/dialogs';
 
 // The app's back handler stack, with a way to press the button (the browser's Escape route).
-jest.mock('../backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('../backButton/handlerStack');
+jest.mock('@/platform/backButton/backButton', () => {
+  const { createHandlerStack } = jest.requireActual('@/platform/backButton/handlerStack');
   const stack = createHandlerStack();
   return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
 });
-const { backButton, pressBack } = jest.requireMock('../backButton/backButton') as {
+const { backButton, pressBack } = jest.requireMock('@/platform/backButton/backButton') as {
   backButton: { addBackHandler(handler: () => boolean): () => void };
   pressBack(): boolean;
 };

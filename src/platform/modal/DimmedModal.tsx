@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Modal, PanResponder, StyleSheet, View } from 'react-native';
 
-import { backButton } from '../backButton/backButton';
+import { backButton } from '@/platform/backButton/backButton';
 import { closeRequestProps } from './closeRequest';
 import { dialogShellProps } from './dialogShell';
 import type { DimmedModalProps } from './types';

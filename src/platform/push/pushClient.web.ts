@@ -3,8 +3,8 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
-import { SERVICE_ROOT } from '../../resources/serviceRoot';
-import { log } from '../logger';
+import { SERVICE_ROOT } from '@/resources/serviceRoot';
+import { log } from '@/platform/logger';
 import type { PushClient, PushMessage } from './types';
 
 type MessageHandler = (message: PushMessage) => void;

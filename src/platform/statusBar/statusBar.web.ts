@@ -1,5 +1,5 @@
 // A browser has no status bar: hiding it means taking the whole screen, as a phone does.
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import type { StatusBarControl } from './types';
 
 let hiddenWanted = false;

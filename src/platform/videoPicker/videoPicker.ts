@@ -1,8 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { log } from '../logger';
-import type { PickedFile } from '../uploadFile/types';
+import { log } from '@/platform/logger';
+import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoPicker, VideoQuality, VideoSource } from './types';
 
 const QUALITY = {

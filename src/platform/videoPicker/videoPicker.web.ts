@@ -1,5 +1,5 @@
 import { chooseFile } from '../imagePicker/fileInput';
-import type { PickedFile } from '../uploadFile/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoPicker, VideoQuality, VideoSource } from './types';
 
 // The picked file stays where the browser keeps it: only an object URL to it is made.

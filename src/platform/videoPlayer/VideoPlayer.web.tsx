@@ -3,7 +3,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import { PlayerControls } from './PlayerControls';
 import { LOAD_RETRIES, PROGRESS_INTERVAL_MS } from './playerSettings';
 import type { VideoPlayerHandle, VideoPlayerProps } from './types';

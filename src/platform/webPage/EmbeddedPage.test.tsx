@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import { EmbeddedPage } from './EmbeddedPage';
 
 describe('EmbeddedPage', () => {

@@ -1,4 +1,4 @@
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 
 export function isHttpAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { images } from '../../resources/images';
+import { images } from '@/resources/images';
 
 export function AccountBackground({ children }: { children?: ReactNode }) {
   return (

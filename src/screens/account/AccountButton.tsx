@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 /** The main button of an account form. */
 export function AccountButton({

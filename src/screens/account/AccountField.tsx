@@ -1,8 +1,8 @@
 import type { Ref, RefObject } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { emailKeyboardProps } from '../../platform/emailKeyboard/emailKeyboard';
-import { MyStyle } from './MyStyle';
+import { emailKeyboardProps } from '@/platform/emailKeyboard/emailKeyboard';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 export type AccountFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   placeholder: string;

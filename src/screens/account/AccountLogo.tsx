@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../resources/images';
+import { images } from '@/resources/images';
 
 export function AccountLogo({ size = 90 }: { size?: number }) {
   return (

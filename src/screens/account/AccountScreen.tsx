@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountBackground } from './AccountBackground';
 import { AccountLogo } from './AccountLogo';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 const SCROLL_PADDING = MyStyle.scrollContent.paddingVertical;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert, pressBackdrop } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert, pressBackdrop } from '@test/dialogs';
+import { renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { press, type } from './accountTesting';
 import { ForgetPassword } from './ForgetPassword';
 import { FILL_IN_EMAIL, LINK_SENT, NULL_ANSWER, REFUSED } from './ForgetPasswordForm';

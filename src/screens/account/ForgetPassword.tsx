@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import type { LoginScreenProps } from '../../shell/navigationTypes';
+import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
 import { AccountLink } from './AccountLink';
 import { AccountScreen } from './AccountScreen';
 import { ForgetPasswordForm } from './ForgetPasswordForm';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 export function ForgetPassword({ navigation }: LoginScreenProps<'ForgetPassword'>) {
   // Back to the Login screen that lies below, not a new one.

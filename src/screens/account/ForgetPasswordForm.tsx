@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { showAlert } from '../../platform/dialogs/dialogs';
-import { isAnswer, type PostOutcome } from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import { useAlive } from '../../shell/useAlive';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { isAnswer, type PostOutcome } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import { useAlive } from '@/screens/shared/useAlive';
 import { AccountButton } from './AccountButton';
 import { AccountField } from './AccountField';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 // The double blanks are part of these two texts.
 export const FILL_IN_EMAIL = 'Lütfen e-posta adresinizi  giriniz!';

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressBackdrop, pressInAlert, shownAlert } from '../../../test/dialogs';
-import { METRICS, renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { pushClient } from '../../platform/push/pushClient';
-import { ApiClient } from '../../service/ApiClient';
-import type { UserRecord } from '../../service/records';
-import { LocalStore } from '../../shell/LocalStore';
-import type { LoginScreenProps } from '../../shell/navigationTypes';
-import { onRootSwitch, type RootSide } from '../../shell/rootSwitch';
-import { SessionService } from '../../shell/SessionService';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressBackdrop, pressInAlert, shownAlert } from '@test/dialogs';
+import { METRICS, renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { pushClient } from '@/platform/push/pushClient';
+import { ApiClient } from '@/service/ApiClient';
+import type { UserRecord } from '@/service/records';
+import { LocalStore } from '@/shell/session/LocalStore';
+import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
+import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
+import { SessionService } from '@/shell/session/SessionService';
 import {
   hideLaunchScreen,
   LOGIN,
@@ -25,11 +25,10 @@ import {
 } from './accountTesting';
 import { Login } from './Login';
 import { FILL_IN_BOTH } from './LoginForm';
-import { NO_CONNECTION, WRONG_CREDENTIALS } from './loginAnswer';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
+import { WRONG_CREDENTIALS } from './loginAnswer';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const record: UserRecord = {
   Token: 'tok-1',

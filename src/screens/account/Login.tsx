@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { LoginScreenProps } from '../../shell/navigationTypes';
+import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
 import { AccountLink } from './AccountLink';
 import { AccountScreen } from './AccountScreen';
 import { LoginForm } from './LoginForm';
 import { LoginGallery } from './LoginGallery';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 export const GALLERY_DELAY_MS = 2000;
 

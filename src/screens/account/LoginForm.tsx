@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, View, type TextInput } from 'react-native';
 
-import { showAlert } from '../../platform/dialogs/dialogs';
-import { launchScreen } from '../../platform/launchScreen/launchScreen';
-import { pushClient } from '../../platform/push/pushClient';
-import { ApiClient } from '../../service/ApiClient';
-import type { UserRecord } from '../../service/records';
-import { USER_ITEM } from '../../shell/isSignedIn';
-import { LocalStore } from '../../shell/LocalStore';
-import { registerPushToken } from '../../shell/push';
-import { switchRoot } from '../../shell/rootSwitch';
-import { loadSignedInSide } from '../../shell/signedInSide';
-import { SessionService } from '../../shell/SessionService';
-import { useAlive } from '../../shell/useAlive';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { launchScreen } from '@/platform/launchScreen/launchScreen';
+import { pushClient } from '@/platform/push/pushClient';
+import { ApiClient } from '@/service/ApiClient';
+import type { UserRecord } from '@/service/records';
+import { USER_ITEM } from '@/shell/session/lifecycle';
+import { LocalStore } from '@/shell/session/LocalStore';
+import { registerPushToken } from '@/shell/session/pushToken';
+import { switchRoot } from '@/shell/session/rootSwitch';
+import { loadSignedInSide } from '@/shell/navigation/signedInSide';
+import { SessionService } from '@/shell/session/SessionService';
+import { useAlive } from '@/screens/shared/useAlive';
 import { AccountButton } from './AccountButton';
 import { AccountField } from './AccountField';
 import { loginOutcome } from './loginAnswer';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 
 export const FILL_IN_BOTH = 'Lütfen e-posta adresinizi ve şifrenizi giriniz!';
 

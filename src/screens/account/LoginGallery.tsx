@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DimmedModal } from '../../platform/modal/DimmedModal';
-import { SERVICE_ROOT } from '../../resources/serviceRoot';
+import { DimmedModal } from '@/platform/modal/DimmedModal';
+import { SERVICE_ROOT } from '@/resources/serviceRoot';
 import { FittedImage } from './FittedImage';
 
 const IMAGE_COUNT = 10;

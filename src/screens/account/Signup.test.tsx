@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert, pressBackdrop } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { SessionService } from '../../shell/SessionService';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert, pressBackdrop } from '@test/dialogs';
+import { renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { SessionService } from '@/shell/session/SessionService';
 import { press, type } from './accountTesting';
-import { NO_CONNECTION } from './loginAnswer';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { Signup } from './Signup';
 
 const SIGNUP = 'POST /v1/api//user';

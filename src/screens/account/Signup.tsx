@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import type { LoginScreenProps } from '../../shell/navigationTypes';
+import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
 import { AccountLink } from './AccountLink';
 import { AccountScreen } from './AccountScreen';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 import { SignupForm } from './SignupForm';
 
 export function Signup({ navigation }: LoginScreenProps<'Signup'>) {

@@ -2,20 +2,15 @@ import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { showAlert } from '../../platform/dialogs/dialogs';
-import {
-  isAnswer,
-  TransportFailure,
-  type JsonValue,
-  type PostOutcome,
-} from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import { SessionService } from '../../shell/SessionService';
-import { useAlive } from '../../shell/useAlive';
-import { showConnectionAlert } from '../profile/connectionAlert';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { isAnswer, TransportFailure, type JsonValue, type PostOutcome } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import { SessionService } from '@/shell/session/SessionService';
+import { useAlive } from '@/screens/shared/useAlive';
+import { showConnectionAlert } from '@/screens/shared/connectionAlert';
 import { AccountButton } from './AccountButton';
 import { AccountField } from './AccountField';
-import { MyStyle } from './MyStyle';
+import { MyStyle } from '@/screens/shared/MyStyle';
 import { validate } from './validateSignup';
 
 export const ACCOUNT_GROUPS = ['Oyuncu', 'Yönetmen'] as const;

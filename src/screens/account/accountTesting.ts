@@ -2,10 +2,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { keyValueStore } from '../../platform/keyValueStore';
-import { ApiClient } from '../../service/ApiClient';
-import { LocalStore } from '../../shell/LocalStore';
-import { SessionService } from '../../shell/SessionService';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { ApiClient } from '@/service/ApiClient';
+import { LocalStore } from '@/shell/session/LocalStore';
+import { SessionService } from '@/shell/session/SessionService';
 
 export const LOGIN = 'POST /v1/api//login';
 export const PUSH_TOKEN = 'POST /v1/api//firebasetoken';

@@ -2,18 +2,18 @@
 // stack, the rest of the app goes on and must not hear from it.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { requestDone } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { ApiClient } from '../../service/ApiClient';
-import type { UserRecord } from '../../service/records';
-import { LocalStore } from '../../shell/LocalStore';
-import { onRootSwitch, type RootSide } from '../../shell/rootSwitch';
-import { SessionService } from '../../shell/SessionService';
+import { deferred } from '@test/deferred';
+import { shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { requestDone } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { ApiClient } from '@/service/ApiClient';
+import type { UserRecord } from '@/service/records';
+import { LocalStore } from '@/shell/session/LocalStore';
+import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
+import { SessionService } from '@/shell/session/SessionService';
 import {
   hideLaunchScreen,
   LOGIN,

@@ -1,14 +1,8 @@
-import {
-  isAnswer,
-  TransportFailure,
-  type JsonValue,
-  type PostOutcome,
-} from '../../service/answers';
-import type { UserRecord } from '../../service/records';
+import { isAnswer, TransportFailure, type JsonValue, type PostOutcome } from '@/service/answers';
+import type { UserRecord } from '@/service/records';
+import { NO_CONNECTION, serviceReasonOr } from '@/screens/shared/connectionAlert';
 
 export const WRONG_CREDENTIALS = 'E-posta adresi yada şifre hatalı!';
-export const NO_CONNECTION =
-  'Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.';
 
 export type LoginOutcome = { user: UserRecord } | { refusal: string };
 
@@ -20,17 +14,13 @@ function isEmpty(data: JsonValue): boolean {
   return data === '' || data === 0 || data === false || (Array.isArray(data) && data.length === 0);
 }
 
-function refusalText(error: JsonValue | undefined): string {
-  return typeof error === 'string' && error !== '' ? error : WRONG_CREDENTIALS;
-}
-
 /** What the login answer means: the user record, or the message to show. */
 export function loginOutcome(answer: PostOutcome): LoginOutcome {
   if (answer === null) return { refusal: WRONG_CREDENTIALS };
   if (answer instanceof TransportFailure || !isAnswer(answer) || answer.data == null) {
     return { refusal: NO_CONNECTION };
   }
-  if (isEmpty(answer.data)) return { refusal: refusalText(answer.error) };
+  if (isEmpty(answer.data)) return { refusal: serviceReasonOr(answer, WRONG_CREDENTIALS) };
   if (!isRecord(answer.data) || !isRecord(answer.data.result)) return { refusal: NO_CONNECTION };
   return { user: answer.data as unknown as UserRecord };
 }

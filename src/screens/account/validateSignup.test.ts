@@ -1,7 +1,7 @@
-import { showAlert } from '../../platform/dialogs/dialogs';
+import { showAlert } from '@/platform/dialogs/dialogs';
 import { firstBrokenRule, validate, validateEmail, type SignupFields } from './validateSignup';
 
-jest.mock('../../platform/dialogs/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/dialogs/dialogs', () => ({ showAlert: jest.fn() }));
 
 const NAME = 'Lütfen adınızı giriniz';
 const SURNAME = 'Lütfen soyadınızı giriniz';

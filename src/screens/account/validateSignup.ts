@@ -1,4 +1,4 @@
-import { showAlert } from '../../platform/dialogs/dialogs';
+import { showAlert } from '@/platform/dialogs/dialogs';
 
 // Lengths count UTF-16 code units (String.length); nothing is trimmed.
 

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProfileRecord } from '../../service/records';
+import type { ProfileRecord } from '@/service/records';
 import { FIXED_CHOICE_FIELDS, type ChoiceOption, type FixedChoiceKey } from './choiceFields';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
 

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressBackdrop, pressInAlert, shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
-import type { EducationRecord, UserRecord } from '../../service/records';
-import type { EditEducationInfoParams } from '../../shell/navigationTypes';
-import { SessionService } from '../../shell/SessionService';
-import { NO_CONNECTION } from '../account/loginAnswer';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressBackdrop, pressInAlert, shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
+import type { EducationRecord, UserRecord } from '@/service/records';
+import type { EditEducationInfoParams } from '@/shell/navigation/navigationTypes';
+import { SessionService } from '@/shell/session/SessionService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { EditEducationInfo } from './EditEducationInfo';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const SAVE = 'POST /v1/api//education/';
 const END_PLACEHOLDER = 'Bitiş yılı ("belirsiz ise boş bırakınız")';

@@ -2,17 +2,17 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useBackHandler } from '../../platform/backButton/useBackHandler';
-import { showAlert } from '../../platform/dialogs/dialogs';
-import { ApiClient } from '../../service/ApiClient';
-import { confirmsSuccess, TransportFailure, type PostOutcome } from '../../service/answers';
-import { EDUCATION_SHAPE, usableEntries } from '../../service/records';
-import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { SessionService } from '../../shell/SessionService';
-import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
-import { useAlive } from '../../shell/useAlive';
-import { MyStyle } from '../account/MyStyle';
-import { showConnectionAlert } from './connectionAlert';
+import { useBackHandler } from '@/platform/backButton/useBackHandler';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { ApiClient } from '@/service/ApiClient';
+import { confirmsSuccess, TransportFailure, type PostOutcome } from '@/service/answers';
+import { EDUCATION_SHAPE, usableEntries } from '@/service/records';
+import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
+import { SessionService } from '@/shell/session/SessionService';
+import { isStillSignedIn, signedInActor } from '@/shell/session/signedInActor';
+import { useAlive } from '@/screens/shared/useAlive';
+import { MyStyle } from '@/screens/shared/MyStyle';
+import { showConnectionAlert } from '@/screens/shared/connectionAlert';
 import {
   newEntryId,
   savedEducations,
@@ -22,7 +22,7 @@ import {
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
 import { digitsOnly } from './numericEntry';
-import { HeaderBackIcon } from '../../shell/HeaderBackIcon';
+import { HeaderBackIcon } from '@/screens/shared/HeaderBackIcon';
 import { SaveButton } from './SaveButton';
 import { useSaving } from './useSaving';
 

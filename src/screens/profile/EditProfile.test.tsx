@@ -1,27 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import type { DatePickerDialogProps } from '../../platform/datePicker/types';
-import { ApiClient } from '../../service/ApiClient';
-import type { EducationRecord, ProfileRecord, UserRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
-import { NO_CONNECTION } from '../account/loginAnswer';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import type { DatePickerDialogProps } from '@/platform/datePicker/types';
+import { ApiClient } from '@/service/ApiClient';
+import type { EducationRecord, ProfileRecord, UserRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { cropAsShown } from './cropper/cropperTesting';
 import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 // The picker stand-in shows what it was given and, like the real one, hands back local midnight.
-jest.mock('../../platform/datePicker/DatePickerDialog', () => ({
+jest.mock('@/platform/datePicker/DatePickerDialog', () => ({
   DatePickerDialog: (props: DatePickerDialogProps) => {
     if (!props.visible) return null;
     const { Pressable: Button, Text: Label } =

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../resources/images';
-import type { ProfileRecord } from '../../service/records';
+import { images } from '@/resources/images';
+import type { ProfileRecord } from '@/service/records';
 import { SectionTitle } from './EditorSection';
 
 // The read-only summary, one line per field, in this order.

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EducationRecord } from '../../service/records';
+import type { EducationRecord } from '@/service/records';
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);

@@ -2,15 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { handlerCount, pressBack } from '../../../test/backButton';
-import { renderScreen } from '../../../test/renderScreen';
+import { handlerCount, pressBack } from '@test/backButton';
+import { renderScreen } from '@test/renderScreen';
 import { galleryStart, ImageGallery } from './ImageGallery';
 import type { GalleryList } from './mediaActions';
 import { photo } from './profileTesting';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const uri = (id: number) => photo(id).ImagePath;
 

@@ -14,9 +14,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useBackHandler } from '../../platform/backButton/useBackHandler';
-import { galleryPaging } from '../../platform/galleryPaging/galleryPaging';
-import type { ProfileStackParamList, ScreenProps } from '../../shell/navigationTypes';
+import { useBackHandler } from '@/platform/backButton/useBackHandler';
+import { galleryPaging } from '@/platform/galleryPaging/galleryPaging';
+import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import type { GalleryList } from './mediaActions';
 import { photoLabel } from './photoLabel';
 

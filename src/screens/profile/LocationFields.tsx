@@ -1,4 +1,4 @@
-import type { CityRecord, Id, TownRecord } from '../../service/records';
+import type { CityRecord, Id, TownRecord } from '@/service/records';
 import { ChoiceField, heldText } from './ChoiceField';
 import type { ChoiceOption } from './choiceFields';
 import type { ProfileOptions } from './useProfileOptions';

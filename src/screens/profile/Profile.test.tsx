@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
-import { shownAlert } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { images } from '../../resources/images';
-import type { ProfileStackParamList } from '../../shell/navigationTypes';
-import { SessionService } from '../../shell/SessionService';
+import { deferred } from '@test/deferred';
+import { shownAlert } from '@test/dialogs';
+import { renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { images } from '@/resources/images';
+import type { ProfileStackParamList } from '@/shell/navigation/navigationTypes';
+import { SessionService } from '@/shell/session/SessionService';
 import { Profile } from './Profile';
 import {
   currentParams,

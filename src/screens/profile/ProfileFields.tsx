@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
-import type { ProfileRecord } from '../../service/records';
+import type { ProfileRecord } from '@/service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
 import { maskOf, phoneText } from './numericEntry';
 

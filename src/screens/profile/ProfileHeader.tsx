@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../resources/images';
-import type { ProfileRecord } from '../../service/records';
-import { displayName, toUpperFirst } from '../../shell/upperFirst';
+import { images } from '@/resources/images';
+import type { ProfileRecord } from '@/service/records';
+import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
 import { GREY, RED, TEXT } from './profileColors';
 
 export interface ProfileHeaderProps {

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { longPressAlternatives } from '../../platform/longPress/longPress';
-import type { ImageRecord, RoleRecord } from '../../service/records';
+import { longPressAlternatives } from '@/platform/longPress/longPress';
+import type { ImageRecord, RoleRecord } from '@/service/records';
 import type { GalleryList } from './mediaActions';
 import { photoLabel } from './photoLabel';
 import { GREY, RED, TEXT } from './profileColors';

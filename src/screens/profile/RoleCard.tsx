@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../resources/images';
-import type { RoleRecord } from '../../service/records';
+import { images } from '@/resources/images';
+import type { RoleRecord } from '@/service/records';
 import { GREY, TEXT } from './profileColors';
 
 /** One role video of the actor; every part but the title opens its detail. */

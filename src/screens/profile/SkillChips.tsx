@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { EnumRecord } from '../../service/records';
+import type { EnumRecord } from '@/service/records';
 import { skillRows } from './skills';
 
 type SkillValue = EnumRecord['Value'];

@@ -1,22 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ProgressBar } from '../work/ProgressBar';
-import { shareText } from '../work/uploadShare';
+import { ProgressBar } from '@/screens/shared/ProgressBar';
+import { percentText } from '@/screens/shared/uploadPercent';
 import { RED } from './profileColors';
 import type { UploadBar } from './useUploadBars';
 
-export const uploadLine = (label: string, share: number) =>
-  `${label} yükleniyor… ${shareText(share)}`;
+export const uploadLine = (label: string, percent: number) =>
+  `${label} yükleniyor… ${percentText(percent)}`;
 
 /** A slim line per running upload: what is sent, the percent sent and a bar. */
 export function UploadBars({ bars }: { bars: UploadBar[] }) {
   if (bars.length === 0) return null;
   return (
     <View style={styles.area}>
-      {bars.map(({ id, label, share }) => (
+      {bars.map(({ id, label, percent }) => (
         <View key={id} style={styles.line}>
-          <Text style={styles.text}>{uploadLine(label, share)}</Text>
-          <ProgressBar share={share} label={`${label} yükleniyor`} />
+          <Text style={styles.text}>{uploadLine(label, percent)}</Text>
+          <ProgressBar percent={percent} label={`${label} yükleniyor`} />
         </View>
       ))}
     </View>

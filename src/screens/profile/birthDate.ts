@@ -1,4 +1,4 @@
-import { formatDayText, parseDayText } from '../../platform/datePicker/calendarDay';
+import { formatDayText, parseDayText } from '@/platform/datePicker/calendarDay';
 
 /**
  * The picker hands back local midnight of the chosen day, so the day is read in the

@@ -3,26 +3,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { deferred } from '../../../test/deferred';
-import { pressInAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { startStubService, type StubService } from '../../../test/stubService';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { uploadFiles } from '../../platform/uploadFile/uploadFile';
-import type { GetOutcome } from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import type { UploadForm, UploadProgress } from '../../service/uploadForm';
-import { SessionService } from '../../shell/SessionService';
-import { BUSY_TEXT } from '../work/useNotice';
+import { deferred } from '@test/deferred';
+import { pressInAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { startStubService, type StubService } from '@test/stubService';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { uploadFiles } from '@/platform/uploadFile/uploadFile';
+import type { GetOutcome } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import type { UploadForm, UploadProgress } from '@/service/uploadForm';
+import { SessionService } from '@/shell/session/SessionService';
+import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import { cropAsShown, pictureLoads } from './cropper/cropperTesting';
 import { CLOSE_CROPPER, CROPPER_TITLE } from './cropper/PhotoCropper';
 import { EditProfile } from './EditProfile';
 import { renderProfile, signInActor } from './profileTesting';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const PROFIL = 'POST /v1/api//profil/';
 const TIMELINE = 'POST /v1/api//timeline/';

@@ -2,39 +2,33 @@
 // the editor hands back to the signed-in user when an upload of Profile answered meanwhile.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
-import { requestDone, settleUntil } from '../../../test/settle';
-import {
-  startStubService,
-  type RecordedRequest,
-  type StubService,
-} from '../../../test/stubService';
-import { imagePicker } from '../../platform/imagePicker/imagePicker';
-import { videoPicker } from '../../platform/videoPicker/videoPicker';
-import { images } from '../../resources/images';
-import { ApiClient } from '../../service/ApiClient';
-import type { ProfileRecord, UserRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
-import { displayName, toUpperFirst } from '../../shell/upperFirst';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert } from '@test/dialogs';
+import { renderScreen } from '@test/renderScreen';
+import { requestDone, settleUntil } from '@test/settle';
+import { startStubService, type RecordedRequest, type StubService } from '@test/stubService';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
+import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import { images } from '@/resources/images';
+import { ApiClient } from '@/service/ApiClient';
+import type { ProfileRecord, UserRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
+import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
 import { cropPhoto } from './cropper/cropPhoto';
 import { EditProfile } from './EditProfile';
 import { Profile } from './Profile';
 import { IMAGES, PICTURE, PROFILE_ROUTES, ROLES, SHOT, signInActor, VIDEO } from './profileTesting';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
-jest.mock('../../platform/imagePicker/imagePicker', () => ({
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
+jest.mock('@/platform/imagePicker/imagePicker', () => ({
   imagePicker: { pickPhoto: jest.fn() },
 }));
 jest.mock('./cropper/cropPhoto', () => ({
   ...jest.requireActual('./cropper/cropPhoto'),
   cropPhoto: jest.fn(),
 }));
-jest.mock('../../platform/videoPicker/videoPicker', () => ({
+jest.mock('@/platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { TransportFailure } from '../../service/answers';
-import type { EducationRecord } from '../../service/records';
+import { TransportFailure } from '@/service/answers';
+import type { EducationRecord } from '@/service/records';
 import {
   BOLUM_MISSING,
   newEntryId,

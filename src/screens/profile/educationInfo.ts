@@ -1,6 +1,6 @@
-import { isAnswer, type PostOutcome } from '../../service/answers';
-import { sameId, type EducationRecord, type Id } from '../../service/records';
-import type { EditEducationInfoParams } from '../../shell/navigationTypes';
+import { isAnswer, type PostOutcome } from '@/service/answers';
+import { sameId, type EducationRecord, type Id } from '@/service/records';
+import type { EditEducationInfoParams } from '@/shell/navigation/navigationTypes';
 
 export const OKUL_MISSING = 'Lütfen eğitim yeri adını giriniz';
 export const BOLUM_MISSING = 'Lütfen bölüm - alan giriniz';

@@ -3,19 +3,19 @@
 // what the service did for them, and nobody else does.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { requestDone, settleUntil } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { requestDone, settleUntil } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { cropPhoto } from './cropper/cropPhoto';
-import { videoPicker } from '../../platform/videoPicker/videoPicker';
-import { ApiClient } from '../../service/ApiClient';
-import type { EducationRecord, UserRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
+import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import { ApiClient } from '@/service/ApiClient';
+import type { EducationRecord, UserRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
 import { EditEducationInfo } from './EditEducationInfo';
 import { EditProfile } from './EditProfile';
 import { Profile } from './Profile';
@@ -31,10 +31,8 @@ import {
   VIDEO,
 } from './profileTesting';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
-jest.mock('../../platform/imagePicker/imagePicker', () => ({
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
+jest.mock('@/platform/imagePicker/imagePicker', () => ({
   imagePicker: { pickPhoto: jest.fn() },
 }));
 // The cropper hands back what the test says; its own tests press its buttons.
@@ -42,7 +40,7 @@ jest.mock('./cropper/cropPhoto', () => ({
   ...jest.requireActual('./cropper/cropPhoto'),
   cropPhoto: jest.fn(),
 }));
-jest.mock('../../platform/videoPicker/videoPicker', () => ({
+jest.mock('@/platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { settleUntil } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert } from '@test/dialogs';
+import { settleUntil } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { cropPhoto } from './cropper/cropPhoto';
-import { keyValueStore } from '../../platform/keyValueStore';
-import type { PickedFile } from '../../platform/uploadFile/types';
-import { videoPicker } from '../../platform/videoPicker/videoPicker';
-import type { ImageRecord, ProfileRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
-import { NO_CONNECTION } from '../account/loginAnswer';
+import { keyValueStore } from '@/platform/keyValueStore';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import type { ImageRecord, ProfileRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import {
   currentParams,
   noticeShows,
@@ -23,7 +23,7 @@ import {
   VIDEO,
 } from './profileTesting';
 
-jest.mock('../../platform/imagePicker/imagePicker', () => ({
+jest.mock('@/platform/imagePicker/imagePicker', () => ({
   imagePicker: { pickPhoto: jest.fn() },
 }));
 // The cropper hands back what the test says; its own tests press its buttons.
@@ -31,12 +31,12 @@ jest.mock('./cropper/cropPhoto', () => ({
   ...jest.requireActual('./cropper/cropPhoto'),
   cropPhoto: jest.fn(),
 }));
-jest.mock('../../platform/videoPicker/videoPicker', () => ({
+jest.mock('@/platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
 // Node's FormData cannot stream a device file by its uri, so the part is written as React
 // Native's FormData sends it: part name, file name, declared type and the file's bytes.
-jest.mock('../../platform/uploadFile/uploadFile', () => ({
+jest.mock('@/platform/uploadFile/uploadFile', () => ({
   uploadFiles: {
     appendFilePart(
       form: FormData,

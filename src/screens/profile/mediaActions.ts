@@ -1,13 +1,13 @@
-import { showAlert } from '../../platform/dialogs/dialogs';
-import { addressIn, confirmingList, confirmsSuccess } from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '../../service/records';
-import { onePartForm } from '../../service/uploadForm';
-import type { ProfileStackParamList, VideoViewParams } from '../../shell/navigationTypes';
-import { SessionService } from '../../shell/SessionService';
-import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
-import type { Notice } from '../work/useNotice';
-import { showRefusal } from './connectionAlert';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { addressIn, confirmingList, confirmsSuccess } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '@/service/records';
+import { onePartForm } from '@/service/uploadForm';
+import type { ProfileStackParamList, VideoViewParams } from '@/shell/navigation/navigationTypes';
+import { SessionService } from '@/shell/session/SessionService';
+import { isStillSignedIn, signedInActor } from '@/shell/session/signedInActor';
+import type { Notice } from '@/screens/shared/useNotice';
+import { showRefusal } from '@/screens/shared/connectionAlert';
 import {
   CHOOSE_ACTION,
   choosePhoto,
@@ -16,7 +16,7 @@ import {
   TIMELINE_PHOTO_UPLOAD,
 } from './photoPicking';
 import type { RunUpload } from './useUploadBars';
-import { chooseVideo } from '../work/chooseVideo';
+import { chooseVideo } from '@/screens/shared/chooseVideo';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
 export type GalleryList = ProfileStackParamList['ImageGallery']['images'];

@@ -1,8 +1,8 @@
-import { showAlert } from '../../platform/dialogs/dialogs';
-import { imagePicker } from '../../platform/imagePicker/imagePicker';
-import type { ImageSource } from '../../platform/imagePicker/types';
-import type { PickedFile } from '../../platform/uploadFile/types';
-import { onePartForm, type UploadForm } from '../../service/uploadForm';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
+import type { ImageSource } from '@/platform/imagePicker/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import { onePartForm, type UploadForm } from '@/service/uploadForm';
 import { cropPhoto } from './cropper/cropPhoto';
 
 export const CHOOSE_ACTION = 'İşlemi Seçiniz';

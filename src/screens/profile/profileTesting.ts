@@ -1,13 +1,13 @@
 // Helpers for the Profile screen's component tests.
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/renderScreen';
-import type { StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
-import type { PickedPicture } from '../../platform/imagePicker/types';
-import type { PickedFile } from '../../platform/uploadFile/types';
-import type { ImageRecord, RoleRecord, UserRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
+import { renderScreen } from '@test/renderScreen';
+import type { StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
+import type { PickedPicture } from '@/platform/imagePicker/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import type { ImageRecord, RoleRecord, UserRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
 import { Profile } from './Profile';
 
 /** What the pickers give when the actor picks a photo or a video, and the cropper's JPEG. */

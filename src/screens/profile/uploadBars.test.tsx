@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { pressInAlert } from '../../../test/dialogs';
-import { startStubService, type StubService } from '../../../test/stubService';
-import { imagePicker } from '../../platform/imagePicker/imagePicker';
+import { deferred } from '@test/deferred';
+import { pressInAlert } from '@test/dialogs';
+import { startStubService, type StubService } from '@test/stubService';
+import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { cropPhoto } from './cropper/cropPhoto';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { uploadFiles } from '../../platform/uploadFile/uploadFile';
-import { videoPicker } from '../../platform/videoPicker/videoPicker';
-import type { GetOutcome } from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import type { UploadForm, UploadProgress } from '../../service/uploadForm';
-import { SessionService } from '../../shell/SessionService';
-import { BUSY_TEXT } from '../work/useNotice';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { uploadFiles } from '@/platform/uploadFile/uploadFile';
+import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import type { GetOutcome } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import type { UploadForm, UploadProgress } from '@/service/uploadForm';
+import { SessionService } from '@/shell/session/SessionService';
+import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import { PICTURE, renderProfile, SHOT, signInActor, VIDEO } from './profileTesting';
 
-jest.mock('../../platform/imagePicker/imagePicker', () => ({
+jest.mock('@/platform/imagePicker/imagePicker', () => ({
   imagePicker: { pickPhoto: jest.fn() },
 }));
 // The cropper hands back what the test says; its own tests press its buttons.
@@ -23,7 +23,7 @@ jest.mock('./cropper/cropPhoto', () => ({
   ...jest.requireActual('./cropper/cropPhoto'),
   cropPhoto: jest.fn(),
 }));
-jest.mock('../../platform/videoPicker/videoPicker', () => ({
+jest.mock('@/platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
 
@@ -148,9 +148,9 @@ describe('the progress lines under the header', () => {
     pressInAlert('Galeri');
     await waitFor(() => {
       const [line] = lines();
-      const share = Number(/%(\d+)$/.exec(line ?? '')?.[1]);
-      expect(share).toBeGreaterThan(0);
-      expect(share).toBeLessThan(100);
+      const percent = Number(/%(\d+)$/.exec(line ?? '')?.[1]);
+      expect(percent).toBeGreaterThan(0);
+      expect(percent).toBeLessThan(100);
     });
     expect(lines()[0]).toMatch(/^Profil fotoğrafı yükleniyor… %\d+$/);
 

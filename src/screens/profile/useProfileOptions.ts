@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../service/ApiClient';
-import { dataList, type GetOutcome } from '../../service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import { dataList, type GetOutcome } from '@/service/answers';
 import {
   CITY_SHAPE,
   ENUM_SHAPE,
@@ -11,8 +11,8 @@ import {
   type Id,
   type ProfileRecord,
   type TownRecord,
-} from '../../service/records';
-import { useAlive } from '../../shell/useAlive';
+} from '@/service/records';
+import { useAlive } from '@/screens/shared/useAlive';
 
 /** -1 means no city, as a number or as text; a record without a city is treated the same. */
 export function isNoCity(city: Id | null | undefined): city is -1 | '-1' | '' | null | undefined {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAlive } from '../../shell/useAlive';
+import { useAlive } from '@/screens/shared/useAlive';
 
 /**
  * One save at a time: `run` starts `save` unless one is still running, and `saving` is true

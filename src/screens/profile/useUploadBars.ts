@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { UploadProgress } from '../../service/uploadForm';
-import { useAlive } from '../../shell/useAlive';
-import { reportShare } from '../work/uploadShare';
+import type { UploadProgress } from '@/service/uploadForm';
+import { useAlive } from '@/screens/shared/useAlive';
+import { reportPercent } from '@/screens/shared/uploadPercent';
 
 /** One running upload: what is sent and the percent sent so far. */
 export interface UploadBar {
   id: number;
   label: string;
-  share: number;
+  percent: number;
 }
 
 /** Sends one upload under `label`, with its bar shown until the upload ends either way. */
@@ -30,9 +30,9 @@ export function useUploadBars(): { bars: UploadBar[]; runUpload: RunUpload } {
       const change = (next: (list: UploadBar[]) => UploadBar[]) => {
         if (alive()) setBars(next);
       };
-      change((list) => [...list, { id, label, share: 0 }]);
-      const onProgress = reportShare((share) =>
-        change((list) => list.map((bar) => (bar.id === id ? { ...bar, share } : bar))),
+      change((list) => [...list, { id, label, percent: 0 }]);
+      const onProgress = reportPercent((percent) =>
+        change((list) => list.map((bar) => (bar.id === id ? { ...bar, percent } : bar))),
       );
       try {
         return await send(onProgress);

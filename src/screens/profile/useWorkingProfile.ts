@@ -6,10 +6,10 @@ import {
   type EducationRecord,
   type EnumRecord,
   type ProfileRecord,
-} from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
-import { isStillSignedIn } from '../../shell/signedInActor';
-import { useAlive } from '../../shell/useAlive';
+} from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
+import { isStillSignedIn } from '@/shell/session/signedInActor';
+import { useAlive } from '@/screens/shared/useAlive';
 import { AddSkill } from './skills';
 
 type SkillValue = EnumRecord['Value'];

@@ -1,6 +1,6 @@
-import type { GetOutcome } from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import type { UploadForm, UploadProgress } from '../../service/uploadForm';
+import type { GetOutcome } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import type { UploadForm, UploadProgress } from '@/service/uploadForm';
 
 /** What the presentation and the mimic video differ in; everything else they share. */
 export interface VideoKind {

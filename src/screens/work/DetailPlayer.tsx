@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { VideoPlayer } from '../../platform/videoPlayer/VideoPlayer';
-import type { VideoViewParams } from '../../shell/navigationTypes';
+import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
+import type { VideoViewParams } from '@/shell/navigation/navigationTypes';
 import { useRewindAtEnd } from './useRewindAtEnd';
 
 interface PlayedRecord {

@@ -1,22 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressBackdrop } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
-import { settleUntil } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
-import type { RoleRecord, WorkRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressBackdrop } from '@test/dialogs';
+import { renderScreen } from '@test/renderScreen';
+import { settleUntil } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
+import type { RoleRecord, WorkRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
 import { EMPTY_TEXT, Home } from './Home';
 import { MY_ROLES, ORDERS_FROM, project, projectsFrom, PUSH_TOKEN } from './projectsTesting';
 import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const FIRST = 1000000000;
 const CACHED_ROLE: RoleRecord = { o_id: 1, OrderDetailId: 2, v_id: 3 };

@@ -11,17 +11,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { backButton } from '../../platform/backButton/backButton';
-import { log } from '../../platform/logger';
-import { listScroll } from '../../platform/listScroll/listScroll';
-import type { WorkRecord } from '../../service/records';
-import { HeaderBar } from '../../shell/HeaderBar';
-import { fetchMyRoles } from '../../shell/myRoles';
-import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { registerPushToken } from '../../shell/push';
-import { SessionService } from '../../shell/SessionService';
+import { backButton } from '@/platform/backButton/backButton';
+import { log } from '@/platform/logger';
+import { listScroll } from '@/platform/listScroll/listScroll';
+import type { WorkRecord } from '@/service/records';
+import { HeaderBar } from '@/shell/navigation/HeaderBar';
+import { fetchMyRoles } from '@/shell/session/myRoles';
+import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
+import { registerPushToken } from '@/shell/session/pushToken';
+import { SessionService } from '@/shell/session/SessionService';
 import { NoticeDialog } from './NoticeDialog';
-import { BELOW_FAB, RefreshButton } from './RecordListViews';
+import { BELOW_FAB, RefreshButton } from '@/screens/shared/RecordListViews';
 import { useProfileNotice } from './useProfileNotice';
 import { useProjectPages } from './useProjectPages';
 import { WorkTile } from './WorkTile';

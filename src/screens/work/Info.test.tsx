@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { pressInAlert } from '../../../test/dialogs';
-import { renderScreen } from '../../../test/renderScreen';
-import { requestDone } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
-import type { RoleRecord } from '../../service/records';
-import { SessionService } from '../../shell/SessionService';
-import { InfoStack } from '../../shell/stacks';
+import { deferred } from '@test/deferred';
+import { pressInAlert } from '@test/dialogs';
+import { renderScreen } from '@test/renderScreen';
+import { requestDone } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
+import type { RoleRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
+import { InfoStack } from '@/shell/navigation/stacks';
 import { Info } from './Info';
 import { busyShown, refreshShown, removal, role, ROLES } from './rolesTesting';
 

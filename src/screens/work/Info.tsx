@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { listScroll } from '../../platform/listScroll/listScroll';
-import { ROLE_SHAPE, type RoleRecord } from '../../service/records';
-import { HeaderBar } from '../../shell/HeaderBar';
-import { fetchMyRoles } from '../../shell/myRoles';
-import type { InfoStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
+import { listScroll } from '@/platform/listScroll/listScroll';
+import { ROLE_SHAPE, type RoleRecord } from '@/service/records';
+import { HeaderBar } from '@/shell/navigation/HeaderBar';
+import { fetchMyRoles } from '@/shell/session/myRoles';
+import type { InfoStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
+import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from '@/screens/shared/RecordListViews';
 import { RoleTile } from './RoleTile';
 import { useRecordList } from './useRecordList';
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import type { InterviewRecord } from '../../service/records';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import type { InterviewRecord } from '@/service/records';
 import { InterviewDetail } from './InterviewDetail';
 import { interview } from './rolesTesting';
 

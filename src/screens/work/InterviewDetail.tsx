@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EmbeddedPage } from '../../platform/webPage/EmbeddedPage';
-import type { ScreenProps, SettingsStackParamList } from '../../shell/navigationTypes';
-import { toUpperFirst } from '../../shell/upperFirst';
+import { EmbeddedPage } from '@/platform/webPage/EmbeddedPage';
+import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
+import { toUpperFirst } from '@/screens/shared/upperFirst';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { InterviewRecord } from '../../service/records';
+import type { InterviewRecord } from '@/service/records';
 import {
   Divider,
   IconRow,

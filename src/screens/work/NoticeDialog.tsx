@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DimmedModal } from '../../platform/modal/DimmedModal';
+import { DimmedModal } from '@/platform/modal/DimmedModal';
 
 export interface NoticeDialogProps {
   isModalVisible: boolean;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../resources/images';
+import { images } from '@/resources/images';
 
 // The pieces that the role and interview tiles and their detail screens are built from.
 

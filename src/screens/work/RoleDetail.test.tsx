@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
-import type { RoleDetailParams } from '../../shell/navigationTypes';
-import { NO_CONNECTION } from '../account/loginAnswer';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
+import type { RoleDetailParams } from '@/shell/navigation/navigationTypes';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { RoleDetail } from './RoleDetail';
 import { removal, role } from './rolesTesting';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 let service: StubService;
 let removeRequest: jest.SpyInstance;

@@ -1,17 +1,21 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../platform/dialogs/dialogs';
-import { confirmsSuccess } from '../../service/answers';
-import { ApiClient } from '../../service/ApiClient';
-import type { RoleDetailParams, ScreenProps, VideoViewParams } from '../../shell/navigationTypes';
-import { toUpperFirst } from '../../shell/upperFirst';
-import { useAlive } from '../../shell/useAlive';
-import { showRefusal } from '../profile/connectionAlert';
+import { showAlert } from '@/platform/dialogs/dialogs';
+import { confirmsSuccess } from '@/service/answers';
+import { ApiClient } from '@/service/ApiClient';
+import type {
+  RoleDetailParams,
+  ScreenProps,
+  VideoViewParams,
+} from '@/shell/navigation/navigationTypes';
+import { toUpperFirst } from '@/screens/shared/upperFirst';
+import { useAlive } from '@/screens/shared/useAlive';
+import { showRefusal } from '@/screens/shared/connectionAlert';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { NoticeDialog } from './NoticeDialog';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
-import { useNotice } from './useNotice';
+import { useNotice } from '@/screens/shared/useNotice';
 
 // The screen stands in the roles and the profile stacks; both hold the viewer beside it.
 type RoleDetailRoutes = { RoleDetail: RoleDetailParams; VideoView: VideoViewParams };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RoleRecord } from '../../service/records';
+import type { RoleRecord } from '@/service/records';
 import {
   CaptionRow,
   IconRow,

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '../../../test/deferred';
-import { renderScreen } from '../../../test/renderScreen';
-import { requestDone } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
+import { deferred } from '@test/deferred';
+import { renderScreen } from '@test/renderScreen';
+import { requestDone } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
 import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
 import { Settings } from './Settings';
 

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { listScroll } from '../../platform/listScroll/listScroll';
-import { ApiClient } from '../../service/ApiClient';
-import { INTERVIEW_SHAPE, type InterviewRecord } from '../../service/records';
-import { HeaderBar } from '../../shell/HeaderBar';
-import type { ScreenProps, SettingsStackParamList } from '../../shell/navigationTypes';
+import { listScroll } from '@/platform/listScroll/listScroll';
+import { ApiClient } from '@/service/ApiClient';
+import { INTERVIEW_SHAPE, type InterviewRecord } from '@/service/records';
+import { HeaderBar } from '@/shell/navigation/HeaderBar';
+import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
 import { InterviewTile } from './InterviewTile';
-import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from './RecordListViews';
+import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from '@/screens/shared/RecordListViews';
 import { useRecordList } from './useRecordList';
 
 type SettingsProps = ScreenProps<SettingsStackParamList, 'Settings'>;

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { statusBar } from '../../platform/statusBar/statusBar';
+import { pressBack } from '@test/backButton';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { statusBar } from '@/platform/statusBar/statusBar';
 import { VideoView } from './VideoView';
 
-jest.mock('../../platform/statusBar/statusBar', () => ({ statusBar: { setHidden: jest.fn() } }));
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/statusBar/statusBar', () => ({ statusBar: { setHidden: jest.fn() } }));
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 const setHidden = statusBar.setHidden as jest.Mock;
 
 const PARAMS = { desc: 'deniz feneri 3', videopath: 'http://media.test/3.webm' };

@@ -2,10 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackHandler } from '../../platform/backButton/useBackHandler';
-import { statusBar } from '../../platform/statusBar/statusBar';
-import { VideoPlayer } from '../../platform/videoPlayer/VideoPlayer';
-import type { VideoViewProps } from '../../shell/navigationTypes';
+import { useBackHandler } from '@/platform/backButton/useBackHandler';
+import { statusBar } from '@/platform/statusBar/statusBar';
+import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
+import type { VideoViewProps } from '@/shell/navigation/navigationTypes';
 import { useRewindAtEnd } from './useRewindAtEnd';
 
 /** One video over the whole screen; going back returns to the screen that opened it. */

@@ -1,31 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { pressInAlert, shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { settleUntil } from '../../../test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '../../../test/stubService';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { uploadFiles } from '../../platform/uploadFile/uploadFile';
-import type { PickedFile } from '../../platform/uploadFile/types';
-import { videoPicker } from '../../platform/videoPicker/videoPicker';
-import { ApiClient } from '../../service/ApiClient';
-import type { GetOutcome } from '../../service/answers';
-import type { RoleRecord, WorkRecord } from '../../service/records';
-import type { UploadProgress } from '../../service/uploadForm';
-import { SessionService } from '../../shell/SessionService';
-import { NO_CONNECTION } from '../account/loginAnswer';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { pressInAlert, shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { settleUntil } from '@test/settle';
+import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { uploadFiles } from '@/platform/uploadFile/uploadFile';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import { ApiClient } from '@/service/ApiClient';
+import type { GetOutcome } from '@/service/answers';
+import type { RoleRecord, WorkRecord } from '@/service/records';
+import type { UploadProgress } from '@/service/uploadForm';
+import { SessionService } from '@/shell/session/SessionService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { project } from './projectsTesting';
-import { BUSY_TEXT } from './useNotice';
+import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import { UPLOADED_TEXT } from './useRoleUpload';
 import { UPLOADED_STATUS, UPLOADING_STATUS, WorkDetail } from './WorkDetail';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
-jest.mock('../../platform/videoPicker/videoPicker', () => ({
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
+jest.mock('@/platform/videoPicker/videoPicker', () => ({
   videoPicker: { pickVideo: jest.fn() },
 }));
 const pickVideo = videoPicker.pickVideo as jest.Mock;
@@ -285,7 +283,7 @@ describe('the progress line', () => {
   const shareShown = () => screen.queryByText(/^%\d+$/)?.props.children as string | undefined;
   const bar = () => screen.queryByRole('progressbar');
 
-  test('over a slow connection the share climbs, waits at %100 for the answer, then goes', async () => {
+  test('over a slow connection the percent climbs, waits at %100 for the answer, then goes', async () => {
     const answer = deferred<unknown>();
     service.reply(UPLOAD, () => answer.promise);
     openDetail();
@@ -340,7 +338,7 @@ describe('the progress line', () => {
   test.each([
     ['a refusal', { data: '', error: 'Dosya en fazla 250 MB olabilir.' }],
     ['no answer', NO_ANSWER],
-  ])('after %s the share and the bar are gone', async (_name, answer) => {
+  ])('after %s the percent and the bar are gone', async (_name, answer) => {
     service.reply(UPLOAD, answer);
     openDetail();
     await chooseFromLibrary();

@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { WorkRecord } from '../../service/records';
-import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { toUpperFirst } from '../../shell/upperFirst';
+import type { WorkRecord } from '@/service/records';
+import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
+import { toUpperFirst } from '@/screens/shared/upperFirst';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { NoticeDialog } from './NoticeDialog';
-import { ProgressBar } from './ProgressBar';
+import { ProgressBar } from '@/screens/shared/ProgressBar';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
-import { useNotice } from './useNotice';
-import { shareText } from './uploadShare';
+import { useNotice } from '@/screens/shared/useNotice';
+import { percentText } from '@/screens/shared/uploadPercent';
 import { useRoleUpload, type UploadState } from './useRoleUpload';
 
 type WorkDetailProps = ScreenProps<HomeStackParamList, 'WorkDetail'>;
@@ -21,12 +21,12 @@ export const UPLOADED_STATUS = 'Bu role video yüklediniz.';
 interface UploadCardProps {
   state: UploadState;
   /** The percent sent while the upload runs, else null. */
-  share: number | null;
+  percent: number | null;
   date?: string;
   onUpload: () => void;
 }
 
-function UploadCard({ state, share, date, onUpload }: UploadCardProps) {
+function UploadCard({ state, percent, date, onUpload }: UploadCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.cardRow}>
@@ -51,15 +51,15 @@ function UploadCard({ state, share, date, onUpload }: UploadCardProps) {
             <Text style={styles.statusText}>
               {state === -1 ? UPLOADING_STATUS : UPLOADED_STATUS}
             </Text>
-            {state === -1 && share !== null ? (
-              <Text style={styles.share}>{shareText(share)}</Text>
+            {state === -1 && percent !== null ? (
+              <Text style={styles.percent}>{percentText(percent)}</Text>
             ) : null}
           </View>
         )}
       </View>
-      {state === -1 && share !== null ? (
+      {state === -1 && percent !== null ? (
         <View style={styles.bar}>
-          <ProgressBar share={share} label={UPLOADING_STATUS} />
+          <ProgressBar percent={percent} label={UPLOADING_STATUS} />
         </View>
       ) : null}
     </View>
@@ -91,7 +91,7 @@ function DetailRows({ record }: { record: WorkRecord }) {
 export function WorkDetail({ navigation, route }: WorkDetailProps) {
   const record = route.params;
   const notice = useNotice();
-  const { videoCount, share, upload } = useRoleUpload(record, notice);
+  const { videoCount, percent, upload } = useRoleUpload(record, notice);
   useDetailBack(navigation);
 
   return (
@@ -104,7 +104,12 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
           }
           onBack={() => navigation.goBack()}
         />
-        <UploadCard state={videoCount} share={share} date={record.o_createdate} onUpload={upload} />
+        <UploadCard
+          state={videoCount}
+          percent={percent}
+          date={record.o_createdate}
+          onUpload={upload}
+        />
         <DetailRows record={record} />
       </ScrollView>
       <NoticeDialog {...notice} />
@@ -134,6 +139,6 @@ const styles = StyleSheet.create({
   uploadText: { marginLeft: 6, fontSize: 14, color: '#ffffff', fontWeight: 'bold' },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
   statusText: { marginLeft: 6, fontSize: 13, color: '#424242', flexShrink: 1 },
-  share: { marginLeft: 6, fontSize: 13, color: '#dd3c2e', fontWeight: 'bold' },
+  percent: { marginLeft: 6, fontSize: 13, color: '#dd3c2e', fontWeight: 'bold' },
   bar: { marginTop: 8 },
 });

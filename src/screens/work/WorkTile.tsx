@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { WorkRecord } from '../../service/records';
-import type { HomeStackParamList, ScreenProps } from '../../shell/navigationTypes';
-import { toUpperFirst } from '../../shell/upperFirst';
+import type { WorkRecord } from '@/service/records';
+import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
+import { toUpperFirst } from '@/screens/shared/upperFirst';
 import {
   BannerLook,
   CaptionRow,

@@ -2,17 +2,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { pressBack } from '../../../test/backButton';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import type { InterviewRecord, RoleRecord } from '../../service/records';
+import { pressBack } from '@test/backButton';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import type { InterviewRecord, RoleRecord } from '@/service/records';
 import { InterviewDetail } from './InterviewDetail';
 import { RoleDetail } from './RoleDetail';
 import { interview, role } from './rolesTesting';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 interface DetailScreen {
   name: string;

@@ -3,24 +3,22 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { pressBack } from '../../../test/backButton';
-import { deferred } from '../../../test/deferred';
-import { shownAlert } from '../../../test/dialogs';
-import { putBelow } from '../../../test/navigation';
-import { renderScreen } from '../../../test/renderScreen';
-import { requestDone, settleUntil } from '../../../test/settle';
-import { startStubService, type StubService } from '../../../test/stubService';
-import { ApiClient } from '../../service/ApiClient';
-import { SessionService } from '../../shell/SessionService';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import { shownAlert } from '@test/dialogs';
+import { putBelow } from '@test/navigation';
+import { renderScreen } from '@test/renderScreen';
+import { requestDone, settleUntil } from '@test/settle';
+import { startStubService, type StubService } from '@test/stubService';
+import { ApiClient } from '@/service/ApiClient';
+import { SessionService } from '@/shell/session/SessionService';
 import { Home } from './Home';
 import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN } from './projectsTesting';
 import { interview, INTERVIEWS, role } from './rolesTesting';
 import { Settings } from './Settings';
 import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
 
-jest.mock('../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const FIRST_PAGE = ORDERS_FROM(1000000000);
 const CACHED_ROLE = role(9);

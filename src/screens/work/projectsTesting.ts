@@ -1,5 +1,5 @@
 // Helpers for the projects list and project detail component tests.
-import type { WorkRecord } from '../../service/records';
+import type { WorkRecord } from '@/service/records';
 
 export const ORDERS_FROM = (lastId: number | string) => `GET /v1/api//order/${lastId}/4/`;
 export const MY_ROLES = 'GET /v1/api//video/';

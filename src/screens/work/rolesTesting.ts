@@ -1,7 +1,7 @@
 // Helpers for the component tests of the roles and interviews screens.
 import { screen } from '@testing-library/react-native';
 
-import type { InterviewRecord, RoleRecord } from '../../service/records';
+import type { InterviewRecord, RoleRecord } from '@/service/records';
 
 export const ROLES = 'GET /v1/api//video/';
 export const INTERVIEWS = 'GET /v1/api//interview/';

@@ -1,6 +1,6 @@
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { useBackHandler } from '../../platform/backButton/useBackHandler';
+import { useBackHandler } from '@/platform/backButton/useBackHandler';
 
 /**
  * The back button closes a detail screen. It is taken only while the screen is in front, so

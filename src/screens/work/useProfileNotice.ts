@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { SessionService } from '../../shell/SessionService';
-import { useNotice } from './useNotice';
+import { SessionService } from '@/shell/session/SessionService';
+import { useNotice } from '@/screens/shared/useNotice';
 
 export const PROFILE_NOTICE_TITLE = 'Uyarı!';
 export const PROFILE_NOTICE_TEXT =

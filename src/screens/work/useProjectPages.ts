@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiClient } from '../../service/ApiClient';
-import { dataList, dataText } from '../../service/answers';
-import { WORK_SHAPE, type Id, type WorkRecord } from '../../service/records';
-import { useAlive } from '../../shell/useAlive';
+import { ApiClient } from '@/service/ApiClient';
+import { dataList, dataText } from '@/service/answers';
+import { WORK_SHAPE, type Id, type WorkRecord } from '@/service/records';
+import { useAlive } from '@/screens/shared/useAlive';
 
 /** Above every project id: the first page starts here. */
 export const FIRST_ID = 1000000000;

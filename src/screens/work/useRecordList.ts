@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataList, type GetOutcome } from '../../service/answers';
-import type { RecordShape } from '../../service/records';
-import { useAlive } from '../../shell/useAlive';
+import { dataList, type GetOutcome } from '@/service/answers';
+import type { RecordShape } from '@/service/records';
+import { useAlive } from '@/screens/shared/useAlive';
 
 export interface RecordList<T> {
   isLoading: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { VideoPlayerHandle } from '../../platform/videoPlayer/types';
+import type { VideoPlayerHandle } from '@/platform/videoPlayer/types';
 
 /**
  * The end of a video: pause, then back to the start once the end event has been handled.

@@ -1,23 +1,17 @@
 import { useRef, useState } from 'react';
 
-import type { PickedFile } from '../../platform/uploadFile/types';
-import { ApiClient } from '../../service/ApiClient';
-import { confirmingList } from '../../service/answers';
-import {
-  ROLE_SHAPE,
-  sameId,
-  type Id,
-  type RoleRecord,
-  type WorkRecord,
-} from '../../service/records';
-import { onePartForm } from '../../service/uploadForm';
-import { SessionService } from '../../shell/SessionService';
-import { isStillSignedIn, signedInActor } from '../../shell/signedInActor';
-import { useAlive } from '../../shell/useAlive';
-import { showRefusal } from '../profile/connectionAlert';
-import { chooseVideo } from './chooseVideo';
-import type { Notice } from './useNotice';
-import { reportShare } from './uploadShare';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import { ApiClient } from '@/service/ApiClient';
+import { confirmingList } from '@/service/answers';
+import { ROLE_SHAPE, sameId, type Id, type RoleRecord, type WorkRecord } from '@/service/records';
+import { onePartForm } from '@/service/uploadForm';
+import { SessionService } from '@/shell/session/SessionService';
+import { isStillSignedIn, signedInActor } from '@/shell/session/signedInActor';
+import { useAlive } from '@/screens/shared/useAlive';
+import { showRefusal } from '@/screens/shared/connectionAlert';
+import { chooseVideo } from '@/screens/shared/chooseVideo';
+import type { Notice } from '@/screens/shared/useNotice';
+import { reportPercent } from '@/screens/shared/uploadPercent';
 
 /** 0: nothing sent yet, -1: an upload under way, 1: a video has been sent. */
 export type UploadState = 0 | -1 | 1;
@@ -58,20 +52,20 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const alive = useAlive();
   const [videoCount, setVideoCount] = useState<UploadState>(() => uploadStateOf(record));
   // The percent sent while an upload runs, from its first byte to its answer.
-  const [share, setShare] = useState<number | null>(null);
+  const [percent, setPercent] = useState<number | null>(null);
   const choosing = useRef(false);
 
   async function send(file: PickedFile) {
     const uploaderId = signedInActor();
     notice.uploadLoading();
     setVideoCount(-1);
-    setShare(0);
+    setPercent(0);
     const form = onePartForm('file', 'video/*', file);
-    const onProgress = reportShare((percent) => {
-      if (alive()) setShare(percent);
+    const onProgress = reportPercent((percent) => {
+      if (alive()) setPercent(percent);
     });
     const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form, onProgress);
-    if (alive()) setShare(null);
+    if (alive()) setPercent(null);
     const roles = rolesAfterUpload(answer, record);
     if (roles !== null) recordUpload(uploaderId, roles);
     if (!alive()) return;
@@ -95,5 +89,5 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
     if (file && alive()) await send(file);
   }
 
-  return { videoCount, share, upload };
+  return { videoCount, percent, upload };
 }

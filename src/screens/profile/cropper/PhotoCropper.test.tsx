@@ -4,17 +4,15 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { pressBack } from '../../../../test/backButton';
-import { deferred } from '../../../../test/deferred';
-import type { PickedPicture } from '../../../platform/imagePicker/types';
-import type { PickedFile } from '../../../platform/uploadFile/types';
+import { pressBack } from '@test/backButton';
+import { deferred } from '@test/deferred';
+import type { PickedPicture } from '@/platform/imagePicker/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
 import { cropPhoto, PhotoCropperHost } from './cropPhoto';
 import { pictureLoads } from './cropperTesting';
 import { CLOSE_CROPPER, CROP_AND_SAVE, CROPPER_LOADING, CROPPER_TITLE } from './PhotoCropper';
 
-jest.mock('../../../platform/backButton/backButton', () =>
-  jest.requireActual('../../../../test/backButton'),
-);
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -11,12 +11,12 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageCrop } from '../../../platform/imageCrop/imageCrop';
-import type { PickedPicture } from '../../../platform/imagePicker/types';
-import { log } from '../../../platform/logger';
-import type { PickedFile } from '../../../platform/uploadFile/types';
-import { useWheel } from '../../../platform/wheel/wheel';
-import { RED } from '../profileColors';
+import { imageCrop } from '@/platform/imageCrop/imageCrop';
+import type { PickedPicture } from '@/platform/imagePicker/types';
+import { log } from '@/platform/logger';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import { useWheel } from '@/platform/wheel/wheel';
+import { RED } from '@/screens/profile/profileColors';
 import { coverScale, cropRectangle, heldView, zoomedAbout, type CropView } from './cropGeometry';
 
 export const CROPPED_SIDE = 400;

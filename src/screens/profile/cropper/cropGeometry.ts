@@ -3,7 +3,7 @@
 // centred, then moved by the offset (in screen points) and scaled about its own centre.
 // The functions are worklets: the gestures call them on the UI thread.
 
-import type { CropRect } from '../../../platform/imageCrop/types';
+import type { CropRect } from '@/platform/imageCrop/types';
 
 export const MAX_ZOOM = 4;
 

@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
-import { useBackHandler } from '../../../platform/backButton/useBackHandler';
-import type { PickedPicture } from '../../../platform/imagePicker/types';
-import { closeRequestProps } from '../../../platform/modal/closeRequest';
-import { dialogShellProps } from '../../../platform/modal/dialogShell';
-import type { PickedFile } from '../../../platform/uploadFile/types';
+import { useBackHandler } from '@/platform/backButton/useBackHandler';
+import type { PickedPicture } from '@/platform/imagePicker/types';
+import { closeRequestProps } from '@/platform/modal/closeRequest';
+import { dialogShellProps } from '@/platform/modal/dialogShell';
+import type { PickedFile } from '@/platform/uploadFile/types';
 import { CROPPER_TITLE, PhotoCropper } from './PhotoCropper';
 
 interface CropRequest {

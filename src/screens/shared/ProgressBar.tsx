@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+interface ProgressBarProps {
+  /** Percent done, 0 to 100. */
+  percent: number;
+  /** What is in progress, for screen readers. */
+  label: string;
+}
+
+/** A thin bar, filled to the percent done. */
+export function ProgressBar({ percent, label }: ProgressBarProps) {
+  return (
+    <View
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={styles.track}
+    >
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: '#f3d0cc' },
+  fill: { height: 4, backgroundColor: '#dd3c2e' },
+});

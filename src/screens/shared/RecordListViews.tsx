@@ -1,0 +1,69 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
+
+// The busy, empty and refresh pieces that the roles and interviews lists share.
+
+export function ListBusy() {
+  return (
+    <View style={styles.busy}>
+      <ActivityIndicator size="large" color="#dd3c2e" accessibilityLabel="Yükleniyor" />
+    </View>
+  );
+}
+
+interface EmptyListRowProps {
+  lines: string[];
+  /** Makes the row tappable. */
+  onPress?: () => void;
+}
+
+export function EmptyListRow({ lines, onPress }: EmptyListRowProps) {
+  const content = (
+    <>
+      <MaterialCommunityIcons name="message-alert-outline" size={28} color="#757575" />
+      <View style={styles.lines}>
+        {lines.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </>
+  );
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={styles.row}>{content}</View>
+  );
+}
+
+/** Room under a list's last tile, so the floating button never covers its end. */
+export const BELOW_FAB = { paddingBottom: 90 } as const;
+
+export function RefreshButton({
+  onPress,
+  corner,
+}: {
+  onPress: () => void;
+  corner?: 'start' | 'end';
+}) {
+  return (
+    <FloatingActionButton
+      accessibilityLabel="Yenile"
+      icon="refresh"
+      onPress={onPress}
+      corner={corner}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  lines: { flex: 1, marginLeft: 12 },
+  line: { fontSize: 15, color: '#424242' },
+});

@@ -1,0 +1,62 @@
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ConcealedView } from '@/platform/concealed/ConcealedView';
+import { iconFonts } from '@/platform/iconFonts/iconFonts';
+import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
+import { Cloud } from './Cloud';
+import { DrawerContent } from './DrawerContent';
+import { guardedStack } from './guardedStack';
+import type { AppDrawerParamList } from './navigationTypes';
+import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
+
+const Drawer = createDrawerNavigator<AppDrawerParamList>();
+// Before the first icon of the signed-in side is drawn.
+iconFonts.prepare();
+
+/** While the drawer is open, the screen beside it takes no focus and reaches no screen reader. */
+function SceneBesideDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <ConcealedView concealed={open} style={styles.fill}>
+      {children}
+    </ConcealedView>
+  );
+}
+
+// Each behind its own boundary: a screen that fails to draw takes only its entry down.
+const GuardedProfile = guardedStack(ProfileStack, 'Profil');
+const GuardedHome = guardedStack(HomeStack, 'Yeni Projeler');
+const GuardedInfo = guardedStack(InfoStack, 'Rollerim');
+const GuardedSettings = guardedStack(SettingsStack, 'Görüşmeler');
+
+/** The signed-in actor's drawer; each entry keeps its own stack where it was. */
+export function AppStack() {
+  const { width } = useWindowDimensions();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'left',
+          drawerStyle: { width: (width * 2) / 3 },
+          overlayAccessibilityLabel: 'Menüyü kapat',
+        }}
+        screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
+      >
+        <Drawer.Screen name="Profile" component={GuardedProfile} />
+        <Drawer.Screen name="Home" component={GuardedHome} />
+        <Drawer.Screen name="Info" component={GuardedInfo} />
+        <Drawer.Screen name="Settings" component={GuardedSettings} />
+        <Drawer.Screen name="Cloud" component={Cloud} />
+      </Drawer.Navigator>
+      <PhotoCropperHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

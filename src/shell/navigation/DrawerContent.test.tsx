@@ -1,0 +1,107 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { UserRecord } from '@/service/records';
+import { ACTIVE_LABEL, DrawerContent, LABEL } from './DrawerContent';
+import { SessionService } from '@/shell/session/SessionService';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 860 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function user(result: Partial<UserRecord['result']>): UserRecord {
+  return { Token: 't', result: { u_id: 1, ...result }, egitim: [] };
+}
+
+function renderDrawer() {
+  const Drawer = createDrawerNavigator();
+  const page = (name: string) =>
+    function Page() {
+      return <Text>{`page:${name}`}</Text>;
+    };
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <Drawer.Navigator
+          initialRouteName="Home"
+          drawerContent={(props) => <DrawerContent {...props} />}
+          screenOptions={{ drawerType: 'permanent', headerShown: false }}
+        >
+          {['Profile', 'Home', 'Info', 'Settings', 'Cloud'].map((name) => (
+            <Drawer.Screen key={name} name={name} component={page(name)} />
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const labelColor = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+beforeEach(() => SessionService.clearAll());
+
+test('lists the five entries in order, the shown one in grey', () => {
+  SessionService.newUser(user({ u_name: 'ali', u_surname: 'yılmaz', u_username: 'aliyilmaz' }));
+  renderDrawer();
+  const labels = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
+  const entries = screen.getAllByText(/^(Profil|Yeni Projeler|Rollerim|Görüşmeler|Çıkış yap)$/);
+  expect(entries.map((entry) => entry.props.children)).toEqual(labels);
+  expect(labels.map(labelColor)).toEqual([LABEL, ACTIVE_LABEL, LABEL, LABEL, LABEL]);
+});
+
+test('shows the names with capital initials and the user name after @', () => {
+  SessionService.newUser(user({ u_name: 'ismail', u_surname: 'yılmaz', u_username: 'iy' }));
+  renderDrawer();
+  expect(screen.getByText('Ismail Yılmaz')).toBeTruthy();
+  expect(screen.getByText('@iy')).toBeTruthy();
+});
+
+test.each([
+  ['an empty photo address', ''],
+  ['a null photo address', null],
+])('with %s the head shows the logo', (_case, photo) => {
+  SessionService.newUser(user({ u_imgpath: photo }));
+  renderDrawer();
+  expect(screen.getByLabelText('Kelvorina')).toBeTruthy();
+  expect(screen.queryByLabelText('Profil fotoğrafı')).toBeNull();
+});
+
+test('with a photo address the head shows the photo', () => {
+  SessionService.newUser(user({ u_imgpath: 'https://cdn.example/p.jpg' }));
+  renderDrawer();
+  expect(screen.getByLabelText('Profil fotoğrafı').props.source).toEqual({
+    uri: 'https://cdn.example/p.jpg',
+  });
+});
+
+test('choosing an entry shows it and greys its label', () => {
+  SessionService.newUser(user({}));
+  renderDrawer();
+  fireEvent.press(screen.getByText('Rollerim'));
+  expect(screen.getByText('page:Info')).toBeTruthy();
+  expect(labelColor('Rollerim')).toBe(ACTIVE_LABEL);
+  expect(labelColor('Yeni Projeler')).toBe(LABEL);
+});
+
+test('the head follows every change of the signed-in user while it is shown', () => {
+  const signedIn = user({ u_name: 'ali', u_surname: 'yılmaz', u_imgpath: '' });
+  SessionService.newUser(signedIn);
+  renderDrawer();
+
+  // A change made in place and handed back, as the photo upload does.
+  act(() => {
+    signedIn.result.u_imgpath = 'https://cdn.example/new.jpg';
+    SessionService.newUser(signedIn);
+  });
+  expect(screen.getByLabelText('Profil fotoğrafı').props.source).toEqual({
+    uri: 'https://cdn.example/new.jpg',
+  });
+  // A new record, as the profile editor's save gives.
+  act(() => SessionService.newUser(user({ u_name: 'mehmet', u_surname: 'yılmaz' })));
+  expect(screen.getByText('Mehmet Yılmaz')).toBeTruthy();
+  expect(screen.queryByText('Ali Yılmaz')).toBeNull();
+});

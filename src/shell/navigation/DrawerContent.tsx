@@ -1,0 +1,96 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConcealedView } from '@/platform/concealed/ConcealedView';
+import { images } from '@/resources/images';
+import type { AppDrawerParamList } from './navigationTypes';
+import { displayName } from '@/screens/shared/upperFirst';
+import { useSignedInUser } from '@/shell/session/useSignedInUser';
+
+type Entry = {
+  route: keyof AppDrawerParamList;
+  label: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+};
+
+export const DRAWER_ENTRIES: Entry[] = [
+  { route: 'Profile', label: 'Profil', icon: 'account-circle' },
+  { route: 'Home', label: 'Yeni Projeler', icon: 'home' },
+  { route: 'Info', label: 'Rollerim', icon: 'drama-masks' },
+  { route: 'Settings', label: 'Görüşmeler', icon: 'account-voice' },
+  { route: 'Cloud', label: 'Çıkış yap', icon: 'cloud' },
+];
+
+export const ACTIVE_LABEL = '#aaaaaa';
+export const LABEL = '#ffffff';
+
+function DrawerHead() {
+  const profile = useSignedInUser()?.result;
+  const photo = profile?.u_imgpath;
+  return (
+    <View style={styles.head}>
+      {typeof photo === 'string' && photo !== '' ? (
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Profil fotoğrafı" />
+      ) : (
+        <Image source={images.logo} style={styles.logo} accessibilityLabel="Kelvorina" />
+      )}
+      <Text style={styles.name}>{displayName(profile?.u_name, profile?.u_surname)}</Text>
+      <Text style={styles.username}>@{profile?.u_username ?? ''}</Text>
+    </View>
+  );
+}
+
+/** The head follows every change of the signed-in user: photo, names. */
+export function DrawerContent({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  const shownRoute = state.routes[state.index];
+  const shown = shownRoute?.name;
+  // The panel's ground reaches under the status bar; its content starts below it.
+  const { top } = useSafeAreaInsets();
+  // A closed panel is only off screen: it must not take focus or reach screen readers.
+  const closed =
+    useDrawerStatus() === 'closed' &&
+    descriptors[shownRoute?.key ?? '']?.options.drawerType !== 'permanent';
+  return (
+    <ConcealedView concealed={closed} role="navigation" aria-label="Gezinme" style={styles.panel}>
+      <ScrollView
+        testID="drawer-panel"
+        style={styles.panel}
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+      >
+        <DrawerHead />
+        {DRAWER_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+            onPress={() => {
+              navigation.closeDrawer();
+              navigation.navigate(entry.route);
+            }}
+          >
+            <MaterialCommunityIcons name={entry.icon} size={26} color="#ffffff" />
+            <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </ConcealedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#455a64' },
+  content: { paddingBottom: 24 },
+  // The name lines wrap inside the panel, clear of its edges.
+  head: { height: 190, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#ffffff' },
+  logo: { width: 100, height: 100 },
+  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  username: { color: '#ffffff', fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 18 },
+  label: { marginLeft: 16, fontSize: 16 },
+});

@@ -1,0 +1,46 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '@/resources/images';
+
+/**
+ * The top bar of each drawer entry's first screen: the drawer toggle and the title. The window
+ * reaches under the status bar (edge-to-edge), so the bar's ground fills the top inset too.
+ */
+export function HeaderBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View testID="header-bar" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menü"
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        style={styles.menuTouch}
+      >
+        <Image source={images.menu} style={styles.menu} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 50;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    // The menu's 48-point touch area reaches 8 past its drawn icon on either side.
+    paddingHorizontal: 2,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  menuTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 32, height: 32 },
+  title: { marginLeft: 4, fontSize: 18, fontWeight: 'bold', color: '#222222', flexShrink: 1 },
+});

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+
+import type { UserRecord } from '@/service/records';
+import { SessionService } from './SessionService';
+
+/**
+ * The signed-in user, for what a screen draws from it. The screen is drawn again whenever the
+ * user is replaced (`newUser`, also with the same record changed in place, or `clearAll`).
+ */
+export function useSignedInUser(): UserRecord | undefined {
+  useSyncExternalStore(SessionService.subscribeUser, SessionService.getUserVersion);
+  return SessionService.getUser();
+}

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
+import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stacks';
 
 /** A phone-sized window without insets. */
 export const METRICS = {
@@ -39,7 +40,8 @@ function stub(name: string) {
 
 /**
  * Renders one screen with the app's providers: safe area, navigation (a stack inside a
- * drawer), the photo cropper's host and the dialog host. `navigation` follows the current route.
+ * drawer, with the app's bar above a drawer entry's first screen), the photo cropper's host
+ * and the dialog host. `navigation` follows the current route.
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
   const { name = 'Screen', params, otherRoutes = [], screens = {}, drawerEntries = [] } = options;
@@ -50,7 +52,12 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
   function ScreenStack() {
     return (
       <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name={name} component={Screen} initialParams={params} />
+        <Stack.Screen
+          name={name}
+          component={Screen}
+          initialParams={params}
+          options={FIRST_SCREEN_OPTIONS[name as keyof typeof FIRST_SCREEN_OPTIONS]}
+        />
         {otherRoutes.map((route) => (
           <Stack.Screen key={route} name={route} component={screens[route] ?? stub(route)} />
         ))}

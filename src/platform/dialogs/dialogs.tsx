@@ -2,6 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStore } from '@/platform/createStore';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
@@ -15,25 +16,14 @@ interface QueuedAlert {
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'Tamam' }];
 
 // The alerts waiting to be shown; the first is the one on screen.
-let queue: readonly QueuedAlert[] = [];
-const listeners = new Set<() => void>();
+const queue = createStore<readonly QueuedAlert[]>([]);
 
-function setQueue(next: readonly QueuedAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentAlert = (): QueuedAlert | undefined => queue[0];
+const currentAlert = (): QueuedAlert | undefined => queue.get()[0];
 
 /** Closes the alert on screen (only if it still is) so the next one can show. */
 function close(alert: QueuedAlert): boolean {
-  if (queue[0] !== alert) return false;
-  setQueue(queue.slice(1));
+  if (currentAlert() !== alert) return false;
+  queue.set(queue.get().slice(1));
   return true;
 }
 
@@ -44,7 +34,7 @@ export const showAlert = ((
   options: AlertOptions = {},
 ) => {
   const shown = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
-  setQueue([...queue, { title, message, buttons: shown, options }]);
+  queue.set([...queue.get(), { title, message, buttons: shown, options }]);
 }) satisfies ShowAlert;
 
 function press(alert: QueuedAlert, button: AlertButton): void {
@@ -83,9 +73,9 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
 
 /** Draws the current alert above everything; mounted once near the root. */
 export function DialogHost() {
-  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const alert = useSyncExternalStore(queue.subscribe, currentAlert, currentAlert);
   // Alerts live as long as the host: a host that goes away takes its waiting alerts with it.
-  useEffect(() => () => setQueue([]), []);
+  useEffect(() => () => queue.set([]), []);
   const cancelable = alert?.options.cancelable ?? true;
   const dismissIfCancelable = alert && cancelable ? () => dismiss(alert) : undefined;
   return (

@@ -10,7 +10,12 @@ import { MyStyle } from '@/screens/shared/MyStyle';
 
 export const GALLERY_DELAY_MS = 2000;
 
-export function Login({ navigation }: LoginScreenProps<'Login'>) {
+type LoginProps = LoginScreenProps<'Login'> & {
+  /** Starts loading the signed-in side while the actor types. */
+  prepareSignedInSide?: () => void;
+};
+
+export function Login({ navigation, prepareSignedInSide }: LoginProps) {
   const [isModalVisible, setModalVisible] = useState(false);
   const toggleModal = useCallback(() => setModalVisible((visible) => !visible), []);
 
@@ -22,7 +27,7 @@ export function Login({ navigation }: LoginScreenProps<'Login'>) {
 
   return (
     <AccountScreen>
-      <LoginForm />
+      <LoginForm prepareSignedInSide={prepareSignedInSide} />
       <View style={MyStyle.loginModuleRow}>
         <Text style={MyStyle.loginModuleText}>Henüz hesabınız yok mu?</Text>
         <AccountLink text=" Kaydol" onPress={() => navigation.navigate('Signup')} />

@@ -5,13 +5,9 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import { launchScreen } from '@/platform/launchScreen/launchScreen';
 import { pushClient } from '@/platform/push/pushClient';
 import { ApiClient } from '@/service/ApiClient';
-import type { UserRecord } from '@/service/records';
-import { USER_ITEM } from '@/shell/session/lifecycle';
+import { signIn, USER_ITEM } from '@/shell/session/signedInUser';
 import { LocalStore } from '@/shell/session/LocalStore';
-import { registerPushToken } from '@/shell/session/pushToken';
 import { switchRoot } from '@/shell/session/rootSwitch';
-import { loadSignedInSide } from '@/shell/navigation/signedInSide';
-import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
 import { AccountButton } from './AccountButton';
 import { AccountField } from './AccountField';
@@ -33,19 +29,15 @@ function storedMail(stored: unknown): string | undefined {
   return typeof mail === 'string' ? mail : '';
 }
 
-// The storage writes and the push registration run in the background.
-function keepLogin(user: UserRecord, password: string): void {
-  // The token is a secret: it goes to the secure storage, not into the item "user".
-  const { Token, ...withoutToken } = user;
-  SessionService.newUser(user);
-  ApiClient.newToken(Token);
-  void LocalStore.saveItem(USER_ITEM, withoutToken);
-  if (Token != null) void LocalStore.saveToken(String(Token));
-  void LocalStore.savePassword(password);
-  void registerPushToken(user.result.u_id);
+interface LoginFormProps {
+  /** Starts loading what the app shows once signed in, while the actor is still typing. */
+  prepareSignedInSide?: () => void;
 }
 
-export function LoginForm() {
+// Stable, so the automatic login runs once per creation.
+const prepareNothing = () => undefined;
+
+export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormProps) {
   const [userEmail, setUserEmail] = useState('');
   const [userPassword, setUserPassword] = useState('');
   const [lockButton, setLockButton] = useState<0 | 1>(0);
@@ -66,7 +58,7 @@ export function LoginForm() {
       if (pressed) pushClient.askPermissionInPress();
       running.current = true;
       setLockButton(1);
-      void loadSignedInSide();
+      prepareSignedInSide();
       const answer = await ApiClient.UserLogin({ mail, sifre: password });
       running.current = false;
       if (!alive()) {
@@ -80,14 +72,14 @@ export function LoginForm() {
         launchScreen.hide();
         return;
       }
-      keepLogin(outcome.user, password);
+      signIn(outcome.user, password);
       // Nobody pressed for an automatic login: the next press anywhere asks.
       if (!pressed) pushClient.askPermissionAtNextPress();
       Keyboard.dismiss();
       launchScreen.hide();
       switchRoot('App');
     },
-    [alive],
+    [alive, prepareSignedInSide],
   );
 
   // Once per creation: log in with what the last successful login left behind.
@@ -118,7 +110,7 @@ export function LoginForm() {
         placeholder="E-posta"
         value={userEmail}
         onChangeText={setUserEmail}
-        onFocus={() => void loadSignedInSide()}
+        onFocus={prepareSignedInSide}
         nextField={passwordField}
       />
       <AccountField
@@ -129,7 +121,7 @@ export function LoginForm() {
         autoComplete="current-password"
         value={userPassword}
         onChangeText={setUserPassword}
-        onFocus={() => void loadSignedInSide()}
+        onFocus={prepareSignedInSide}
         returnKeyType="go"
         // The Enter key is a press of its own, so it too may ask for notifications.
         onSubmitEditing={() => void userLogin(userEmail, userPassword, true)}

@@ -8,8 +8,7 @@ import { ApiClient } from '@/service/ApiClient';
 import { confirmsSuccess, TransportFailure, type PostOutcome } from '@/service/answers';
 import { EDUCATION_SHAPE, usableEntries } from '@/service/records';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
-import { SessionService } from '@/shell/session/SessionService';
-import { isStillSignedIn, signedInActor } from '@/shell/session/signedInActor';
+import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
 import { useAlive } from '@/screens/shared/useAlive';
 import { MyStyle } from '@/screens/shared/MyStyle';
 import { showConnectionAlert } from '@/screens/shared/connectionAlert';
@@ -125,10 +124,11 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
       if (alive()) showConnectionAlert();
       return;
     }
-    const user = SessionService.getUser();
-    if (!user || !isStillSignedIn(actor)) return;
-    const egitim = savedEducations(usableEntries(user.egitim, EDUCATION_SHAPE), entry, editState);
-    SessionService.newUser({ ...user, egitim });
+    const updated = updateSignedInUser(actor, (user) => ({
+      ...user,
+      egitim: savedEducations(usableEntries(user.egitim, EDUCATION_SHAPE), entry, editState),
+    }));
+    if (!updated) return;
     if (alive()) {
       showAlert(
         'Başarılı',
@@ -138,7 +138,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
       );
       navigation.goBack();
     }
-    setEducationState(egitim);
+    setEducationState(updated.egitim ?? []);
   }
 
   return (

@@ -71,7 +71,7 @@ export function EditProfile(props: EditProfileProps) {
   const { bars, runUpload } = useUploadBars();
   const working = useWorkingProfile();
   const { record, educations, update, setEducations, currentEducations } = working;
-  const { showPhoto, editedProfile, signInWith, skillsText, toggleSkill } = working;
+  const { showPhoto, editedProfile, writeEditsIntoUser, skillsText, toggleSkill } = working;
   const options = useProfileOptions(record);
   const [isDateTimePickerVisible, setDatePickerVisible] = useState(false);
   const { saving, run } = useSaving();
@@ -98,7 +98,7 @@ export function EditProfile(props: EditProfileProps) {
     const path = addressIn(answer, 'data');
     if (path === null) return;
     showPhoto(path);
-    signInWith(currentEducations(), { u_imgpath: path });
+    writeEditsIntoUser(currentEducations(), { u_imgpath: path });
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Profil resmi yüklendi.');
     notice.modalTimeout();
@@ -131,7 +131,7 @@ export function EditProfile(props: EditProfileProps) {
     if (remaining === null) return;
     setEducations(remaining);
     update({ Skills: skillsText() });
-    signInWith(remaining);
+    writeEditsIntoUser(remaining);
     if (!alive()) return;
     notice.showNotice('Başarılı', 'Eğitim & Deneyim bilgisi silindi!!');
     notice.modalTimeout();
@@ -170,7 +170,7 @@ export function EditProfile(props: EditProfileProps) {
       if (alive()) showConnectionAlert();
       return;
     }
-    signInWith(currentEducations());
+    writeEditsIntoUser(currentEducations());
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Değişiklikler kaydedildi');
     notice.modalTimeout();

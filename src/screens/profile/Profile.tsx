@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 import { dataList } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import { IMAGE_SHAPE, ROLE_SHAPE, type RoleRecord } from '@/service/records';
-import { HeaderBar } from '@/shell/navigation/HeaderBar';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
@@ -39,6 +38,8 @@ export function Profile({ navigation }: ProfileProps) {
     const { u_name = '', u_surname = '' } = signedInProfile() ?? {};
     return `${u_name} ${u_surname}`;
   });
+  // The drawer's bar above the screen shows it, before the first frame is painted.
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const [imagePath, setImagePath] = useState(() => signedInProfile()?.u_imgpath);
   // The rest of the header block follows every change of the signed-in user.
   const profile = useSignedInUser()?.result;
@@ -102,7 +103,6 @@ export function Profile({ navigation }: ProfileProps) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title={title} />
       <UploadBars bars={bars} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader

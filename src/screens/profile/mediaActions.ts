@@ -5,7 +5,7 @@ import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '@/se
 import { onePartForm } from '@/service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
-import { isStillSignedIn, signedInActor } from '@/shell/session/signedInActor';
+import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
 import type { Notice } from '@/screens/shared/useNotice';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import {
@@ -55,10 +55,7 @@ function updateUser(
   field: 'u_imgpath' | VideoKind['field'],
   value: string,
 ): void {
-  const user = SessionService.getUser();
-  if (!user || !isStillSignedIn(actor)) return;
-  user.result[field] = value;
-  SessionService.newUser(user);
+  updateSignedInUser(actor, (user) => ({ ...user, result: { ...user.result, [field]: value } }));
 }
 
 function currentProfile(): Partial<ProfileRecord> {

@@ -8,7 +8,7 @@ import {
   type ProfileRecord,
 } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { isStillSignedIn } from '@/shell/session/signedInActor';
+import { isStillSignedIn, updateSignedInUser } from '@/shell/session/signedInUser';
 import { useAlive } from '@/screens/shared/useAlive';
 import { AddSkill } from './skills';
 
@@ -67,11 +67,13 @@ export function useWorkingProfile() {
    * The signed-in user gets the edits and `egitim`, and keeps everything else it has now.
    * Only while the actor who opened the editor is still signed in: a late answer reaches no one else.
    */
-  const signInWith = useCallback(
+  const writeEditsIntoUser = useCallback(
     (egitim: EducationRecord[], changes: Partial<ProfileRecord> = {}): void => {
-      const user = SessionService.getUser();
-      if (!user || !isStillSignedIn(start.record.u_id)) return;
-      SessionService.newUser({ ...user, result: { ...editedProfile(), ...changes }, egitim });
+      updateSignedInUser(start.record.u_id, (user) => ({
+        ...user,
+        result: { ...editedProfile(), ...changes },
+        egitim,
+      }));
     },
     [editedProfile, start],
   );
@@ -97,7 +99,7 @@ export function useWorkingProfile() {
     showPhoto,
     setEducations,
     editedProfile,
-    signInWith,
+    writeEditsIntoUser,
     currentEducations,
     skillsText,
     toggleSkill,

@@ -15,7 +15,6 @@ import { backButton } from '@/platform/backButton/backButton';
 import { log } from '@/platform/logger';
 import { listScroll } from '@/platform/listScroll/listScroll';
 import type { WorkRecord } from '@/service/records';
-import { HeaderBar } from '@/shell/navigation/HeaderBar';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { registerPushToken } from '@/shell/session/pushToken';
@@ -102,7 +101,6 @@ export function Home({ navigation }: HomeProps) {
 
   return (
     <View style={styles.fill}>
-      <HeaderBar title="Yeni Projeler" />
       {pages.isLoading ? (
         <View style={styles.fill}>
           <ActivityIndicator

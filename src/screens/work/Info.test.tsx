@@ -17,7 +17,8 @@ let rolesRequest: jest.SpyInstance;
 
 beforeEach(async () => {
   service = await startStubService();
-  SessionService.clearAll();
+  // The list is the signed-in actor's: the cache takes only answers for who is signed in.
+  SessionService.newUser({ result: { u_id: 5 } });
   rolesRequest = jest.spyOn(ApiClient, 'GetMyRoles');
 });
 

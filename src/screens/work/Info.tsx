@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { listScroll } from '@/platform/listScroll/listScroll';
 import { ROLE_SHAPE, type RoleRecord } from '@/service/records';
-import { HeaderBar } from '@/shell/navigation/HeaderBar';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import type { InfoStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from '@/screens/shared/RecordListViews';
@@ -32,7 +31,6 @@ export function Info({ navigation }: InfoProps) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Rollerim" />
       {isLoading ? (
         <ListBusy />
       ) : records.length > 0 ? (

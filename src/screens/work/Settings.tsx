@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { listScroll } from '@/platform/listScroll/listScroll';
 import { ApiClient } from '@/service/ApiClient';
 import { INTERVIEW_SHAPE, type InterviewRecord } from '@/service/records';
-import { HeaderBar } from '@/shell/navigation/HeaderBar';
 import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
 import { InterviewTile } from './InterviewTile';
 import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from '@/screens/shared/RecordListViews';
@@ -31,7 +30,6 @@ export function Settings({ navigation }: SettingsProps) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Görüşmeler" />
       {isLoading ? (
         <ListBusy />
       ) : records.length > 0 ? (

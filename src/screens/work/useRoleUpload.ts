@@ -6,7 +6,7 @@ import { confirmingList } from '@/service/answers';
 import { ROLE_SHAPE, sameId, type Id, type RoleRecord, type WorkRecord } from '@/service/records';
 import { onePartForm } from '@/service/uploadForm';
 import { SessionService } from '@/shell/session/SessionService';
-import { isStillSignedIn, signedInActor } from '@/shell/session/signedInActor';
+import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
 import { useAlive } from '@/screens/shared/useAlive';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { chooseVideo } from '@/screens/shared/chooseVideo';
@@ -36,11 +36,11 @@ function rolesAfterUpload(answer: unknown, record: WorkRecord): RoleRecord[] | n
 
 // In memory only: the stored user item keeps what the login wrote.
 function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
-  const user = SessionService.getUser();
-  if (!user || !isStillSignedIn(uploaderId)) return;
-  SessionService.setRoles(roles);
-  user.result.roleCount = (user.result.roleCount ?? 0) + 1;
-  SessionService.newUser(user);
+  const counted = updateSignedInUser(uploaderId, (user) => ({
+    ...user,
+    result: { ...user.result, roleCount: (user.result.roleCount ?? 0) + 1 },
+  }));
+  if (counted) SessionService.setRoles(roles);
 }
 
 /**

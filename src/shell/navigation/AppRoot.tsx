@@ -8,7 +8,7 @@ import { DialogHost, showAlert } from '@/platform/dialogs/dialogs';
 import { log } from '@/platform/logger';
 import { pageTitle } from '@/platform/pageTitle/pageTitle';
 import { ErrorBoundary } from './ErrorBoundary';
-import { isSignedIn } from '@/shell/session/lifecycle';
+import { restore } from '@/shell/session/signedInUser';
 import { setUpPush } from './push';
 import { titleOf } from './pageTitles';
 import { createRootNavigator } from './RootNavigator';
@@ -42,7 +42,7 @@ export function AppRoot() {
   // A new key draws the navigation afresh, from its first screen, as a restart would.
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
-    isSignedIn().catch((failure: unknown) => {
+    restore().catch((failure: unknown) => {
       log.error('Reading the stored user failed', failure);
       showAlert('', 'An error occurred', [{ text: 'Tamam' }]);
     });

@@ -5,20 +5,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { images } from '@/resources/images';
 import { AccountBackground } from '@/screens/account/AccountBackground';
-import { LocalStore } from '@/shell/session/LocalStore';
 import type { AppDrawerParamList } from './navigationTypes';
-import { switchRoot } from '@/shell/session/rootSwitch';
-import { SessionService } from '@/shell/session/SessionService';
-
-export function logOut(): void {
-  SessionService.clearAll();
-  // Started, not awaited: the stores apply requests in order, so the login screen's
-  // reads come after the clearing.
-  void LocalStore.clearItems();
-  void LocalStore.removePassword();
-  void LocalStore.removeToken();
-  switchRoot('Login');
-}
+import { signOut } from '@/shell/session/signedInUser';
 
 function askToLogOut(navigation: NavigationProp<AppDrawerParamList>): void {
   showAlert(
@@ -26,7 +14,7 @@ function askToLogOut(navigation: NavigationProp<AppDrawerParamList>): void {
     'Çıkış yapmak istiyor musunuz?',
     [
       { text: 'Hayır', style: 'cancel', onPress: () => navigation.navigate('Home') },
-      { text: 'Evet', onPress: logOut },
+      { text: 'Evet', onPress: signOut },
     ],
     { cancelable: false },
   );

@@ -15,6 +15,7 @@ import { Settings } from '@/screens/work/Settings';
 import { VideoView } from '@/screens/work/VideoView';
 import { WorkDetail } from '@/screens/work/WorkDetail';
 import { HeaderBackIcon } from '@/screens/shared/HeaderBackIcon';
+import { HeaderBar } from './HeaderBar';
 import type {
   HomeStackParamList,
   InfoStackParamList,
@@ -22,8 +23,22 @@ import type {
   SettingsStackParamList,
 } from './navigationTypes';
 
-// The first screen of each stack draws HeaderBar itself; the others use the stack header.
-const first: NativeStackNavigationOptions = { headerShown: false };
+/**
+ * The first screen of each drawer entry has the drawer's bar: its toggle and a title, which a
+ * screen may change with `setOptions`. The others use the stack header.
+ */
+const drawerFirstScreen = (title: string): NativeStackNavigationOptions => ({
+  title,
+  header: ({ options }) => <HeaderBar title={options.title ?? title} />,
+});
+
+/** The options of each drawer entry's first screen, by its route name. */
+export const FIRST_SCREEN_OPTIONS = {
+  Profile: drawerFirstScreen(''),
+  Home: drawerFirstScreen('Yeni Projeler'),
+  Info: drawerFirstScreen('Rollerim'),
+  Settings: drawerFirstScreen('Görüşmeler'),
+};
 const fullScreen: NativeStackNavigationOptions = { headerShown: false, animation: 'fade' };
 // A back icon of our own, so the control has a Turkish label on every platform.
 const titled =
@@ -43,7 +58,11 @@ const SettingsNav = createNativeStackNavigator<SettingsStackParamList>();
 export function ProfileStack() {
   return (
     <ProfileNav.Navigator>
-      <ProfileNav.Screen name="Profile" component={Profile} options={first} />
+      <ProfileNav.Screen
+        name="Profile"
+        component={Profile}
+        options={FIRST_SCREEN_OPTIONS.Profile}
+      />
       <ProfileNav.Screen
         name="EditProfile"
         component={EditProfile}
@@ -68,7 +87,7 @@ export function ProfileStack() {
 export function HomeStack() {
   return (
     <HomeNav.Navigator>
-      <HomeNav.Screen name="Home" component={Home} options={first} />
+      <HomeNav.Screen name="Home" component={Home} options={FIRST_SCREEN_OPTIONS.Home} />
       <HomeNav.Screen name="WorkDetail" component={WorkDetail} options={titled('Proje Detayı')} />
       <HomeNav.Screen name="VideoView" component={VideoView} options={fullScreen} />
     </HomeNav.Navigator>
@@ -78,7 +97,7 @@ export function HomeStack() {
 export function InfoStack() {
   return (
     <InfoNav.Navigator>
-      <InfoNav.Screen name="Info" component={Info} options={first} />
+      <InfoNav.Screen name="Info" component={Info} options={FIRST_SCREEN_OPTIONS.Info} />
       <InfoNav.Screen
         name="RoleDetail"
         component={RoleDetail}
@@ -92,7 +111,11 @@ export function InfoStack() {
 export function SettingsStack() {
   return (
     <SettingsNav.Navigator>
-      <SettingsNav.Screen name="Settings" component={Settings} options={first} />
+      <SettingsNav.Screen
+        name="Settings"
+        component={Settings}
+        options={FIRST_SCREEN_OPTIONS.Settings}
+      />
       <SettingsNav.Screen
         name="InterviewDetail"
         component={InterviewDetail}

@@ -48,15 +48,21 @@ test('tells its listeners of every replacement of the user, until they stop list
   const listener = jest.fn();
   const stop = SessionService.subscribeUser(listener);
   const record: UserRecord = { result: { u_id: 5 } };
-  const before = SessionService.getUserVersion();
+  const snapshots = new Set<object>();
+  const snap = () => snapshots.add(SessionService.getUserSnapshot());
 
   SessionService.newUser(record);
+  snap();
   SessionService.newUser(record);
+  snap();
   SessionService.setRoles([role]);
+  snap();
   SessionService.clearAll();
+  snap();
   stop();
   SessionService.newUser(record);
 
   expect(listener).toHaveBeenCalledTimes(3);
-  expect(SessionService.getUserVersion()).toBe(before + 4);
+  // The same record given again still counts as a replacement; the roles do not.
+  expect(snapshots.size).toBe(3);
 });

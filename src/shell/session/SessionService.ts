@@ -1,54 +1,43 @@
-import { GetFunction, PostFunction, UploadFunction } from '@/service/transport';
+import { createStore } from '@/platform/createStore';
 import type { RoleRecord, UserRecord } from '@/service/records';
+import { GetFunction, PostFunction, UploadFunction } from '@/service/transport';
 
-// The one app-wide holder of the signed-in user, the roles cache and the push token.
-let user: UserRecord | undefined;
-let roles: RoleRecord[] = [];
-let firebaseToken: string | undefined = '';
-// Screens that show the user redraw on every replacement (see useSignedInUser).
-let userVersion = 0;
-const userListeners = new Set<() => void>();
-
-function userChanged(): void {
-  userVersion += 1;
-  userListeners.forEach((listener) => listener());
-}
+// The one app-wide holder of the signed-in user, the roles cache and the push token. The user
+// travels in a fresh box on every replacement, so a screen redraws even for the same record.
+const user = createStore<{ record: UserRecord | undefined }>({ record: undefined });
+const roles = createStore<RoleRecord[]>([]);
+const firebaseToken = createStore<string | undefined>('');
 
 export const SessionService = {
   newUser(record: UserRecord): void {
-    user = record;
-    userChanged();
+    user.set({ record });
   },
-  /** The one record, not a copy: changes made through it are seen by every later reader. */
+  /** The one record, not a copy; a change goes through `updateSignedInUser`, never in place. */
   getUser(): UserRecord | undefined {
-    return user;
+    return user.get().record;
   },
-  /** Counts the replacements of the user, `newUser` and `clearAll`, also of the same record. */
-  getUserVersion(): number {
-    return userVersion;
+  /** Changes with every replacement of the user, `newUser` and `clearAll`, also of the same record. */
+  getUserSnapshot(): object {
+    return user.get();
   },
   /** Calls `listener` after each replacement of the user; gives the function that stops it. */
-  subscribeUser(listener: () => void): () => void {
-    userListeners.add(listener);
-    return () => userListeners.delete(listener);
-  },
+  subscribeUser: user.subscribe,
   setRoles(list: RoleRecord[] | null | undefined): void {
-    roles = list ?? [];
+    roles.set(list ?? []);
   },
   getRoles(): RoleRecord[] {
-    return roles;
+    return roles.get();
   },
   setFirebaseToken(token: string): void {
-    firebaseToken = token;
+    firebaseToken.set(token);
   },
   getFirebaseToken(): string | undefined {
-    return firebaseToken;
+    return firebaseToken.get();
   },
   clearAll(): void {
-    user = undefined;
-    roles = [];
-    firebaseToken = undefined;
-    userChanged();
+    user.set({ record: undefined });
+    roles.set([]);
+    firebaseToken.set(undefined);
   },
   PostFunction,
   UploadFunction,

@@ -2,7 +2,7 @@ import { dataList, INVALID_TOKEN, isAnswer, type GetOutcome } from '@/service/an
 import { ApiClient } from '@/service/ApiClient';
 import { ROLE_SHAPE, type RoleRecord } from '@/service/records';
 import { SessionService } from './SessionService';
-import { signedInActor } from './signedInActor';
+import { isStillSignedIn, signedInActor } from './signedInUser';
 
 /**
  * The roles an answer tells of: the usable entries of its list, or none at all when it holds no list (after the
@@ -23,6 +23,6 @@ export async function fetchMyRoles(): Promise<GetOutcome> {
   const answer = await ApiClient.GetMyRoles();
   const roles = rolesIn(answer);
   // The cache must not change hands: after a logout or another login the answer is dropped.
-  if (roles && String(signedInActor()) === String(actor)) SessionService.setRoles(roles);
+  if (roles && isStillSignedIn(actor)) SessionService.setRoles(roles);
   return answer;
 }

@@ -1,16 +1,15 @@
+import { createStore } from '@/platform/createStore';
+
 export type RootSide = 'App' | 'Login';
 
-type Listener = (side: RootSide) => void;
-let listener: Listener | undefined;
+// The side last switched to; the root navigator starts on its own side and follows each switch.
+const side = createStore<RootSide>('Login');
 
-/** The root navigator listens here; login and logout switch sides through it. */
-export function onRootSwitch(next: Listener): () => void {
-  listener = next;
-  return () => {
-    if (listener === next) listener = undefined;
-  };
+/** Login and logout switch sides here; every listener hears each switch. */
+export function onRootSwitch(listener: (next: RootSide) => void): () => void {
+  return side.subscribe(() => listener(side.get()));
 }
 
-export function switchRoot(side: RootSide): void {
-  listener?.(side);
+export function switchRoot(next: RootSide): void {
+  side.set(next);
 }

@@ -5,9 +5,9 @@ import { SessionService } from './SessionService';
 
 /**
  * The signed-in user, for what a screen draws from it. The screen is drawn again whenever the
- * user is replaced (`newUser`, also with the same record changed in place, or `clearAll`).
+ * user is replaced (`newUser`, also with the same record, or `clearAll`).
  */
 export function useSignedInUser(): UserRecord | undefined {
-  useSyncExternalStore(SessionService.subscribeUser, SessionService.getUserVersion);
+  useSyncExternalStore(SessionService.subscribeUser, SessionService.getUserSnapshot);
   return SessionService.getUser();
 }

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
+import { createStore } from '@/platform/createStore';
 import type { PickedPicture } from '@/platform/imagePicker/types';
 import { closeRequestProps } from '@/platform/modal/closeRequest';
 import { dialogShellProps } from '@/platform/modal/dialogShell';
@@ -14,23 +15,10 @@ interface CropRequest {
 }
 
 // The picture being cropped, if any; one at a time.
-let request: CropRequest | null = null;
-const listeners = new Set<() => void>();
-
-function setRequest(next: CropRequest | null): void {
-  request = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const currentRequest = () => request;
+const request = createStore<CropRequest | null>(null);
 
 function finish(done: CropRequest, file: PickedFile | null): void {
-  if (request === done) setRequest(null);
+  if (request.get() === done) request.set(null);
   done.picture.release();
   done.resolve(file);
 }
@@ -41,16 +29,23 @@ function finish(done: CropRequest, file: PickedFile | null): void {
  */
 export function cropPhoto(picture: PickedPicture): Promise<PickedFile | null> {
   return new Promise((resolve) => {
-    if (request) finish(request, null);
-    setRequest({ picture, resolve });
+    const open = request.get();
+    if (open) finish(open, null);
+    request.set({ picture, resolve });
   });
 }
 
 /** Where the cropper is drawn; mounted once near the root, under the dialog host. */
 export function PhotoCropperHost() {
-  const shown = useSyncExternalStore(subscribe, currentRequest, currentRequest);
+  const shown = useSyncExternalStore(request.subscribe, request.get, request.get);
   // A host that goes away closes its cropper.
-  useEffect(() => () => (request ? finish(request, null) : undefined), []);
+  useEffect(
+    () => () => {
+      const open = request.get();
+      if (open) finish(open, null);
+    },
+    [],
+  );
   const close = () => (shown ? finish(shown, null) : undefined);
   useBackHandler(() => {
     close();

@@ -3,7 +3,8 @@ import { secureStore } from '@/platform/secureStore/secureStore';
 import { ApiClient } from '@/service/ApiClient';
 import type { UserRecord } from '@/service/records';
 import type { fakeSecureStore } from '@test/fakeSecureStore';
-import { isSignedIn } from './lifecycle';
+import { onRootSwitch } from './rootSwitch';
+import { restore, signIn, signOut, updateSignedInUser, USER_ITEM } from './signedInUser';
 import { LocalStore } from './LocalStore';
 import { SessionService } from './SessionService';
 
@@ -36,6 +37,9 @@ async function currentSuffix(): Promise<string> {
   return url.slice('https://casting.example/v1/api//images/'.length);
 }
 
+// The stores apply requests in order: a read issued now completes after the writes before it.
+const waitForStorage = () => keyValueStore.getItem(USER_ITEM);
+
 beforeEach(async () => {
   await keyValueStore.clear();
   secrets.clear();
@@ -67,7 +71,7 @@ describe('what the stored item gives', () => {
     if (item !== null) await keyValueStore.setItem('user', item);
     if (secureToken !== null) await LocalStore.saveToken(secureToken);
 
-    await expect(isSignedIn()).resolves.toBe(signedIn);
+    await expect(restore()).resolves.toBe(signedIn);
 
     expect(SessionService.getUser()).toEqual(item === null ? undefined : JSON.parse(item));
     expect(await currentSuffix()).toBe(suffix);
@@ -80,7 +84,7 @@ describe('what the stored item gives', () => {
   ])('%s: fails without quoting the text, and no user is held', async (_case, item) => {
     await keyValueStore.setItem('user', item);
 
-    const failure = await isSignedIn().then(
+    const failure = await restore().then(
       () => null,
       (error: unknown) => error,
     );
@@ -94,7 +98,7 @@ describe('what the stored item gives', () => {
   test('a failed read fails the check', async () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
 
-    await expect(isSignedIn()).rejects.toThrow('storage gone');
+    await expect(restore()).rejects.toThrow('storage gone');
     expect(SessionService.getUser()).toBeUndefined();
   });
 });
@@ -131,9 +135,66 @@ describe('a login that completes while the check reads', () => {
   ])('is not replaced when it completes during the read of %s', async (_case, arrange) => {
     await arrange();
 
-    await isSignedIn();
+    await restore();
 
     expect(SessionService.getUser()).toBe(loggedIn);
     expect(await currentSuffix()).toBe('?Token=login-tok');
+  });
+});
+
+describe('a change of the signed-in user', () => {
+  const asked = (u_id: number | string): UserRecord => ({
+    result: { u_id, u_imgpath: 'old.jpg', roleCount: 2 },
+    egitim: [],
+  });
+  const newPhoto = (user: UserRecord): UserRecord => ({
+    ...user,
+    result: { ...user.result, u_imgpath: 'new.jpg' },
+  });
+
+  test.each<[string, UserRecord | undefined, number | string | undefined, boolean]>([
+    ['the actor who asked', asked(5), 5, true],
+    ['the same actor, its id as text', asked('5'), 5, true],
+    ['another actor signed in since', asked(6), 5, false],
+    ['nobody signed in any more', undefined, 5, false],
+    ['a request made while nobody was signed in', asked(5), undefined, false],
+  ])('reaches %s: %#', (_name, signedIn, actor, applies) => {
+    if (signedIn) SessionService.newUser(signedIn);
+
+    const updated = updateSignedInUser(actor, newPhoto);
+
+    expect(updated !== undefined).toBe(applies);
+    expect(SessionService.getUser()?.result.u_imgpath).toBe(
+      applies ? 'new.jpg' : signedIn?.result.u_imgpath,
+    );
+  });
+
+  test('leaves the record a screen still holds as it was', () => {
+    const held = asked(5);
+    SessionService.newUser(held);
+
+    updateSignedInUser(5, newPhoto);
+
+    expect(held.result.u_imgpath).toBe('old.jpg');
+    expect(SessionService.getUser()).not.toBe(held);
+    expect(SessionService.getUser()?.result).toEqual({ ...held.result, u_imgpath: 'new.jpg' });
+  });
+});
+
+describe('signing out', () => {
+  test('forgets the user, the stored item, the password and the token, and shows Login', async () => {
+    const sides: string[] = [];
+    const stop = onRootSwitch((side) => sides.push(side));
+    signIn({ Token: 'tok-1', result: { u_id: 5, u_mail: 'oyuncu@example.com' } }, 'gizli');
+    await waitForStorage();
+
+    signOut();
+    await waitForStorage();
+    stop();
+
+    expect(SessionService.getUser()).toBeUndefined();
+    expect(await keyValueStore.getItem(USER_ITEM)).toBeNull();
+    expect(secrets.size).toBe(0);
+    expect(sides).toEqual(['Login']);
   });
 });

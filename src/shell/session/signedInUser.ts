@@ -1,0 +1,97 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { ApiClient } from '@/service/ApiClient';
+import { sameId, type Id, type UserRecord } from '@/service/records';
+import { LocalStore } from './LocalStore';
+import { registerPushToken } from './pushToken';
+import { switchRoot } from './rootSwitch';
+import { SessionService } from './SessionService';
+
+// The signed-in user's life: a login keeps it, a start restores it, a logout forgets it, and
+// in between screens change it only through `updateSignedInUser`.
+
+export const USER_ITEM = 'user';
+
+/** The actor signed in now; a request remembers it to know whom its answer is for. */
+export function signedInActor(): Id | undefined {
+  return SessionService.getUser()?.result.u_id;
+}
+
+/**
+ * Answers are never cancelled, so one may come after its actor signed out. It then belongs to
+ * nobody on this device any more: neither to no one signed in nor to the next actor.
+ */
+export function isStillSignedIn(actor: Id | undefined): boolean {
+  return sameId(signedInActor(), actor);
+}
+
+/**
+ * Replaces the signed-in user by `change` of it, only while `actor`, who asked for the change,
+ * is still the one signed in. `change` builds a new record: a screen may still hold the old
+ * one. In memory only; the stored item keeps the user as the login wrote it. Gives the new
+ * record, or undefined when nothing was changed.
+ */
+export function updateSignedInUser(
+  actor: Id | undefined,
+  change: (user: UserRecord) => UserRecord,
+): UserRecord | undefined {
+  const user = SessionService.getUser();
+  if (!user || !isStillSignedIn(actor)) return undefined;
+  const changed = change(user);
+  SessionService.newUser(changed);
+  return changed;
+}
+
+/** Keeps a successful login; the storage writes and the push registration run in the background. */
+export function signIn(user: UserRecord, password: string): void {
+  // The token is a secret: it goes to the secure storage, not into the item "user".
+  const { Token, ...withoutToken } = user;
+  SessionService.newUser(user);
+  ApiClient.newToken(Token);
+  void LocalStore.saveItem(USER_ITEM, withoutToken);
+  if (Token != null) void LocalStore.saveToken(String(Token));
+  void LocalStore.savePassword(password);
+  void registerPushToken(user.result.u_id);
+}
+
+// The parser's message would quote the stored text (a legacy item holds the token), so the
+// failure carries a description of its own.
+function storedRecord(text: string): UserRecord {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error('the stored user is not JSON');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error('the stored user is no record');
+  }
+  return value as UserRecord;
+}
+
+/**
+ * Loads the user stored by an earlier login. True when one was found, false when none is
+ * stored; rejects when the item cannot be read or holds no record (not JSON, or null).
+ */
+export async function restore(): Promise<boolean> {
+  const text = await keyValueStore.getItem(USER_ITEM);
+  if (text === null) return false;
+  const record = storedRecord(text);
+  // Items written before the token moved to the secure storage still carry it.
+  const token = (await LocalStore.getToken()) ?? record.Token;
+  // A login that completed meanwhile wins: its user and token stay.
+  if (SessionService.getUser() !== undefined) return true;
+  SessionService.newUser(record);
+  if (token != null) ApiClient.newToken(token);
+  return true;
+}
+
+/** Forgets the user and what the device keeps of the login, then shows the login screen. */
+export function signOut(): void {
+  SessionService.clearAll();
+  // Started, not awaited: the stores apply requests in order, so the login screen's
+  // reads come after the clearing.
+  void LocalStore.clearItems();
+  void LocalStore.removePassword();
+  void LocalStore.removeToken();
+  switchRoot('Login');
+}

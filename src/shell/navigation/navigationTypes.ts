@@ -13,7 +13,16 @@ import type {
   WorkRecord,
 } from '@/service/records';
 
-// Every stack's routes and their parameters, in one place.
+// Every stack's routes and their parameters, in one place. The drawer's route names are fixed
+// by the service's first client and say little; what each one is:
+//
+// | route      | drawer entry    | what it shows                          |
+// | ---------- | --------------- | -------------------------------------- |
+// | `Profile`  | "Profil"        | the actor's profile                    |
+// | `Home`     | "Yeni Projeler" | the projects offered                   |
+// | `Info`     | "Rollerim"      | the role videos the actor has sent     |
+// | `Settings` | "Görüşmeler"    | the interviews planned with the actor  |
+// | `Cloud`    | "Çıkış yap"     | logout                                 |
 
 export type LoginStackParamList = {
   Login: undefined;

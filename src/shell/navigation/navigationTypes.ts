@@ -14,7 +14,7 @@ import type {
 } from '@/service/records';
 
 // Every stack's routes and their parameters, in one place. The drawer's route names are fixed
-// by the service's first client and say little; what each one is:
+// and say little of what they show:
 //
 // | route      | drawer entry    | what it shows                          |
 // | ---------- | --------------- | -------------------------------------- |

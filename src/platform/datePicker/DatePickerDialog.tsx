@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { colors } from '@/resources/theme';
 import { localMidnight } from './calendarDay';
 import type { DatePickerDialogProps } from './types';
 
@@ -46,5 +47,11 @@ export function DatePickerDialog({
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', padding: 14, color: '#212121' },
+  header: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    padding: 14,
+    color: colors.text,
+  },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 import { formatDayText, parseDayText } from './calendarDay';
 import type { DatePickerDialogProps } from './types';
@@ -69,8 +70,8 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: { width: 300, borderRadius: 6, backgroundColor: '#ffffff', padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  card: { width: 300, borderRadius: 6, backgroundColor: colors.white, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     paddingHorizontal: 10,
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
-  disabled: { color: '#9e9e9e' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.slate },
+  disabled: { color: colors.disabled },
 });

@@ -2,6 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { createStore } from '@/platform/createStore';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
@@ -94,14 +95,14 @@ const styles = StyleSheet.create({
   card: {
     width: 300,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
+  message: { fontSize: 15, color: colors.secondary, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: {
     paddingHorizontal: 10,
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
-  destructive: { color: '#dd3c2e' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.slate },
+  destructive: { color: colors.red },
 });

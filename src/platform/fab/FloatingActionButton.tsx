@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { FabItem, FloatingActionButtonProps } from './types';
 
-const RED = '#dd3c2e';
+const RED = colors.red;
 
 function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) => void }) {
   return (
@@ -16,7 +17,7 @@ function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) 
     >
       <Text style={styles.itemLabel}>{item.label}</Text>
       <View style={styles.itemIcon}>
-        <MaterialIcons name={item.icon} size={20} color="#ffffff" />
+        <MaterialIcons name={item.icon} size={20} color={colors.white} />
       </View>
     </Pressable>
   );
@@ -50,7 +51,7 @@ export function FloatingActionButton({
         onPress={hasItems ? () => setOpen((wasOpen) => !wasOpen) : onPress}
         style={styles.button}
       >
-        <MaterialIcons name={open ? 'close' : icon} size={28} color="#ffffff" />
+        <MaterialIcons name={open ? 'close' : icon} size={28} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   itemLabel: {
-    backgroundColor: '#ffffff',
-    color: '#212121',
+    backgroundColor: colors.white,
+    color: colors.text,
     fontSize: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,

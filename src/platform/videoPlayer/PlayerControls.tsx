@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { seekKeyProps } from './seekKeys';
 import type { PlayerState } from './usePlayerState';
 
@@ -36,7 +37,7 @@ function IconButton(props: {
       onPress={props.onPress}
       style={styles.iconButton}
     >
-      <MaterialIcons name={props.icon} size={28} color="#ffffff" />
+      <MaterialIcons name={props.icon} size={28} color={colors.white} />
     </Pressable>
   );
 }
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  title: { flex: 1, color: '#ffffff', fontSize: 16, marginLeft: 8 },
+  title: { flex: 1, color: colors.white, fontSize: 16, marginLeft: 8 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -154,6 +155,6 @@ const styles = StyleSheet.create({
   iconButton: { padding: 10 },
   progressTouch: { flex: 1, minHeight: 48, justifyContent: 'center', marginHorizontal: 8 },
   progressTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
-  progressDone: { height: 3, backgroundColor: '#dd3c2e' },
-  time: { color: '#ffffff', fontSize: 12, marginRight: 4 },
+  progressDone: { height: 3, backgroundColor: colors.red },
+  time: { color: colors.white, fontSize: 12, marginRight: 4 },
 });

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Video, { type VideoRef } from 'react-native-video';
 
+import { colors } from '@/resources/theme';
 import { PlayerControls } from './PlayerControls';
 import { BUFFER_CONFIG, LOAD_RETRIES, PROGRESS_INTERVAL_MS } from './playerSettings';
 import type { VideoPlayerHandle, VideoPlayerProps } from './types';
@@ -68,5 +69,5 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
 });
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: colors.black, overflow: 'hidden' },
 });

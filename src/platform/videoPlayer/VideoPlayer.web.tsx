@@ -3,6 +3,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { log } from '@/platform/logger';
 import { PlayerControls } from './PlayerControls';
 import { LOAD_RETRIES, PROGRESS_INTERVAL_MS } from './playerSettings';
@@ -152,9 +153,9 @@ const videoStyle = {
   inset: 0,
   width: '100%',
   height: '100%',
-  backgroundColor: '#000000',
+  backgroundColor: colors.black,
 } as const;
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: colors.black, overflow: 'hidden' },
 });

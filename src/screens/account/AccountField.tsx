@@ -1,6 +1,7 @@
 import type { Ref, RefObject } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { emailKeyboardProps } from '@/platform/emailKeyboard/emailKeyboard';
 import { MyStyle } from '@/screens/shared/MyStyle';
 
@@ -26,7 +27,7 @@ export function AccountField({ email = false, ref, nextField, ...props }: Accoun
     <TextInput
       ref={ref}
       style={MyStyle.inputBox}
-      placeholderTextColor="#ffffff"
+      placeholderTextColor={colors.white}
       underlineColorAndroid="transparent"
       {...(email ? emailKeyboardProps : null)}
       {...focusMove}

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 
 export function AccountLogo({ size = 90 }: { size?: number }) {
@@ -17,5 +18,11 @@ export function AccountLogo({ size = 90 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginVertical: 16 },
-  title: { color: '#ffffff', fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  title: {
+    color: colors.white,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

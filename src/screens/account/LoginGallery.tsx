@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 import { SERVICE_ROOT } from '@/resources/serviceRoot';
 import { FittedImage } from './FittedImage';
@@ -68,7 +69,7 @@ export function LoginGallery({ isModalVisible, toggleModal }: LoginGalleryProps)
 }
 
 const styles = StyleSheet.create({
-  closeGlyph: { color: '#ffffff', fontSize: 28, lineHeight: 30 },
+  closeGlyph: { color: colors.white, fontSize: 28, lineHeight: 30 },
   close: {
     alignSelf: 'flex-start',
     width: CLOSE_ROW_HEIGHT,

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { isAnswer, TransportFailure, type JsonValue, type PostOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
@@ -132,11 +133,11 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
           selectedValue={userGroup}
           onValueChange={(group) => setUserGroup(String(group))}
           mode="dropdown"
-          dropdownIconColor="#ffffff"
+          dropdownIconColor={colors.white}
           style={styles.picker}
         >
           {ACCOUNT_GROUPS.map((group) => (
-            <Picker.Item key={group} label={group} value={group} color="#455a64" />
+            <Picker.Item key={group} label={group} value={group} color={colors.slate} />
           ))}
         </Picker>
       </View>
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   picker: {
     height: 48,
     fontSize: 16,
-    color: '#ffffff',
+    color: colors.white,
     backgroundColor: 'transparent',
     borderWidth: 0,
   },

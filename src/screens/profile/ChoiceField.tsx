@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
 import { FIXED_CHOICE_FIELDS, type ChoiceOption, type FixedChoiceKey } from './choiceFields';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
@@ -77,6 +78,6 @@ export function FixedChoiceFields({ record, onChange }: FixedChoiceFieldsProps) 
 }
 
 const styles = StyleSheet.create({
-  picker: { color: '#222222', minHeight: 48 },
+  picker: { color: colors.heading, minHeight: 48 },
   prompt: { color: PLACEHOLDER_COLOR },
 });

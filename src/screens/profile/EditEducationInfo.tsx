@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { ApiClient } from '@/service/ApiClient';
@@ -176,7 +177,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
           onPress={() => void run(saveEducationInfo)}
           style={[MyStyle.button, styles.button]}
           textStyle={styles.buttonText}
-          indicatorColor="#000000"
+          indicatorColor={colors.black}
         />
       </View>
     </ScrollView>
@@ -184,15 +185,15 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.border,
   },
   lastRow: { borderBottomWidth: 0 },
-  input: { paddingVertical: 6, minHeight: 48, fontSize: 15, color: '#222222' },
+  input: { paddingVertical: 6, minHeight: 48, fontSize: 15, color: colors.heading },
   button: { minWidth: 200, marginTop: 24 },
-  buttonText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  buttonText: { fontSize: 16, color: colors.black, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { DatePickerDialog } from '@/platform/datePicker/DatePickerDialog';
 import { showAlert } from '@/platform/dialogs/dialogs';
@@ -177,14 +178,14 @@ export function EditProfile(props: EditProfileProps) {
     closeSoon();
   }
 
-  const loading = <ActivityIndicator style={styles.loading} color="#dd3c2e" />;
+  const loading = <ActivityIndicator style={styles.loading} color={colors.red} />;
   return (
     <View style={styles.screen}>
       <UploadBars bars={bars} />
       <ScrollView automaticallyAdjustKeyboardInsets keyboardShouldPersistTaps="handled">
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">
-          <MaterialCommunityIcons name="arrow-right" size={20} color="#222222" />
+          <MaterialCommunityIcons name="arrow-right" size={20} color={colors.heading} />
         </SectionTitle>
         {options.isLoading ? (
           loading
@@ -202,7 +203,7 @@ export function EditProfile(props: EditProfileProps) {
             onPress={newEducationInfo}
             style={styles.addTouch}
           >
-            <MaterialCommunityIcons name="plus-circle" size={24} color="#dd3c2e" />
+            <MaterialCommunityIcons name="plus-circle" size={24} color={colors.red} />
           </Pressable>
         </SectionTitle>
         {options.isLoading ? null : (
@@ -235,7 +236,7 @@ export function EditProfile(props: EditProfileProps) {
           onPress={() => void run(saveProfile)}
           style={styles.save}
           textStyle={styles.saveText}
-          indicatorColor="#ffffff"
+          indicatorColor={colors.white}
         />
       </ScrollView>
       <DatePickerDialog
@@ -254,7 +255,7 @@ export function EditProfile(props: EditProfileProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   loading: { marginVertical: 16 },
   // A 48-point touch area that leaves the section's height and the icon's place as drawn.
   addTouch: {
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     borderRadius: 25,
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.warningRed,
   },
-  saveText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  saveText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { ProfileRecord } from '@/service/records';
 import { SectionTitle } from './EditorSection';
@@ -55,14 +56,20 @@ export function EditProfileHeader({ record, onPhotoPress }: EditProfileHeaderPro
 const styles = StyleSheet.create({
   photoFrame: { alignSelf: 'center', marginTop: 16 },
   photo: { width: 150, height: 150, borderRadius: 75, borderWidth: 3, borderColor: 'red' },
-  name: { marginTop: 10, fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
-  account: { fontSize: 14, textAlign: 'center', color: '#555555' },
+  name: {
+    marginTop: 10,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.heading,
+  },
+  account: { fontSize: 14, textAlign: 'center', color: colors.label },
   summaryLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 4,
   },
-  summaryLabel: { fontSize: 14, color: '#555555' },
-  summaryValue: { fontSize: 14, color: '#222222' },
+  summaryLabel: { fontSize: 14, color: colors.label },
+  summaryValue: { fontSize: 14, color: colors.heading },
 });

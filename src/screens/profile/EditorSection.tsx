@@ -2,8 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
+
 /** Placeholders stay lighter than typed text, so an empty field never looks filled in. */
-export const PLACEHOLDER_COLOR = '#757575';
+export const PLACEHOLDER_COLOR = colors.hint;
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -21,7 +23,7 @@ export function SectionTitle({ title, children }: { title: string; children?: Re
 export function FieldLabel({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.label}>
-      <MaterialCommunityIcons name={icon} size={18} color="#dd3c2e" />
+      <MaterialCommunityIcons name={icon} size={18} color={colors.red} />
       <Text style={styles.labelText}>{label}</Text>
     </View>
   );
@@ -31,11 +33,11 @@ export const editorStyles = StyleSheet.create({
   field: { marginHorizontal: 16, marginVertical: 6 },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.border,
     paddingVertical: 6,
     minHeight: 48,
     fontSize: 15,
-    color: '#222222',
+    color: colors.heading,
   },
   multiline: { minHeight: 60, textAlignVertical: 'top' },
 });
@@ -45,12 +47,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.sectionGround,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginTop: 12,
   },
-  sectionText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  sectionText: { fontSize: 16, fontWeight: 'bold', color: colors.heading },
   label: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
-  labelText: { marginLeft: 6, fontSize: 14, color: '#555555' },
+  labelText: { marginLeft: 6, fontSize: 14, color: colors.label },
 });

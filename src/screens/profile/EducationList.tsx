@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { EducationRecord } from '@/service/records';
 
 function textOf(value: unknown): string {
@@ -40,7 +41,7 @@ function EducationEntry({
           onPress={() => onEdit(entry)}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="pencil" size={22} color="#455a64" />
+          <MaterialCommunityIcons name="pencil" size={22} color={colors.slate} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -48,7 +49,7 @@ function EducationEntry({
           onPress={() => onRemove(entry)}
           style={styles.icon}
         >
-          <MaterialCommunityIcons name="delete" size={22} color="#dd3c2e" />
+          <MaterialCommunityIcons name="delete" size={22} color={colors.red} />
         </Pressable>
       </View>
       <Line label="Yer" value={upper(entry.Okul)} />
@@ -78,8 +79,12 @@ export function EducationList({ educations, onEdit, onRemove }: EducationListPro
 }
 
 const styles = StyleSheet.create({
-  empty: { margin: 16, fontSize: 14, color: '#555555' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 16 },
+  empty: { margin: 16, fontSize: 14, color: colors.label },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginHorizontal: 16,
+  },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -89,6 +94,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 3 },
-  label: { width: 110, fontSize: 14, color: '#555555' },
-  value: { flex: 1, fontSize: 14, color: '#222222' },
+  label: { width: 110, fontSize: 14, color: colors.label },
+  value: { flex: 1, fontSize: 14, color: colors.heading },
 });

@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { galleryPaging } from '@/platform/galleryPaging/galleryPaging';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
@@ -48,7 +49,7 @@ function CloseIcon({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.close}
     >
-      <MaterialIcons name="close" size={26} color="#ffffff" />
+      <MaterialIcons name="close" size={26} color={colors.white} />
     </Pressable>
   );
 }
@@ -80,7 +81,7 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
     navigation.setOptions({
       headerShown: galleryPaging.showsCloseBar,
       title: '',
-      headerStyle: { backgroundColor: '#000000' },
+      headerStyle: { backgroundColor: colors.black },
       headerShadowVisible: false,
       headerLeft: () => <CloseIcon onPress={() => navigation.goBack()} />,
     });
@@ -136,7 +137,7 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   position: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 import { dataList } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
@@ -149,7 +150,7 @@ export function Profile({ navigation }: ProfileProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   // Room below the last row for the floating button.
   content: { paddingBottom: 90 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
+import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
 import { maskOf, phoneText } from './numericEntry';
@@ -135,5 +136,5 @@ const BIRTH_DAY_LENGTH = 10;
 
 const styles = StyleSheet.create({
   dayField: { minHeight: 48, justifyContent: 'center' },
-  dayText: { fontSize: 15, color: '#222222' },
+  dayText: { fontSize: 15, color: colors.heading },
 });

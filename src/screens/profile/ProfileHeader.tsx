@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { ProfileRecord } from '@/service/records';
 import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
-import { GREY, RED, TEXT } from './profileColors';
 
 export interface ProfileHeaderProps {
   profile: Partial<ProfileRecord>;
@@ -98,7 +98,13 @@ export function ProfileHeader({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  photo: { width: 75, height: 75, borderRadius: 37.5, borderWidth: 1, borderColor: RED },
+  photo: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    borderWidth: 1,
+    borderColor: colors.warningRed,
+  },
   right: { flex: 1, marginLeft: 12 },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: {
@@ -108,8 +114,8 @@ const styles = StyleSheet.create({
     minWidth: 48,
     minHeight: 48,
   },
-  count: { fontSize: 17, fontWeight: 'bold', color: TEXT },
-  countLabel: { fontSize: 13, color: GREY },
+  count: { fontSize: 17, fontWeight: 'bold', color: colors.heading },
+  countLabel: { fontSize: 13, color: colors.grey },
   buttons: { flexDirection: 'row', marginTop: 8 },
   button: {
     flex: 1,
@@ -119,11 +125,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 2,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: colors.grey,
     borderRadius: 4,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 11, color: TEXT, textAlign: 'center' },
-  name: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
-  line: { fontSize: 14, color: TEXT },
+  buttonText: { fontSize: 11, color: colors.heading, textAlign: 'center' },
+  name: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: colors.heading },
+  line: { fontSize: 14, color: colors.heading },
 });

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { colors } from '@/resources/theme';
 import { longPressAlternatives } from '@/platform/longPress/longPress';
 import type { ImageRecord, RoleRecord } from '@/service/records';
 import type { GalleryList } from './mediaActions';
 import { photoLabel } from './photoLabel';
-import { GREY, RED, TEXT } from './profileColors';
 import { RoleCard } from './RoleCard';
 
 export type Segment = 0 | 1;
@@ -43,7 +43,9 @@ function SegmentButton({
       style={styles.segment}
       onPress={onPress}
     >
-      <Text style={[styles.segmentLabel, { color: active ? RED : GREY }]}>{label}</Text>
+      <Text style={[styles.segmentLabel, { color: active ? colors.warningRed : colors.grey }]}>
+        {label}
+      </Text>
       {children}
     </Pressable>
   );
@@ -147,7 +149,7 @@ export function SectionArea(props: SectionAreaProps) {
     return (
       <ActivityIndicator
         size="large"
-        color={RED}
+        color={colors.warningRed}
         style={styles.busy}
         accessibilityLabel="Yükleniyor"
       />
@@ -156,7 +158,7 @@ export function SectionArea(props: SectionAreaProps) {
   if (activeIndex === 0) {
     return photoCells(images).length === 0 ? (
       <EmptyLine>
-        {'Fotoğraf bulunamadı.'} <MaterialIcons name={CAMERA_ICON} size={16} color={GREY} />
+        {'Fotoğraf bulunamadı.'} <MaterialIcons name={CAMERA_ICON} size={16} color={colors.grey} />
         {"'a tıklayarak hemen yükle!"}
       </EmptyLine>
     ) : (
@@ -166,7 +168,7 @@ export function SectionArea(props: SectionAreaProps) {
   if (myRoles.length === 0) {
     return (
       <EmptyLine>
-        <MaterialIcons name="videocam" size={16} color={GREY} />{' '}
+        <MaterialIcons name="videocam" size={16} color={colors.grey} />{' '}
         {'Daha önce rol videosu yüklemediniz!'}
       </EmptyLine>
     );
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: colors.divider,
   },
   segment: {
     flex: 1,
@@ -202,13 +204,13 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: RED,
+    backgroundColor: colors.warningRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   gridRow: { flexDirection: 'row', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   busy: { marginTop: 40 },
-  empty: { margin: 20, fontSize: 14, color: TEXT, textAlign: 'center' },
+  empty: { margin: 20, fontSize: 14, color: colors.heading, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { RoleRecord } from '@/service/records';
-import { GREY, TEXT } from './profileColors';
 
 /** One role video of the actor; every part but the title opens its detail. */
 export function RoleCard({
@@ -25,7 +25,7 @@ export function RoleCard({
       <Text style={styles.title}>{role.o_header}</Text>
       {/* The scenario and the dates open the detail for a finger; the button does for everyone. */}
       <Pressable style={styles.scenario} onPress={open} focusable={false} accessible={false}>
-        <MaterialIcons name="description" size={18} color={GREY} />
+        <MaterialIcons name="description" size={18} color={colors.grey} />
         <Text style={styles.scenarioLabel}>Senaryo</Text>
         <Text style={styles.scenarioText}>{role.o_scenario}</Text>
       </Pressable>
@@ -44,24 +44,35 @@ export function RoleCard({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 180, borderWidth: StyleSheet.hairlineWidth, borderColor: GREY },
+  banner: {
+    width: '100%',
+    height: 180,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+  },
   playOver: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   play: { width: 56, height: 56 },
-  title: { marginTop: 8, marginHorizontal: 10, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  title: {
+    marginTop: 8,
+    marginHorizontal: 10,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.heading,
+  },
   scenario: { flexDirection: 'row', alignItems: 'flex-start', margin: 10 },
-  scenarioLabel: { marginLeft: 4, marginRight: 6, fontWeight: 'bold', color: TEXT },
-  scenarioText: { flex: 1, color: TEXT },
+  scenarioLabel: { marginLeft: 4, marginRight: 6, fontWeight: 'bold', color: colors.heading },
+  scenarioText: { flex: 1, color: colors.heading },
   // A 48-point touch area around the smaller outline.
   buttonTouch: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', marginVertical: -8 },
   button: {
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: colors.grey,
     borderRadius: 4,
   },
-  buttonText: { color: TEXT },
+  buttonText: { color: colors.heading },
   dates: { flexDirection: 'row', justifyContent: 'space-between', margin: 10 },
-  date: { fontSize: 12, color: GREY },
-  separator: { height: 10, backgroundColor: '#eeeeee' },
+  date: { fontSize: 12, color: colors.grey },
+  separator: { height: 10, backgroundColor: colors.separator },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { EnumRecord } from '@/service/records';
 import { skillRows } from './skills';
 
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: '#dd3c2e', borderColor: '#dd3c2e' },
-  unselected: { backgroundColor: 'transparent', borderColor: '#000000' },
-  title: { color: '#000000', fontSize: 14, paddingHorizontal: 8 },
+  selected: { backgroundColor: colors.red, borderColor: colors.red },
+  unselected: { backgroundColor: 'transparent', borderColor: colors.black },
+  title: { color: colors.black, fontSize: 14, paddingHorizontal: 8 },
 });

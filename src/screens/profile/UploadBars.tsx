@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { ProgressBar } from '@/screens/shared/ProgressBar';
 import { percentText } from '@/screens/shared/uploadPercent';
-import { RED } from './profileColors';
 import type { UploadBar } from './useUploadBars';
 
 export const uploadLine = (label: string, percent: number) =>
@@ -24,7 +24,7 @@ export function UploadBars({ bars }: { bars: UploadBar[] }) {
 }
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: '#fff5f4' },
+  area: { paddingHorizontal: 12, paddingVertical: 4, backgroundColor: colors.redWash },
   line: { paddingVertical: 3 },
-  text: { fontSize: 12, color: RED, marginBottom: 3 },
+  text: { fontSize: 12, color: colors.warningRed, marginBottom: 3 },
 });

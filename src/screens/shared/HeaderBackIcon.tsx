@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/resources/theme';
+
 /** The stack header's back icon for screens whose leaving does more than go back. */
 export function HeaderBackIcon({ onPress }: { onPress: () => void }) {
   return (
@@ -10,7 +12,7 @@ export function HeaderBackIcon({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.icon}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color="#222222" />
+      <MaterialCommunityIcons name="arrow-left" size={24} color={colors.heading} />
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-// The look that every account screen shares: white text over AccountBackground, gold links.
-export const LINK_GOLD = '#CC9900';
-const WHITE = '#ffffff';
+import { colors } from '@/resources/theme';
 
+// The look that every account screen shares: white text over AccountBackground, gold links.
 export const MyStyle = StyleSheet.create({
   scrollContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   keyboardContainer: { alignItems: 'center', justifyContent: 'center' },
@@ -15,21 +14,21 @@ export const MyStyle = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 48,
     fontSize: 16,
-    color: WHITE,
+    color: colors.white,
     marginVertical: 8,
   },
   loginButton: {
     width: 300,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: WHITE,
+    borderColor: colors.white,
     backgroundColor: 'transparent',
     paddingVertical: 12,
     minHeight: 48,
     justifyContent: 'center',
     marginVertical: 10,
   },
-  loginButtonText: { fontSize: 16, fontWeight: '500', color: WHITE, textAlign: 'center' },
+  loginButtonText: { fontSize: 16, fontWeight: '500', color: colors.white, textAlign: 'center' },
   loginModuleRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -38,13 +37,13 @@ export const MyStyle = StyleSheet.create({
     marginVertical: 8,
   },
   loginModuleText: { fontSize: 16, color: 'rgba(255, 255, 255, 0.6)' },
-  loginModuleSignRegisterButton: { fontSize: 16, fontWeight: '500', color: LINK_GOLD },
+  loginModuleSignRegisterButton: { fontSize: 16, fontWeight: '500', color: colors.gold },
   // A link's touch area: 48 high around its line of text.
   linkTouch: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   button: {
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#455a64',
+    borderColor: colors.slate,
     backgroundColor: 'transparent',
     paddingVertical: 12,
     paddingHorizontal: 16,

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
+
 interface ProgressBarProps {
   /** Percent done, 0 to 100. */
   percent: number;
@@ -25,6 +27,6 @@ export function ProgressBar({ percent, label }: ProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: '#f3d0cc' },
-  fill: { height: 4, backgroundColor: '#dd3c2e' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: colors.redTrack },
+  fill: { height: 4, backgroundColor: colors.red },
 });

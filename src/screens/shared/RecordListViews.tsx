@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 
 // The busy, empty and refresh pieces that the roles and interviews lists share.
@@ -8,7 +9,7 @@ import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 export function ListBusy() {
   return (
     <View style={styles.busy}>
-      <ActivityIndicator size="large" color="#dd3c2e" accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator size="large" color={colors.red} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }
@@ -22,7 +23,7 @@ interface EmptyListRowProps {
 export function EmptyListRow({ lines, onPress }: EmptyListRowProps) {
   const content = (
     <>
-      <MaterialCommunityIcons name="message-alert-outline" size={28} color="#757575" />
+      <MaterialCommunityIcons name="message-alert-outline" size={28} color={colors.hint} />
       <View style={styles.lines}>
         {lines.map((line) => (
           <Text key={line} style={styles.line}>
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   lines: { flex: 1, marginLeft: 12 },
-  line: { fontSize: 15, color: '#424242' },
+  line: { fontSize: 15, color: colors.secondary },
 });

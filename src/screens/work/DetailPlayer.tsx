@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import type { VideoViewParams } from '@/shell/navigation/navigationTypes';
 import { useRewindAtEnd } from './useRewindAtEnd';
@@ -55,6 +56,6 @@ export function DetailPlayer({ uri, framed = false, onFullScreen, onBack }: Deta
 }
 
 const styles = StyleSheet.create({
-  area: { height: 300, backgroundColor: '#000000' },
-  frame: { borderWidth: 1, borderColor: '#bdbdbd' },
+  area: { height: 300, backgroundColor: colors.black },
+  frame: { borderWidth: 1, borderColor: colors.border },
 });

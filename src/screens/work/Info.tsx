@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { listScroll } from '@/platform/listScroll/listScroll';
 import { ROLE_SHAPE, type RoleRecord } from '@/service/records';
 import { fetchMyRoles } from '@/shell/session/myRoles';
@@ -51,5 +52,5 @@ export function Info({ navigation }: InfoProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

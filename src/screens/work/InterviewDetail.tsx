@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { EmbeddedPage } from '@/platform/webPage/EmbeddedPage';
 import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
@@ -42,7 +43,7 @@ export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
       <IconRow icon="message-text-outline" label="Görüşme Mesajı" value={interview.i_message} />
       <Divider />
       <View style={styles.place}>
-        <MaterialCommunityIcons name="map-marker-outline" size={20} color="#616161" />
+        <MaterialCommunityIcons name="map-marker-outline" size={20} color={colors.detail} />
         <Text style={styles.placeText}>{`Lokasyon : ${interview.i_location_header ?? ''}`}</Text>
       </View>
       <Divider />
@@ -54,7 +55,7 @@ export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  placeText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: '#424242' },
+  placeText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: colors.secondary },
 });

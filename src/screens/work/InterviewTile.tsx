@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { InterviewRecord } from '@/service/records';
 import {
   Divider,
@@ -32,5 +33,5 @@ export function InterviewTile({ interview, onOpen }: InterviewTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#ffffff' },
+  tile: { backgroundColor: colors.white },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 
 export interface NoticeDialogProps {
@@ -30,7 +31,7 @@ export function NoticeDialog({
     >
       <View style={[styles.box, { height }]} accessibilityRole="alert">
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="star-half-full" size={22} color="#dd3c2e" />
+          <MaterialCommunityIcons name="star-half-full" size={22} color={colors.red} />
           <Text style={styles.title}>{modalTitle}</Text>
         </View>
         <Text style={styles.text}>{modalText}</Text>
@@ -46,13 +47,13 @@ const styles = StyleSheet.create({
   box: {
     width: 250,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     padding: 12,
     justifyContent: 'space-between',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 6, fontSize: 17, fontWeight: 'bold', color: '#222222' },
-  text: { fontSize: 14, color: '#333333', textAlign: 'left' },
+  title: { marginLeft: 6, fontSize: 17, fontWeight: 'bold', color: colors.heading },
+  text: { fontSize: 14, color: colors.body, textAlign: 'left' },
   // 48 points to touch; it reaches into the box's bottom padding, so the box keeps its height.
   button: {
     alignSelf: 'center',
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#455a64' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.slate },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 
 // The pieces that the role and interview tiles and their detail screens are built from.
@@ -63,7 +64,7 @@ interface IconRowProps {
 export function IconRow({ icon, label, value, numberOfLines }: IconRowProps) {
   return (
     <View style={styles.iconRow}>
-      <MaterialCommunityIcons name={icon} size={20} color="#616161" style={styles.icon} />
+      <MaterialCommunityIcons name={icon} size={20} color={colors.detail} style={styles.icon} />
       <View style={styles.iconRowText}>
         <Text style={styles.label}>{label}</Text>
         <Text
@@ -136,21 +137,21 @@ export function TileSeparator() {
 
 const styles = StyleSheet.create({
   banner: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  frame: { borderWidth: 1, borderColor: '#bdbdbd' },
+  frame: { borderWidth: 1, borderColor: colors.border },
   bannerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   play: { width: 64, height: 64 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#212121',
+    color: colors.text,
     marginHorizontal: 12,
     marginTop: 10,
   },
   iconRow: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
   icon: { marginRight: 10, marginTop: 2 },
   iconRowText: { flex: 1 },
-  label: { fontSize: 14, fontWeight: 'bold', color: '#424242' },
-  value: { fontSize: 14, color: '#616161' },
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.secondary },
+  value: { fontSize: 14, color: colors.detail },
   buttonTouch: {
     alignSelf: 'center',
     minHeight: 48,
@@ -160,21 +161,25 @@ const styles = StyleSheet.create({
   },
   button: {
     borderWidth: 1,
-    borderColor: '#d32f2f',
+    borderColor: colors.warningRed,
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 6,
     marginVertical: 8,
     maxWidth: '100%',
   },
-  buttonText: { fontSize: 15, color: '#d32f2f' },
+  buttonText: { fontSize: 15, color: colors.warningRed },
   captions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  caption: { fontSize: 11, color: '#757575' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 12 },
-  separator: { height: 10, backgroundColor: '#eeeeee' },
+  caption: { fontSize: 11, color: colors.hint },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginHorizontal: 12,
+  },
+  separator: { height: 10, backgroundColor: colors.separator },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { confirmsSuccess } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
@@ -90,6 +91,6 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  remove: { fontSize: 16, fontWeight: 'bold', color: '#d32f2f', padding: 16 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  remove: { fontSize: 16, fontWeight: 'bold', color: colors.warningRed, padding: 16 },
 });

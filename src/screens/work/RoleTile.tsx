@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { RoleRecord } from '@/service/records';
 import {
   CaptionRow,
@@ -36,5 +37,5 @@ export function RoleTile({ role, onOpen }: RoleTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#ffffff' },
+  tile: { backgroundColor: colors.white },
 });

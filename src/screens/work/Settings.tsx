@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { listScroll } from '@/platform/listScroll/listScroll';
 import { ApiClient } from '@/service/ApiClient';
 import { INTERVIEW_SHAPE, type InterviewRecord } from '@/service/records';
@@ -50,5 +51,5 @@ export function Settings({ navigation }: SettingsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

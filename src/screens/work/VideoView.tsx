@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { statusBar } from '@/platform/statusBar/statusBar';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
@@ -41,6 +42,6 @@ export function VideoView({ navigation, route }: VideoViewProps) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#000000' },
+  ground: { flex: 1, backgroundColor: colors.black },
   player: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import type { WorkRecord } from '@/service/records';
 import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
@@ -38,7 +39,7 @@ function UploadCard({ state, percent, date, onUpload }: UploadCardProps) {
             onPress={onUpload}
             style={styles.uploadButton}
           >
-            <MaterialCommunityIcons name="upload" size={18} color="#ffffff" />
+            <MaterialCommunityIcons name="upload" size={18} color={colors.white} />
             <Text style={styles.uploadText}>Yükle</Text>
           </Pressable>
         ) : (
@@ -46,7 +47,7 @@ function UploadCard({ state, percent, date, onUpload }: UploadCardProps) {
             <MaterialCommunityIcons
               name={state === -1 ? 'rss' : 'thumb-up'}
               size={18}
-              color="#dd3c2e"
+              color={colors.red}
             />
             <Text style={styles.statusText}>
               {state === -1 ? UPLOADING_STATUS : UPLOADED_STATUS}
@@ -118,27 +119,27 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   card: {
     margin: 10,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { fontSize: 12, color: '#757575' },
+  caption: { fontSize: 12, color: colors.hint },
   uploadButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     minHeight: 48,
     borderRadius: 4,
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.warningRed,
   },
-  uploadText: { marginLeft: 6, fontSize: 14, color: '#ffffff', fontWeight: 'bold' },
+  uploadText: { marginLeft: 6, fontSize: 14, color: colors.white, fontWeight: 'bold' },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
-  statusText: { marginLeft: 6, fontSize: 13, color: '#424242', flexShrink: 1 },
-  percent: { marginLeft: 6, fontSize: 13, color: '#dd3c2e', fontWeight: 'bold' },
+  statusText: { marginLeft: 6, fontSize: 13, color: colors.secondary, flexShrink: 1 },
+  percent: { marginLeft: 6, fontSize: 13, color: colors.red, fontWeight: 'bold' },
   bar: { marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import { useFocusEffect, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { images } from '@/resources/images';
 import { AccountBackground } from '@/screens/account/AccountBackground';
@@ -36,5 +37,11 @@ export function Cloud({ navigation }: { navigation: NavigationProp<AppDrawerPara
 const styles = StyleSheet.create({
   top: { alignItems: 'center', marginTop: 80 },
   logo: { width: 100, height: 100 },
-  title: { color: '#ffffff', fontSize: 30, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
+  title: {
+    color: colors.white,
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 10,
+  },
 });

@@ -3,6 +3,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/resources/theme';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
 import { images } from '@/resources/images';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -23,8 +24,8 @@ export const DRAWER_ENTRIES: Entry[] = [
   { route: 'Cloud', label: 'Çıkış yap', icon: 'cloud' },
 ];
 
-export const ACTIVE_LABEL = '#aaaaaa';
-export const LABEL = '#ffffff';
+export const ACTIVE_LABEL = colors.drawerActive;
+export const LABEL = colors.white;
 
 function DrawerHead() {
   const profile = useSignedInUser()?.result;
@@ -71,7 +72,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
               navigation.navigate(entry.route);
             }}
           >
-            <MaterialCommunityIcons name={entry.icon} size={26} color="#ffffff" />
+            <MaterialCommunityIcons name={entry.icon} size={26} color={colors.white} />
             <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
               {entry.label}
             </Text>
@@ -83,14 +84,20 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#455a64' },
+  panel: { flex: 1, backgroundColor: colors.slate },
   content: { paddingBottom: 24 },
   // The name lines wrap inside the panel, clear of its edges.
   head: { height: 190, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#ffffff' },
+  photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: colors.white },
   logo: { width: 100, height: 100 },
-  name: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, marginTop: 8, textAlign: 'center' },
-  username: { color: '#ffffff', fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  name: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 16,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  username: { color: colors.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 18 },
   label: { marginLeft: 16, fontSize: 16 },
 });

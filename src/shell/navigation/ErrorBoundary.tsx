@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { log } from '@/platform/logger';
 
 export const FAILURE_TEXT = 'Bir sorun oluştu.';
@@ -54,16 +55,16 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 17, color: '#212121', marginBottom: 16, textAlign: 'center' },
+  text: { fontSize: 17, color: colors.text, marginBottom: 16, textAlign: 'center' },
   button: {
     minHeight: 48,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#dd3c2e',
+    borderColor: colors.red,
     borderRadius: 4,
     paddingHorizontal: 24,
   },
-  buttonText: { fontSize: 16, color: '#dd3c2e' },
+  buttonText: { fontSize: 16, color: colors.red },
 });

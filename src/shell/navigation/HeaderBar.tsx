@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 
 /**
@@ -36,11 +37,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     // The menu's 48-point touch area reaches 8 past its drawn icon on either side.
     paddingHorizontal: 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colors.divider,
   },
   menuTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 32, height: 32 },
-  title: { marginLeft: 4, fontSize: 18, fontWeight: 'bold', color: '#222222', flexShrink: 1 },
+  title: { marginLeft: 4, fontSize: 18, fontWeight: 'bold', color: colors.heading, flexShrink: 1 },
 });

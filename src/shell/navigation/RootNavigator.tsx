@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { LoginStack } from './LoginStack';
 import type { RootParamList } from './navigationTypes';
 import { loadedSignedInSide, loadSignedInSide } from './signedInSide';
@@ -44,7 +45,7 @@ function SignedInSide() {
   if (failed) return <SideUnavailable onRetry={retry} />;
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color="#dd3c2e" accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator size="large" color={colors.red} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }
@@ -70,15 +71,20 @@ export function createRootNavigator(signedIn = false) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  message: { fontSize: 16, color: '#212121', marginBottom: 16 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 16, color: colors.text, marginBottom: 16 },
   retry: {
     minHeight: 48,
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: '#455a64',
+    borderColor: colors.slate,
   },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: '#455a64' },
+  retryText: { fontSize: 16, fontWeight: 'bold', color: colors.slate },
 });

@@ -11,12 +11,12 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/resources/theme';
 import { imageCrop } from '@/platform/imageCrop/imageCrop';
 import type { PickedPicture } from '@/platform/imagePicker/types';
 import { log } from '@/platform/logger';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { useWheel } from '@/platform/wheel/wheel';
-import { RED } from '@/screens/profile/profileColors';
 import { coverScale, cropRectangle, heldView, zoomedAbout, type CropView } from './cropGeometry';
 
 export const CROPPED_SIDE = 400;
@@ -165,7 +165,7 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
         </GestureDetector>
         {busy ? (
           <View style={styles.busy}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color={colors.white} />
             <Text style={styles.busyText}>{CROPPER_LOADING}</Text>
           </View>
         ) : null}
@@ -183,16 +183,21 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   toolbar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   toolbarButton: { minWidth: 72, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  toolbarText: { fontSize: 16, color: '#ffffff' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
+  toolbarText: { fontSize: 16, color: colors.white },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.white },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { overflow: 'hidden', borderWidth: 2, borderColor: '#ffffff', backgroundColor: '#222222' },
+  frame: {
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.heading,
+  },
   picture: { position: 'absolute' },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  busyText: { marginTop: 8, fontSize: 15, color: '#ffffff' },
+  busyText: { marginTop: 8, fontSize: 15, color: colors.white },
   save: {
     alignSelf: 'center',
     minHeight: 48,
@@ -200,8 +205,8 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     paddingHorizontal: 32,
     borderRadius: 25,
-    backgroundColor: RED,
+    backgroundColor: colors.warningRed,
   },
   saveDisabled: { opacity: 0.5 },
-  saveText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  saveText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
 });

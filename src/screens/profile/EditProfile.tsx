@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/screens/shared/IconButton';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { DatePickerDialog } from '@/platform/datePicker/DatePickerDialog';
@@ -197,14 +198,9 @@ export function EditProfile(props: EditProfileProps) {
           />
         )}
         <SectionTitle title="Eğitim ve Deneyim Bilgileri">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ekle"
-            onPress={newEducationInfo}
-            style={styles.addTouch}
-          >
+          <IconButton label="Ekle" onPress={newEducationInfo} style={styles.addPlace}>
             <MaterialCommunityIcons name="plus-circle" size={24} color={colors.red} />
-          </Pressable>
+          </IconButton>
         </SectionTitle>
         {options.isLoading ? null : (
           <EducationList
@@ -257,14 +253,8 @@ export function EditProfile(props: EditProfileProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   loading: { marginVertical: 16 },
-  // A 48-point touch area that leaves the section's height and the icon's place as drawn.
-  addTouch: {
-    width: 48,
-    height: 48,
-    margin: -12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The touch area leaves the section's height and the icon's place as drawn.
+  addPlace: { margin: -12 },
   save: {
     alignSelf: 'center',
     marginVertical: 24,

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/screens/shared/IconButton';
 import { colors } from '@/resources/theme';
 import type { EducationRecord } from '@/service/records';
 
@@ -35,22 +36,12 @@ function EducationEntry({
     <View>
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Düzenle"
-          onPress={() => onEdit(entry)}
-          style={styles.icon}
-        >
+        <IconButton label="Düzenle" onPress={() => onEdit(entry)}>
           <MaterialCommunityIcons name="pencil" size={22} color={colors.slate} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sil"
-          onPress={() => onRemove(entry)}
-          style={styles.icon}
-        >
+        </IconButton>
+        <IconButton label="Sil" onPress={() => onRemove(entry)}>
           <MaterialCommunityIcons name="delete" size={22} color={colors.red} />
-        </Pressable>
+        </IconButton>
       </View>
       <Line label="Yer" value={upper(entry.Okul)} />
       <Line label="Bölüm - Alan" value={upper(entry.Bolum)} />
@@ -92,7 +83,6 @@ const styles = StyleSheet.create({
     gap: 0,
     paddingHorizontal: 3,
   },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 3 },
   label: { width: 110, fontSize: 14, color: colors.label },
   value: { flex: 1, fontSize: 14, color: colors.heading },

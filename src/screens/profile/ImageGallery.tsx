@@ -4,7 +4,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { IconButton } from '@/screens/shared/IconButton';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { galleryPaging } from '@/platform/galleryPaging/galleryPaging';
@@ -43,14 +43,9 @@ export function galleryStart(list: GalleryList, index: number) {
 
 function CloseIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Kapat"
-      onPress={onPress}
-      style={styles.close}
-    >
+    <IconButton label="Kapat" onPress={onPress}>
       <MaterialIcons name="close" size={26} color={colors.white} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -138,7 +133,6 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   position: {
     position: 'absolute',
     bottom: 16,

@@ -1,7 +1,8 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/screens/shared/IconButton';
 import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 
@@ -14,14 +15,9 @@ export function HeaderBar({ title }: { title: string }) {
   const { top } = useSafeAreaInsets();
   return (
     <View testID="header-bar" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menü"
-        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        style={styles.menuTouch}
-      >
+      <IconButton label="Menü" onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}>
         <Image source={images.menu} style={styles.menu} />
-      </Pressable>
+      </IconButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -41,7 +37,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  menuTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 32, height: 32 },
   title: { marginLeft: 4, fontSize: 18, fontWeight: 'bold', color: colors.heading, flexShrink: 1 },
 });

@@ -58,48 +58,6 @@ describe('the back handler stack', () => {
   });
 });
 
-// The module subscribes once at load; a fresh copy is loaded with the subscription watched.
-function loadNativeBackButton() {
-  let systemListener: (() => boolean | null | undefined) | undefined;
-  let subscribe!: jest.SpyInstance;
-  let backButton!: typeof import('./backButton').backButton;
-  jest.isolateModules(() => {
-    const { BackHandler: isolated } =
-      jest.requireActual<typeof import('react-native')>('react-native');
-    subscribe = jest.spyOn(isolated, 'addEventListener').mockImplementation((_event, listener) => {
-      systemListener = listener;
-      return { remove: jest.fn() };
-    });
-    backButton = jest.requireActual<typeof import('./backButton')>('./backButton').backButton;
-  });
-  return { backButton, subscribe, press: () => systemListener?.() };
-}
-
-describe('the native back button', () => {
-  it('subscribes once and leaves the press to the system when no handler takes it', () => {
-    const { backButton, subscribe, press } = loadNativeBackButton();
-    const remove = backButton.addBackHandler(() => false);
-    backButton.addBackHandler(() => false);
-
-    expect(subscribe).toHaveBeenCalledTimes(1);
-    expect(subscribe).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
-    expect(press()).toBe(false);
-    remove();
-  });
-
-  it('keeps the press when a handler takes it', () => {
-    const { backButton, press } = loadNativeBackButton();
-    const handler = jest.fn(() => true);
-    const remove = backButton.addBackHandler(handler);
-
-    expect(press()).toBe(true);
-    expect(handler).toHaveBeenCalledTimes(1);
-
-    remove();
-    expect(press()).toBe(false);
-  });
-});
-
 describe('useBackHandler', () => {
   function Screen({ onBack, active }: { onBack: () => boolean; active?: boolean }) {
     useBackHandler(onBack, active);

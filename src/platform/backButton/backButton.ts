@@ -1,24 +1,41 @@
-import { BackHandler } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import { createHandlerStack } from './handlerStack';
-import type { BackButton } from './types';
+import type { BackButton, BackHandlersFirstView } from './types';
 
 const handlers = createHandlerStack();
-// Everyone else's subscriptions (React Navigation's container, the open drawer) wait below ours.
-const passedOn = createHandlerStack();
+// Returning false hands the press on to older subscriptions, and at last to the system.
+const askHandlers = () => handlers.dispatch();
 
-const subscribe = BackHandler.addEventListener.bind(BackHandler);
+// The app's one subscription, shared by every BackHandlersFirst that is mounted.
+let subscription: NativeEventSubscription | undefined;
+let holders = 0;
 
-// One system subscription for the whole app; returning false lets the system go back or close.
-subscribe('hardwareBackPress', () => handlers.dispatch() || passedOn.dispatch());
+// React Native asks the newest subscription first: subscribing again puts the app's handlers
+// ahead of every subscription made so far.
+function subscribeFirst(): () => void {
+  subscription?.remove();
+  subscription = BackHandler.addEventListener('hardwareBackPress', askHandlers);
+  holders += 1;
+  return () => {
+    holders -= 1;
+    if (holders > 0) return;
+    subscription?.remove();
+    subscription = undefined;
+  };
+}
 
-// React Native asks the newest subscription first, and React Navigation subscribes after this
-// module has loaded (and again whenever the drawer opens), so it would always answer before the
-// app's own handlers. Later subscriptions therefore join the stack that is asked only when no
-// handler of the app takes the press.
-BackHandler.addEventListener = (_eventName, handler) => ({
-  remove: passedOn.add(() => handler() === true),
-});
+/**
+ * Asks the app's handlers before the back button subscriptions its children make (React
+ * Navigation's container, a drawer as it opens); those are asked only when no handler takes the
+ * press. A child's effects run before its parent's, and this one runs again each time it is
+ * drawn, so it must be drawn again along with whatever subscribes.
+ */
+export const BackHandlersFirst = (({ children }) => {
+  useEffect(subscribeFirst);
+  return children;
+}) satisfies BackHandlersFirstView;
 
 export const backButton = {
   addBackHandler: (handler) => handlers.add(handler),

@@ -1,5 +1,5 @@
 import { createHandlerStack } from './handlerStack';
-import type { BackButton } from './types';
+import type { BackButton, BackHandlersFirstView } from './types';
 
 const handlers = createHandlerStack();
 
@@ -41,6 +41,9 @@ if (typeof window !== 'undefined') {
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
 }
+
+/** The browser's back reaches the listeners above alone: nothing else is there to go ahead of. */
+export const BackHandlersFirst = (({ children }) => children) satisfies BackHandlersFirstView;
 
 export const backButton = {
   addBackHandler: (handler) => handlers.add(handler),

@@ -291,7 +291,8 @@ describe('the start', () => {
     expect(service.requestsTo(PUSH_TOKEN)[0].json).toEqual({ u_fcmtoken: 'cihaz-jetonu', u_id: 7 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(orderRequests()).toHaveLength(0);
-    expect(pressBack()).toBe(false);
+    // The back button is Home's from the first frame, not from the end of the start.
+    expect(pressBack()).toBe(true);
 
     registered.resolve({ data: true });
     await waitFor(() => expect(shownIds()).toHaveLength(4));

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { backButton } from '@/platform/backButton/backButton';
+import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { log } from '@/platform/logger';
 import { listScroll } from '@/platform/listScroll/listScroll';
 import type { WorkRecord } from '@/service/records';
@@ -70,21 +70,20 @@ export function Home({ navigation }: HomeProps) {
   useEffect(() => {
     steps.current = { loadPage, showIfIncomplete };
   });
+  // From the first frame until logout, the back button leaves neither the app nor the drawer's
+  // first screens.
+  useBackHandler(() => true);
   useEffect(() => {
-    let removeBackHandler: (() => void) | undefined;
     let alive = true;
     void (async () => {
       await saveFirebaseToken();
       if (!alive) return;
       void steps.current.loadPage();
       void fetchMyRoles();
-      // Until logout, the back button leaves neither the app nor the drawer's first screens.
-      removeBackHandler = backButton.addBackHandler(() => true);
       steps.current.showIfIncomplete();
     })();
     return () => {
       alive = false;
-      removeBackHandler?.();
     };
   }, []);
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { backButton } from '@/platform/backButton/backButton';
+import { backButton, BackHandlersFirst } from '@/platform/backButton/backButton';
 import { DialogHost, showAlert } from '@/platform/dialogs/dialogs';
 import { log } from '@/platform/logger';
 import { pageTitle } from '@/platform/pageTitle/pageTitle';
@@ -48,24 +48,27 @@ export function AppRoot() {
     });
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
-        {/* Every screen is the page's main landmark; dialogs and the drawer panel name their own. */}
-        <View role="main" style={styles.main}>
-          {/* No linking: nothing in the page address can steer the app. */}
-          <NavigationContainer
-            key={generation}
-            ref={navigation}
-            documentTitle={{ enabled: false }}
-            onReady={showPageTitle}
-            onStateChange={showPageTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-        </View>
-      </ErrorBoundary>
-      <DialogHost />
-    </SafeAreaProvider>
+    // Drawn again with each container, so the app's handlers stay ahead of the container's own.
+    <BackHandlersFirst>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
+          {/* Every screen is the page's main landmark; dialogs and the drawer panel name their own. */}
+          <View role="main" style={styles.main}>
+            {/* No linking: nothing in the page address can steer the app. */}
+            <NavigationContainer
+              key={generation}
+              ref={navigation}
+              documentTitle={{ enabled: false }}
+              onReady={showPageTitle}
+              onStateChange={showPageTitle}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </View>
+        </ErrorBoundary>
+        <DialogHost />
+      </SafeAreaProvider>
+    </BackHandlersFirst>
   );
 }
 

@@ -1,19 +1,22 @@
 // The signed-in side as Android runs it: the real NavigationContainer, drawer and stacks, and
 // React Native's own BackHandler, pressed the way the device delivers the back button.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appNavigation, drawerIsOpen, shownRoute } from '@test/appNavigation';
+import { deferred } from '@test/deferred';
 import { startStubService, type StubService } from '@test/stubService';
 import { MY_ROLES, ORDERS_FROM, project, PUSH_TOKEN } from '@/screens/work/projectsTesting';
 import { interview, INTERVIEWS, role } from '@/screens/work/rolesTesting';
 import { MyStyle } from '@/screens/shared/MyStyle';
 import { IMAGES, photo, signInActor } from '@/screens/profile/profileTesting';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { ApiClient } from '@/service/ApiClient';
 import { AppRoot } from './AppRoot';
 import { switchRoot } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
+import { USER_ITEM } from '@/shell/session/signedInUser';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@test/appNavigation').withAppNavigationRef(),
@@ -120,6 +123,23 @@ describe('the back button on the drawer', () => {
 
     expect(standing()).toEqual(before);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on Home from its first frame, while the push token registration is pending', async () => {
+    const registration = deferred<unknown>();
+    service.reply(PUSH_TOKEN, () => registration.promise);
+    render(<AppRoot />);
+    await act(async () => switchRoot('App'));
+    await waitFor(() => expect(service.requestsTo(PUSH_TOKEN)).toHaveLength(1));
+    const before = standing();
+    expect(before.route).toBe('Home');
+
+    pressBack();
+
+    expect(standing()).toEqual(before);
+    expect(exitApp).not.toHaveBeenCalled();
+    registration.resolve({ data: true });
+    expect(await screen.findByText('Proje 9')).toBeTruthy();
   });
 
   it('leaves an open drawer open: the drawer does not take the press', async () => {
@@ -242,6 +262,8 @@ describe('the back button on the detail screens', () => {
 });
 
 describe('the back button on the account screens', () => {
+  afterEach(() => keyValueStore.clear());
+
   it.each([
     [/Şifremi unuttum/, 'ForgetPassword'],
     [/Kaydol/, 'Signup'],
@@ -260,6 +282,19 @@ describe('the back button on the account screens', () => {
       expect(exitApp).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('closes an alert over Login alone, and leaves the app at the next press', async () => {
+    await keyValueStore.setItem(USER_ITEM, '{not json');
+    render(<AppRoot />);
+    expect(await screen.findByText('An error occurred')).toBeTruthy();
+
+    pressBack();
+
+    expect(screen.queryByText('An error occurred')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
 
   it('leaves the app from Login after a logout: Home no longer holds the button', async () => {
     await openSignedInSide();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { BackHandlersFirst } from '@/platform/backButton/backButton';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
 import { iconFonts } from '@/platform/iconFonts/iconFonts';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
@@ -39,6 +40,10 @@ export function AppStack() {
     <GestureHandlerRootView style={styles.fill}>
       <Drawer.Navigator
         initialRouteName="Home"
+        // The entries are no history: a press never takes the drawer back to another entry.
+        backBehavior="none"
+        // The drawer subscribes to the back button as it opens; the app's handlers go ahead again.
+        layout={({ children }) => <BackHandlersFirst>{children}</BackHandlersFirst>}
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{
           headerShown: false,

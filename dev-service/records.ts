@@ -53,7 +53,7 @@ export function profileCompleteness(user: UserRow): number {
 }
 
 // In the order the client's records list them.
-const USER_COLUMNS = [
+export const USER_COLUMNS = [
   'u_id',
   'u_name',
   'u_surname',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, logInToHome, test } from './fixtures';
+import { expect, logInToHome, test, viaDrawer } from './fixtures';
 import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
 
 // One walk through every screen and dialog state at the smallest phone size the app serves:
@@ -30,11 +30,6 @@ const shown = (page: Page, text: string) =>
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-
-async function openDrawerEntry(page: Page, label: string) {
-  await button(page, 'Menü').click();
-  await button(page, label).click();
-}
 
 test('every screen and dialog is accessible and fits a 320-point phone', async ({
   page,
@@ -88,7 +83,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await page.keyboard.press('Escape');
   await button(page, 'Geri').click();
 
-  await openDrawerEntry(page, 'Rollerim');
+  await viaDrawer(page, 'Rollerim');
   await expect(shown(page, 'Rollerim')).toBeVisible();
   await audit(page, 'Info', findings);
   await page.getByText(/^deniz feneri 3 için bir sahne/).click();
@@ -100,7 +95,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await button(page, 'Kapat').click();
   await button(page, 'Geri').click();
 
-  await openDrawerEntry(page, 'Görüşmeler');
+  await viaDrawer(page, 'Görüşmeler');
   await expect(shown(page, 'Görüşmeler')).toBeVisible();
   await audit(page, 'Settings', findings);
   await button(page, 'Görüşme Detayları').click();
@@ -108,7 +103,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await audit(page, 'InterviewDetail', findings);
   await button(page, 'Geri').click();
 
-  await openDrawerEntry(page, 'Profil');
+  await viaDrawer(page, 'Profil');
   await expect(page.getByRole('button', { name: 'Fotoğraf 1 / 4' })).toBeVisible();
   await audit(page, 'Profile', findings);
   await button(page, 'Profil fotoğrafı').click();
@@ -165,7 +160,7 @@ test('every screen and dialog is accessible and fits a 320-point phone', async (
   await expect(shown(page, 'Değişiklikler kaydedildi')).toBeVisible();
   await audit(page, 'EditProfile saved notice', findings);
 
-  await openDrawerEntry(page, 'Çıkış yap');
+  await viaDrawer(page, 'Çıkış yap');
   await expect(shown(page, 'Çıkış yapmak istiyor musunuz?')).toBeVisible();
   await audit(page, 'Logout question', findings);
   await button(page, 'Evet').click();
@@ -179,7 +174,7 @@ test('the profile header shows its labels whole at every phone width', async ({
   service,
 }) => {
   await logInToHome(page, service);
-  await openDrawerEntry(page, 'Profil');
+  await viaDrawer(page, 'Profil');
   await expect(button(page, 'Mimik Videosu')).toBeVisible();
   const cut: Record<number, string[]> = {};
   for (const width of [320, 340, 360, 390, 412]) {
@@ -231,7 +226,7 @@ test('by keyboard: the drawer, a photo without a long press, a dialog and the sl
   await expect(page.getByRole('img', { name: 'Fotoğraf 1 / 4' })).toHaveCount(0);
 
   // The slider of a project's player: its value, and the keys that move it.
-  await openDrawerEntry(page, 'Yeni Projeler');
+  await viaDrawer(page, 'Yeni Projeler');
   await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
   const slider = page.getByRole('slider', { name: 'İlerleme' }).locator('visible=true');
   await expect(slider).toHaveAttribute('aria-valuemin', '0');

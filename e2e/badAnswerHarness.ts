@@ -1,5 +1,5 @@
 // The stand-in, the page watch and the cell records of the bad-answers proof.
-import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import {
   closeSync,
   mkdirSync,
@@ -22,8 +22,6 @@ import {
 } from './badAnswerCases';
 
 const ANSWER_WAIT_MS = 15_000;
-/** Poll steps for what settles within an animation. */
-const POLL = [50];
 // The browser has read the answer by then; this is for the app to handle it and redraw.
 const SETTLE_MS = 400;
 
@@ -423,25 +421,6 @@ export function reportTable(shapes: TableShape[], expectedTests: number): void {
 }
 
 // ---- Steps a person takes, shared by the journeys ----
-
-// By the DOM, not by role: a closed drawer is hidden from the accessibility tree.
-function drawerEntry(page: Page, label: string): Locator {
-  return page
-    .locator('[role="navigation"] [role="button"]')
-    .filter({ has: page.getByText(label, { exact: true }) });
-}
-
-/** Opens the drawer by its button and chooses `label`; fails when the drawer will not slide. */
-export async function viaDrawer(page: Page, label: string): Promise<void> {
-  await page.getByLabel('Menü').locator('visible=true').first().click();
-  const item = drawerEntry(page, label);
-  const left = async () => (await item.boundingBox())?.x ?? -1;
-  await expect
-    .poll(left, { message: 'the drawer opens', intervals: POLL })
-    .toBeGreaterThanOrEqual(0);
-  await item.click();
-  await expect.poll(left, { message: 'the drawer closes', intervals: POLL }).toBeLessThan(0);
-}
 
 /** Closes whatever alert or notice is up: the back key first, "Tamam" when it is not cancelable. */
 export async function closeDialogs(page: Page): Promise<void> {

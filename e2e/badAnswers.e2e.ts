@@ -21,7 +21,6 @@ import {
   markDone,
   reportTable,
   saveRecord,
-  viaDrawer,
 } from './badAnswerHarness';
 import {
   cropAsShown,
@@ -30,6 +29,7 @@ import {
   expect,
   logIn,
   test,
+  viaDrawer,
   type LocalService,
 } from './fixtures';
 

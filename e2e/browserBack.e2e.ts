@@ -2,8 +2,7 @@
 // a dialog closes first, and only Login with nothing open lets the browser leave the app.
 import type { Page } from '@playwright/test';
 
-import { viaDrawer } from './badAnswerHarness';
-import { expect, logIn, logInToHome, test } from './fixtures';
+import { expect, logIn, logInToHome, test, viaDrawer } from './fixtures';
 import { readStorage } from './storageSnapshot';
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, logInToHome, test } from './fixtures';
+import { expect, logInToHome, test, viaDrawer } from './fixtures';
 
 // A 640 × 480 photo of the seed.
 const PHOTO = join(__dirname, '..', 'dev-service', 'seed-media', 'gallery-9.jpg');
@@ -46,8 +46,7 @@ test('the actor crops the profile photo by dragging and zooming; "Kapat" sends n
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   await logInToHome(page, service);
-  await page.getByLabel('Menü').first().click();
-  await page.getByText('Profil', { exact: true }).click();
+  await viaDrawer(page, 'Profil');
   const openPhotoDialog = () => page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
 
   await openCropperOn(page, openPhotoDialog);
@@ -91,8 +90,7 @@ test('the actor crops the profile photo by dragging and zooming; "Kapat" sends n
 
 test('a timeline photo goes through the same cropper', async ({ page, service }) => {
   await logInToHome(page, service);
-  await page.getByLabel('Menü').first().click();
-  await page.getByText('Profil', { exact: true }).click();
+  await viaDrawer(page, 'Profil');
   await expect(page.getByLabel('Fotoğraf 4 / 4', { exact: true })).toBeVisible();
 
   await openCropperOn(page, async () => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { SECOND_MAIL } from '../dev-service/db/seed';
-import { expect, logIn, logInToHome, test } from './fixtures';
+import { expect, logIn, logInToHome, test, viaDrawer } from './fixtures';
 import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 // Seed data of the demo actor: "ali yılmaz", born 1994-03-18, 182 cm, phone 0 532 000 00 00,
@@ -13,8 +13,7 @@ const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
 
 async function openEditor(page: Page) {
-  await page.getByLabel('Menü').locator('visible=true').first().click();
-  await page.getByText('Profil', { exact: true }).locator('visible=true').last().click();
+  await viaDrawer(page, 'Profil');
   await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
   // The choice fields appear once skills, cities and towns have arrived.
   await expect(page.getByLabel('Şehir')).toBeVisible();
@@ -176,8 +175,7 @@ test('Profile shows the saved name and website, and keeps a video that arrived w
   consoleErrors,
 }) => {
   await logInToHome(page, service);
-  await page.getByLabel('Menü').locator('visible=true').first().click();
-  await page.getByText('Profil', { exact: true }).locator('visible=true').last().click();
+  await viaDrawer(page, 'Profil');
   await expect(page.getByText('www.aliyilmaz.com.tr', { exact: true })).toBeVisible();
 
   // The presentation video's answer is held back until the editor is open.

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -106,6 +106,33 @@ export async function logIn(
 export async function logInToHome(page: Page, service: LocalService) {
   await logIn(page, service);
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+}
+
+/** Poll steps for what settles within an animation. */
+const POLL = [50];
+
+// By the DOM, not by role: a closed drawer is hidden from the accessibility tree.
+function drawerEntry(page: Page, label: string): Locator {
+  return page
+    .locator('[role="navigation"] [role="button"]')
+    .filter({ has: page.getByText(label, { exact: true }) });
+}
+
+/** Opens the drawer by its button and chooses `label`; fails when the drawer will not slide. */
+export async function viaDrawer(page: Page, label: string): Promise<void> {
+  // Exact: the dimmed area of the drawer, once drawn, is a "Menüyü kapat" button.
+  await page
+    .getByRole('button', { name: 'Menü', exact: true })
+    .locator('visible=true')
+    .first()
+    .click();
+  const item = drawerEntry(page, label);
+  const left = async () => (await item.boundingBox())?.x ?? -1;
+  await expect
+    .poll(left, { message: 'the drawer opens', intervals: POLL })
+    .toBeGreaterThanOrEqual(0);
+  await item.click();
+  await expect.poll(left, { message: 'the drawer closes', intervals: POLL }).toBeLessThan(0);
 }
 
 /** In the photo cropper, takes the picture as it stands under the frame. */

@@ -2,8 +2,7 @@
 // the position shows discreetly.
 import type { Page } from '@playwright/test';
 
-import { viaDrawer } from './badAnswerHarness';
-import { expect, logInToHome, test } from './fixtures';
+import { expect, logInToHome, test, viaDrawer } from './fixtures';
 
 /** The gallery's photo that fills the page now, by its address. */
 async function shownPhoto(page: Page): Promise<string | null> {

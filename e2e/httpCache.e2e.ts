@@ -6,8 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
-import { viaDrawer } from './badAnswerHarness';
-import { expect, logInToHome, startLocalService, test } from './fixtures';
+import { expect, logInToHome, startLocalService, test, viaDrawer } from './fixtures';
 
 // Long enough that a piece of it cannot turn up in a cached file by chance.
 const ANSWER_SAMPLE = 48;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { cropAsShown, expect, logIn, test } from './fixtures';
+import { cropAsShown, expect, logIn, test, viaDrawer } from './fixtures';
 
 const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const NEW_PROFILE_PHOTO = join(SEED_MEDIA, 'gallery-9.jpg');
@@ -32,8 +32,7 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
   consoleErrors,
 }) => {
   await logIn(page, service);
-  await page.getByLabel('Menü').first().click();
-  await page.getByText('Profil', { exact: true }).click();
+  await viaDrawer(page, 'Profil');
   // The title as stored; the name line upper-cases the first letters.
   await expect(page.getByText('ali yılmaz', { exact: true })).toBeVisible();
   await expect(page.getByText('Yıldız Ajans', { exact: true })).toBeVisible();

@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, logInToHome, test } from './fixtures';
+import { expect, logInToHome, test, viaDrawer } from './fixtures';
 
 // Seed data of the demo actor: role videos for "son tren 4" and "istanbul geceleri 1" (final
 // projects) and for "deniz feneri 3" and "kayıp mektup 2" (still removable); interviews for
 // projects 1, 2 and 4, the second one at "Kadıköy Sahnesi".
-
-async function openDrawerEntry(page: Page, label: string) {
-  await page.getByLabel('Menü').locator('visible=true').first().click();
-  await page.getByText(label, { exact: true }).locator('visible=true').last().click();
-}
 
 test('a role video plays and, once removed, leaves the list', async ({
   page,
@@ -18,7 +11,7 @@ test('a role video plays and, once removed, leaves the list', async ({
 }) => {
   await logInToHome(page, service);
 
-  await openDrawerEntry(page, 'Rollerim');
+  await viaDrawer(page, 'Rollerim');
   await expect(page.getByText('deniz feneri 3', { exact: true })).toBeVisible();
   await expect(page.getByText('Rol Detayları')).toHaveCount(4);
   await page.getByText(/^deniz feneri 3 için bir sahne/).click();
@@ -56,7 +49,7 @@ test('an interview shows its place and loads its map page', async ({
 }) => {
   await logInToHome(page, service);
 
-  await openDrawerEntry(page, 'Görüşmeler');
+  await viaDrawer(page, 'Görüşmeler');
   await expect(page.getByText('Görüşme Detayları')).toHaveCount(3);
   await page.getByText('Görüşme Detayları').nth(1).click();
 

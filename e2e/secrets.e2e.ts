@@ -3,8 +3,7 @@
 import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 
-import { viaDrawer } from './badAnswerHarness';
-import { DEMO_MAIL, DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_MAIL, DEMO_PASSWORD, expect, test, viaDrawer } from './fixtures';
 import { readStorage, textsOf, type StoredRecord } from './storageSnapshot';
 
 const VIDEO_FILE = join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm');

@@ -1,4 +1,4 @@
-import { DEMO_MAIL, expect, logInToHome, test } from './fixtures';
+import { DEMO_MAIL, expect, logInToHome, test, viaDrawer } from './fixtures';
 import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
@@ -26,14 +26,12 @@ test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for goo
 }) => {
   await logInToHome(page, service);
 
-  await page.getByLabel('Menü').first().click();
-  await page.getByText('Çıkış yap').click();
+  await viaDrawer(page, 'Çıkış yap');
   await expect(page.getByText('Çıkış yapmak istiyor musunuz?')).toBeVisible();
   await page.getByRole('button', { name: 'Hayır' }).click();
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
 
-  await page.getByLabel('Menü').first().click();
-  await page.getByText('Çıkış yap').click();
+  await viaDrawer(page, 'Çıkış yap');
   await page.getByRole('button', { name: 'Evet' }).click();
   await expect(page.getByPlaceholder('E-posta')).toHaveValue('');
   await expect(page.getByPlaceholder('Şifre')).toHaveValue('');

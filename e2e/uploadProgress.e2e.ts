@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, logInToHome, test } from './fixtures';
+import { expect, logInToHome, test, viaDrawer } from './fixtures';
 
 const VIDEO_BYTES = 6 * 1_048_576;
 // A slow phone network: the 6 MB take about three seconds to leave.
@@ -83,8 +83,7 @@ test('the profile shows the presentation video upload under its header', async (
   service,
 }) => {
   await logInToHome(page, service);
-  await page.getByLabel('Menü').first().click();
-  await page.getByText('Profil', { exact: true }).click();
+  await viaDrawer(page, 'Profil');
   await throttleUploads(page);
   await page.getByRole('button', { name: 'Tanıtım Videosu', exact: true }).click();
   await page.getByRole('button', { name: 'Yeni Yükle', exact: true }).click();

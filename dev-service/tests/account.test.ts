@@ -1,3 +1,4 @@
+import { USER_COLUMNS } from '../records';
 import {
   DEMO_MAIL,
   DEMO_PASSWORD,
@@ -24,32 +25,9 @@ const signupBody = {
   u_fcmtoken: null,
 };
 
+// The stored columns, then what the service counts and works out.
 const PROFILE_MEMBERS = [
-  'u_id',
-  'u_name',
-  'u_surname',
-  'u_username',
-  'u_mail',
-  'u_imgpath',
-  'u_website',
-  'u_city',
-  'u_citytown',
-  'a_sex',
-  'a_haircolor',
-  'a_skincolor',
-  'a_bodytype',
-  'a_eyecolor',
-  'a_birthDay',
-  'a_age',
-  'a_height',
-  'a_weight',
-  'a_phone',
-  'a_hobies',
-  'SecondContact',
-  'Skills',
-  'AjansName',
-  'PresentationPath',
-  'MimicPath',
+  ...USER_COLUMNS,
   'roleCount',
   'imageCount',
   'interviewCount',

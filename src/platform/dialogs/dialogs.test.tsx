@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
+import { backButton, pressBack } from '@test/backButton';
 import { backdrop } from '@test/dialogs';
 import { DialogHost, showAlert } from './dialogs';
 
-jest.mock('@/platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('@/platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { backButton, pressBack } = jest.requireMock('@/platform/backButton/backButton') as {
-  backButton: { addBackHandler(handler: () => boolean): () => void };
-  pressBack(): boolean;
-};
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 function show(...args: Parameters<typeof showAlert>) {
   act(() => showAlert(...args));

@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { DimmedModal } from './DimmedModal';
+import { backButton, pressBack } from '@test/backButton';
 import { pressBackdrop } from '@test/dialogs';
+import { DimmedModal } from './DimmedModal';
 
 // The app's back handler stack, with a way to press the button (the browser's Escape route).
-jest.mock('@/platform/backButton/backButton', () => {
-  const { createHandlerStack } = jest.requireActual('@/platform/backButton/handlerStack');
-  const stack = createHandlerStack();
-  return { backButton: { addBackHandler: stack.add }, pressBack: stack.dispatch };
-});
-const { backButton, pressBack } = jest.requireMock('@/platform/backButton/backButton') as {
-  backButton: { addBackHandler(handler: () => boolean): () => void };
-  pressBack(): boolean;
-};
+jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
 // One finger at `x`, last seen at `previousX`, as the responder system reports it at `time`.
 function touchAt(x: number, previousX: number, time: number) {

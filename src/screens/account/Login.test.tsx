@@ -6,7 +6,7 @@ import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressBackdrop, pressInAlert, shownAlert } from '@test/dialogs';
 import { METRICS, renderScreen } from '@test/renderScreen';
-import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { NO_ANSWER, type StubService } from '@test/stubService';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { pushClient } from '@/platform/push/pushClient';
 import { ApiClient } from '@/service/ApiClient';
@@ -15,14 +15,7 @@ import { LocalStore } from '@/shell/session/LocalStore';
 import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
 import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
-import {
-  hideLaunchScreen,
-  LOGIN,
-  press,
-  PUSH_TOKEN,
-  startOnCleanDevice,
-  type,
-} from './accountTesting';
+import { hideLaunchScreen, LOGIN, press, PUSH_TOKEN, startLoginTest, type } from './accountTesting';
 import { Login } from './Login';
 import { FILL_IN_BOTH } from './LoginForm';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
@@ -43,12 +36,8 @@ let sides: RootSide[];
 let stopListening: () => void;
 
 beforeEach(async () => {
-  service = await startStubService();
-  service.reply(PUSH_TOKEN, { data: null });
-  await startOnCleanDevice();
+  ({ service, sides, stopListening } = await startLoginTest());
   SessionService.setFirebaseToken('');
-  sides = [];
-  stopListening = onRootSwitch((side) => sides.push(side));
 });
 
 afterEach(async () => {

@@ -2,9 +2,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { startStubService, type StubService } from '@test/stubService';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ApiClient } from '@/service/ApiClient';
 import { LocalStore } from '@/shell/session/LocalStore';
+import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
 
 export const LOGIN = 'POST /v1/api//login';
@@ -19,6 +21,22 @@ export async function startOnCleanDevice(): Promise<void> {
   SessionService.clearAll();
   ApiClient.newToken('before');
   hideLaunchScreen.mockClear();
+}
+
+export interface LoginTest {
+  service: StubService;
+  /** The sides the app's root has switched to, in order, until `stopListening`. */
+  sides: RootSide[];
+  stopListening: () => void;
+}
+
+/** A login test's start: the stub service, which takes the push token, on a clean device. */
+export async function startLoginTest(): Promise<LoginTest> {
+  const service = await startStubService();
+  service.reply(PUSH_TOKEN, { data: null });
+  await startOnCleanDevice();
+  const sides: RootSide[] = [];
+  return { service, sides, stopListening: onRootSwitch((side) => sides.push(side)) };
 }
 
 export function type(placeholder: string, text: string): void {

@@ -4,24 +4,16 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { requestDone } from '@test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { NO_ANSWER, type StubService } from '@test/stubService';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ApiClient } from '@/service/ApiClient';
 import type { UserRecord } from '@/service/records';
 import { LocalStore } from '@/shell/session/LocalStore';
-import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
+import type { RootSide } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
-import {
-  hideLaunchScreen,
-  LOGIN,
-  press,
-  PUSH_TOKEN,
-  startOnCleanDevice,
-  type,
-} from './accountTesting';
+import { hideLaunchScreen, LOGIN, press, PUSH_TOKEN, startLoginTest, type } from './accountTesting';
 import { Login } from './Login';
 
 const RECORD: UserRecord = {
@@ -36,11 +28,7 @@ let sides: RootSide[];
 let stopListening: () => void;
 
 beforeEach(async () => {
-  service = await startStubService();
-  service.reply(PUSH_TOKEN, { data: null });
-  await startOnCleanDevice();
-  sides = [];
-  stopListening = onRootSwitch((side) => sides.push(side));
+  ({ service, sides, stopListening } = await startLoginTest());
 });
 
 afterEach(async () => {
@@ -56,8 +44,7 @@ const STARTS = [
   {
     name: 'a login by hand',
     start: async () => {
-      const view = renderScreen(Login, { name: 'Login', otherRoutes: ['Origin'] });
-      putBelow(view.navigation, 'Origin');
+      const view = renderAbove(Login, 'Origin', { name: 'Login' });
       await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
       type('E-posta', 'ali@ornek.com');
       type('Şifre', 'gizli12');
@@ -71,9 +58,7 @@ const STARTS = [
     start: async () => {
       await keyValueStore.setItem('user', JSON.stringify(STORED_RECORD));
       await LocalStore.savePassword('gizli12');
-      const view = renderScreen(Login, { name: 'Login', otherRoutes: ['Origin'] });
-      putBelow(view.navigation, 'Origin');
-      return view;
+      return renderAbove(Login, 'Origin', { name: 'Login' });
     },
     storedBefore: STORED_RECORD,
   },

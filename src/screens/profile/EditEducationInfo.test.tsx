@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressBackdrop, pressInAlert, shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord, UserRecord } from '@/service/records';
@@ -12,10 +11,10 @@ import type { EditEducationInfoParams } from '@/shell/navigation/navigationTypes
 import { SessionService } from '@/shell/session/SessionService';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { EditEducationInfo } from './EditEducationInfo';
+import { EDUCATION_SAVE } from './profileTesting';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
-const SAVE = 'POST /v1/api//education/';
 const END_PLACEHOLDER = 'Bitiş yılı ("belirsiz ise boş bırakınız")';
 
 const EDUCATIONS: EducationRecord[] = [
@@ -41,13 +40,10 @@ afterEach(async () => {
 });
 
 function renderEditor(params: Omit<EditEducationInfoParams, 'setEducationState'>) {
-  const view = renderScreen(EditEducationInfo, {
+  return renderAbove(EditEducationInfo, 'EditProfile', {
     name: 'EditEducationInfo',
     params: { ...params, setEducationState },
-    otherRoutes: ['EditProfile'],
   });
-  putBelow(view.navigation, 'EditProfile');
-  return view;
 }
 
 const renderNew = () => renderEditor({ editState: false });
@@ -110,26 +106,26 @@ describe('validate', () => {
   );
 
   it('lets fields of blanks through', async () => {
-    service.reply(SAVE, { data: 5 });
+    service.reply(EDUCATION_SAVE, { data: 5 });
     renderNew();
     typeInto('Okul adı', ' ');
     typeInto('Okuduğunuz bölüm', '  ');
     press('Kaydet');
     expect(await screen.findByText('route:EditProfile')).toBeTruthy();
-    expect(service.requestsTo(SAVE)[0].json).toMatchObject({ Okul: ' ', Bolum: '  ' });
+    expect(service.requestsTo(EDUCATION_SAVE)[0].json).toMatchObject({ Okul: ' ', Bolum: '  ' });
   });
 });
 
 describe('saving', () => {
   it('sends a new entry with untouched years as "" and 0, and appends it with the given id', async () => {
-    service.reply(SAVE, { data: 41 });
+    service.reply(EDUCATION_SAVE, { data: 41 });
     renderNew();
     typeInto('Okul adı', 'Müjdat Gezen');
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
     press('Kaydet');
 
     expect(await screen.findByText('route:EditProfile')).toBeTruthy();
-    const [request] = service.requestsTo(SAVE);
+    const [request] = service.requestsTo(EDUCATION_SAVE);
     expect(request.body).toBe(
       '{"ei_id":0,"Okul":"Müjdat Gezen","Bolum":"Oyunculuk","BaslangicYili":"","BitisYili":0}',
     );
@@ -154,7 +150,7 @@ describe('saving', () => {
   });
 
   it('replaces the edited entry in its place, untouched fields keeping their types', async () => {
-    service.reply(SAVE, { data: true });
+    service.reply(EDUCATION_SAVE, { data: true });
     renderEdit({ ...EDUCATIONS[1], ei_id: '2' });
     typeInto('Okul adı', 'Devlet Tiyatroları');
     typeInto(END_PLACEHOLDER, '2020');
@@ -168,7 +164,7 @@ describe('saving', () => {
       BaslangicYili: 2015,
       BitisYili: '2020',
     };
-    expect(service.requestsTo(SAVE)[0].json).toStrictEqual(edited);
+    expect(service.requestsTo(EDUCATION_SAVE)[0].json).toStrictEqual(edited);
     const list = [EDUCATIONS[0], edited, EDUCATIONS[2]];
     expect(SessionService.getUser()?.egitim).toEqual(list);
     expect(setEducationState).toHaveBeenCalledWith(list);
@@ -176,7 +172,7 @@ describe('saving', () => {
   });
 
   it('takes digits only into the years, as a numeric keyboard does, and sends them so', async () => {
-    service.reply(SAVE, { data: 9 });
+    service.reply(EDUCATION_SAVE, { data: 9 });
     renderNew();
     typeInto('Okul adı', 'Konservatuvar');
     typeInto('Okuduğunuz bölüm', 'Tiyatro');
@@ -187,8 +183,8 @@ describe('saving', () => {
     typeInto('Okuduğunuz bölüm', 'Tiyatro 2');
     press('Kaydet');
 
-    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(1));
-    expect(service.requestsTo(SAVE)[0].json).toMatchObject({
+    await waitFor(() => expect(service.requestsTo(EDUCATION_SAVE)).toHaveLength(1));
+    expect(service.requestsTo(EDUCATION_SAVE)[0].json).toMatchObject({
       Bolum: 'Tiyatro 2',
       BaslangicYili: '2019',
       BitisYili: '2023',
@@ -197,7 +193,7 @@ describe('saving', () => {
 
   it('an edit keeps only the entries that can be shown, however the list was stored', async () => {
     user.egitim = [null, EDUCATIONS[0], 'x', { Okul: 'kimliksiz' }, EDUCATIONS[1]] as never;
-    service.reply(SAVE, { data: true });
+    service.reply(EDUCATION_SAVE, { data: true });
     renderEdit({ ...EDUCATIONS[1] });
     typeInto('Okul adı', 'Devlet Tiyatroları');
     press('Değişiklikleri Kaydet');
@@ -209,7 +205,7 @@ describe('saving', () => {
   });
 
   it('stays with the input and changes nothing when the save reached no service', async () => {
-    service.reply(SAVE, NO_ANSWER);
+    service.reply(EDUCATION_SAVE, NO_ANSWER);
     renderNew();
     typeInto('Okul adı', 'Müjdat Gezen');
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
@@ -231,7 +227,7 @@ describe('saving', () => {
     ['an edited entry with a rejected token', EDUCATIONS[1], { data: 'Token geçersiz' }],
     ['an edited entry without the word of the service', EDUCATIONS[1], {}],
   ])('does not count %s as saved', async (_case, entry, answer) => {
-    service.reply(SAVE, answer);
+    service.reply(EDUCATION_SAVE, answer);
     if (entry) renderEdit(entry);
     else renderNew();
     typeInto('Okul adı', 'Müjdat Gezen');
@@ -252,14 +248,14 @@ describe('saving', () => {
     ['an edited entry', EDUCATIONS[0], 'Değişiklikleri Kaydet', { data: true }],
   ])('saves %s once however often pressed, busy meanwhile', async (_case, entry, title, reply) => {
     const answer = deferred<unknown>();
-    service.reply(SAVE, () => answer.promise);
+    service.reply(EDUCATION_SAVE, () => answer.promise);
     if (entry) renderEdit(entry);
     else renderNew();
     typeInto('Okul adı', 'Müjdat Gezen');
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
 
     press(title);
-    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(service.requestsTo(EDUCATION_SAVE)).toHaveLength(1));
     expect(screen.getByRole('button', { name: title })).toBeDisabled();
     expect(screen.getByTestId('save-busy')).toBeTruthy();
     press(title);
@@ -267,7 +263,7 @@ describe('saving', () => {
 
     await act(async () => answer.resolve(reply));
     expect(await screen.findByText('route:EditProfile')).toBeTruthy();
-    expect(service.requestsTo(SAVE)).toHaveLength(1);
+    expect(service.requestsTo(EDUCATION_SAVE)).toHaveLength(1);
     expect(SessionService.getUser()?.egitim).toHaveLength(entry ? 3 : 4);
   });
 });

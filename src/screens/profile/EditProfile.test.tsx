@@ -4,8 +4,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import type { DatePickerDialogProps } from '@/platform/datePicker/types';
 import { ApiClient } from '@/service/ApiClient';
@@ -15,6 +14,7 @@ import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { cropAsShown } from './cropper/cropperTesting';
 import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
+import { CITIES, entryRemoval, PROFIL, SKILLS } from './profileTesting';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
@@ -39,11 +39,8 @@ jest.mock('@/platform/datePicker/DatePickerDialog', () => ({
   },
 }));
 
-const SKILLS = 'GET /v1/api//enums/ActorSkill';
-const CITIES = 'GET /v1/api//city/';
 const TOWNS_34 = 'GET /v1/api//citytowns/34';
 const TOWNS_6 = 'GET /v1/api//citytowns/6';
-const SAVE = 'POST /v1/api//profil/';
 
 const SKILL_LIST = [
   { Name: 'Dans', Value: 1 },
@@ -140,12 +137,11 @@ afterEach(async () => {
 });
 
 async function renderEditor({ loaded = true } = {}) {
-  const view = renderScreen(EditProfile, {
+  const view = renderAbove(EditProfile, 'Profile', {
     name: 'EditProfile',
     params: { setImageState },
-    otherRoutes: ['Profile', 'EditEducationInfo'],
+    otherRoutes: ['EditEducationInfo'],
   });
-  putBelow(view.navigation, 'Profile');
   if (loaded) await screen.findByLabelText('Şehir');
   return view;
 }
@@ -164,10 +160,10 @@ const saveButton = () => screen.getByRole('button', { name: 'Profili Kaydet' });
 
 async function save() {
   fireEvent.press(saveButton());
-  await waitFor(() => expect(service.requestsTo(SAVE).length).toBeGreaterThan(0));
+  await waitFor(() => expect(service.requestsTo(PROFIL).length).toBeGreaterThan(0));
 }
 
-const lastBody = () => service.requestsTo(SAVE).at(-1)?.json as Record<string, unknown>;
+const lastBody = () => service.requestsTo(PROFIL).at(-1)?.json as Record<string, unknown>;
 
 describe('loading the options', () => {
   it('asks for skills, cities and the towns of the city, and draws the choices once all arrived', async () => {
@@ -225,7 +221,7 @@ describe('loading the options', () => {
     signIn();
     answerOptions();
     service.reply(CITIES, NO_ANSWER);
-    service.reply(SAVE, { data: true });
+    service.reply(PROFIL, { data: true });
     await renderEditor({ loaded: false });
     await waitFor(() => expect(service.requestsTo(TOWNS_34)).toHaveLength(1));
     await waitFor(() => expect(service.requestsTo(CITIES)).toHaveLength(1));
@@ -272,7 +268,7 @@ describe('the fields', () => {
   beforeEach(() => {
     signIn();
     answerOptions();
-    service.reply(SAVE, { data: true });
+    service.reply(PROFIL, { data: true });
   });
 
   it.each`
@@ -357,7 +353,7 @@ describe('the fields', () => {
 
     choose('İlçe', 'Çankaya');
     await save();
-    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
+    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
     expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
   });
 
@@ -416,7 +412,7 @@ describe('a choice field and the value the record holds', () => {
     choose(label, optionLabels(label)[0]);
     expect(chosenLabel(label)).toBe(optionLabels(label)[0]);
     await save();
-    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
+    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
     expect(lastBody()[field]).toEqual(first);
   });
 
@@ -438,7 +434,7 @@ describe('the save', () => {
   it('sends every member of the record with the changes, without password or entries', async () => {
     const user = signIn();
     answerOptions();
-    service.reply(SAVE, { data: true });
+    service.reply(PROFIL, { data: true });
     await renderEditor();
     typeInto('Ad', 'veli');
     typeInto('Web adresi', 'www.veli.com');
@@ -446,7 +442,7 @@ describe('the save', () => {
     await save();
     const { u_password: _password, ...expected } = PROFILE;
     expect(lastBody()).toStrictEqual({ ...expected, u_name: 'veli', u_website: 'www.veli.com' });
-    expect(service.requestsTo(SAVE)[0].token).toBe('tok-7');
+    expect(service.requestsTo(PROFIL)[0].token).toBe('tok-7');
 
     expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
     expect(screen.getByText('Başarılı!')).toBeTruthy();
@@ -462,13 +458,13 @@ describe('the save', () => {
   it('sends two bodies of the same form when saved twice', async () => {
     signIn({ Skills: undefined });
     answerOptions();
-    service.reply(SAVE, { data: true });
+    service.reply(PROFIL, { data: true });
     await renderEditor();
     await save();
     await waitFor(() => expect(saveButton()).toBeEnabled());
     await save();
-    await waitFor(() => expect(service.requestsTo(SAVE)).toHaveLength(2));
-    const [first, second] = service.requestsTo(SAVE).map((request) => request.json);
+    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
+    const [first, second] = service.requestsTo(PROFIL).map((request) => request.json);
     expect(second).toStrictEqual(first);
     expect(first).not.toHaveProperty('Skills');
     expect(first).not.toHaveProperty('egitim');
@@ -478,7 +474,7 @@ describe('the save', () => {
   it('stays open with the changes and keeps the signed-in user when the save reached no service', async () => {
     const user = signIn();
     answerOptions();
-    service.reply(SAVE, NO_ANSWER);
+    service.reply(PROFIL, NO_ANSWER);
     await renderEditor();
     typeInto('Ad', 'veli');
 
@@ -501,7 +497,7 @@ describe('the save', () => {
     signIn();
     answerOptions();
     const answer = deferred<unknown>();
-    service.reply(SAVE, () => answer.promise);
+    service.reply(PROFIL, () => answer.promise);
     await renderEditor();
 
     await save();
@@ -512,7 +508,7 @@ describe('the save', () => {
 
     await act(async () => answer.resolve({ data: true }));
     expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
-    expect(service.requestsTo(SAVE)).toHaveLength(1);
+    expect(service.requestsTo(PROFIL)).toHaveLength(1);
     expect(saveButton()).toBeEnabled();
     expect(screen.queryByTestId('save-busy')).toBeNull();
   });
@@ -520,7 +516,7 @@ describe('the save', () => {
   it('closes only itself: a screen opened over it before the timer stays', async () => {
     signIn();
     answerOptions();
-    service.reply(SAVE, { data: true });
+    service.reply(PROFIL, { data: true });
     const view = await renderEditor();
     await save();
     expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
@@ -540,7 +536,7 @@ describe('the save', () => {
   ])('claims no save after %s and stays open', async (_name, answer) => {
     const user = signIn();
     answerOptions();
-    service.reply(SAVE, answer);
+    service.reply(PROFIL, answer);
     await renderEditor();
     await save();
     await waitFor(() => expect(shownAlert()?.message).toBe(NO_CONNECTION));
@@ -550,7 +546,7 @@ describe('the save', () => {
 });
 
 describe('the education and experience list', () => {
-  const REMOVE_11 = 'GET /v1/api//educationdelete/11';
+  const REMOVE_11 = entryRemoval(11);
 
   it('shows each entry in upper case with its year range', async () => {
     signIn();
@@ -652,14 +648,14 @@ describe('leaving', () => {
     leave();
     expect(await screen.findByText('route:Profile')).toBeTruthy();
     expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
-    expect(service.requestsTo(SAVE)).toHaveLength(0);
+    expect(service.requestsTo(PROFIL)).toHaveLength(0);
     expect(SessionService.getUser()?.result.u_name).toBe('ali');
     expect(pressBack()).toBe(false);
   });
 
   it('hands over the new photo after a photo change', async () => {
     signIn();
-    service.reply(SAVE, { data: 'http://media/new.jpg' });
+    service.reply(PROFIL, { data: 'http://media/new.jpg' });
     (ExpoImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'file:///picked.png', width: 400, height: 400 }],

@@ -5,33 +5,33 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import { deferred } from '@test/deferred';
 import { pressInAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
-import { startStubService, type StubService } from '@test/stubService';
-import { keyValueStore } from '@/platform/keyValueStore';
+import { renderAbove } from '@test/navigation';
+import type { StubService } from '@test/stubService';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UploadForm, UploadProgress } from '@/service/uploadForm';
-import { SessionService } from '@/shell/session/SessionService';
 import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import { cropAsShown, pictureLoads } from './cropper/cropperTesting';
 import { CLOSE_CROPPER, CROPPER_TITLE } from './cropper/PhotoCropper';
 import { EditProfile } from './EditProfile';
-import { renderProfile, signInActor } from './profileTesting';
+import {
+  PROFIL,
+  renderProfile,
+  signInActor,
+  startOnEmptyDevice,
+  startOnProfile,
+  TIMELINE,
+} from './profileTesting';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
-const PROFIL = 'POST /v1/api//profil/';
-const TIMELINE = 'POST /v1/api//timeline/';
 const SHOT = { uri: 'file:///picked/shot.jpg', width: 1200, height: 800 };
 
 let service: StubService;
 
 beforeEach(async () => {
-  service = await startStubService();
-  SessionService.clearAll();
-  await keyValueStore.clear();
+  service = await startOnEmptyDevice();
   (ExpoImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
     canceled: false,
     assets: [SHOT],
@@ -59,20 +59,18 @@ async function openProfile() {
 
 async function openEditor() {
   signInActor();
-  const view = renderScreen(EditProfile, { name: 'EditProfile', otherRoutes: ['Profile'] });
-  putBelow(view.navigation, 'Profile');
+  renderAbove(EditProfile, 'Profile', { name: 'EditProfile' });
   await act(async () => undefined);
 }
 
 const START = {
   'the profile photo on Profile': async () => {
     await openProfile();
-    fireEvent.press(screen.getByLabelText('Profil fotoğrafı'));
+    startOnProfile.profilePhoto();
   },
   'a timeline photo on Profile': async () => {
     await openProfile();
-    fireEvent.press(screen.getByLabelText('Medya işlemleri'));
-    fireEvent.press(screen.getByText('Fotoğraf Ekle'));
+    startOnProfile.timelinePhoto();
   },
   'the profile photo in the editor': async () => {
     await openEditor();

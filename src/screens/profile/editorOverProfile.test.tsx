@@ -8,35 +8,33 @@ import { pressInAlert, shownAlert } from '@test/dialogs';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone, settleUntil } from '@test/settle';
 import { startStubService, type RecordedRequest, type StubService } from '@test/stubService';
-import { imagePicker } from '@/platform/imagePicker/imagePicker';
-import { videoPicker } from '@/platform/videoPicker/videoPicker';
 import { images } from '@/resources/images';
 import { ApiClient } from '@/service/ApiClient';
 import type { ProfileRecord, UserRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
 import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
-import { cropPhoto } from './cropper/cropPhoto';
 import { EditProfile } from './EditProfile';
 import { Profile } from './Profile';
-import { IMAGES, PICTURE, PROFILE_ROUTES, ROLES, SHOT, signInActor, VIDEO } from './profileTesting';
+import {
+  CITIES,
+  entryRemoval,
+  IMAGES,
+  MIMIC,
+  PRESENTATION,
+  PROFIL,
+  PROFILE_ROUTES,
+  resetMediaMocks,
+  ROLES,
+  signInActor,
+  SKILLS,
+} from './profileTesting';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
-jest.mock('@/platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickPhoto: jest.fn() },
-}));
-jest.mock('./cropper/cropPhoto', () => ({
-  ...jest.requireActual('./cropper/cropPhoto'),
-  cropPhoto: jest.fn(),
-}));
-jest.mock('@/platform/videoPicker/videoPicker', () => ({
-  videoPicker: { pickVideo: jest.fn() },
-}));
+// The pickers and the cropper hand back what each test says (see resetMediaMocks).
+jest.mock('@/platform/imagePicker/imagePicker', () => jest.requireActual('@test/pickers'));
+jest.mock('./cropper/cropPhoto');
+jest.mock('@/platform/videoPicker/videoPicker', () => jest.requireActual('@test/pickers'));
 
-// The profile photo upload and the profile save share their path.
-const PROFIL = 'POST /v1/api//profil/';
-const PRESENTATION = 'POST /v1/api//presentationvideo/';
-const MIMIC = 'POST /v1/api//mimicvideo/';
-const REMOVE_ENTRY_11 = 'GET /v1/api//educationdelete/11';
 const isUpload = (request: RecordedRequest) => request.contentType?.startsWith('multipart/');
 
 const EDITOR_PHOTO = 'http://media.test/from-editor.jpg';
@@ -56,17 +54,15 @@ beforeEach(async () => {
   service = await startStubService();
   SessionService.clearAll();
   ApiClient.newToken('tok-7');
-  (imagePicker.pickPhoto as jest.Mock).mockReset().mockResolvedValue(SHOT);
-  (cropPhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
-  (videoPicker.pickVideo as jest.Mock).mockReset().mockResolvedValue(VIDEO);
+  resetMediaMocks();
   service.reply(ROLES, { data: [] });
   service.reply(IMAGES, { data: [] });
-  service.reply('GET /v1/api//enums/ActorSkill', { data: [] });
-  service.reply('GET /v1/api//city/', { data: [] });
+  service.reply(SKILLS, { data: [] });
+  service.reply(CITIES, { data: [] });
   service.reply(PROFIL, (request: RecordedRequest) =>
     isUpload(request) ? { data: EDITOR_PHOTO } : { data: true },
   );
-  service.reply(REMOVE_ENTRY_11, { data: [] });
+  service.reply(entryRemoval(ENTRY.ei_id), { data: [] });
 });
 
 afterEach(async () => {

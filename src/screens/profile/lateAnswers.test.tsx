@@ -6,13 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
+import { renderAbove } from '@test/navigation';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone, settleUntil } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { imagePicker } from '@/platform/imagePicker/imagePicker';
-import { cropPhoto } from './cropper/cropPhoto';
-import { videoPicker } from '@/platform/videoPicker/videoPicker';
 import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord, UserRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
@@ -20,38 +17,33 @@ import { EditEducationInfo } from './EditEducationInfo';
 import { EditProfile } from './EditProfile';
 import { Profile } from './Profile';
 import {
+  CITIES,
+  EDUCATION_SAVE,
+  entryRemoval,
   IMAGES,
+  MIMIC_DELETE,
   photo,
-  PICTURE,
-  SHOT,
+  PRESENTATION,
+  PRESENTATION_DELETE,
+  PROFIL,
   PROFILE_ROUTES,
+  REMOVE_TIMELINE,
+  resetMediaMocks,
   role,
   ROLES,
   signInActor,
-  VIDEO,
+  SKILLS,
+  startOnProfile,
+  TIMELINE,
 } from './profileTesting';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
-jest.mock('@/platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickPhoto: jest.fn() },
-}));
-// The cropper hands back what the test says; its own tests press its buttons.
-jest.mock('./cropper/cropPhoto', () => ({
-  ...jest.requireActual('./cropper/cropPhoto'),
-  cropPhoto: jest.fn(),
-}));
-jest.mock('@/platform/videoPicker/videoPicker', () => ({
-  videoPicker: { pickVideo: jest.fn() },
-}));
+// The pickers and the cropper hand back what each test says (see resetMediaMocks).
+jest.mock('@/platform/imagePicker/imagePicker', () => jest.requireActual('@test/pickers'));
+jest.mock('./cropper/cropPhoto');
+jest.mock('@/platform/videoPicker/videoPicker', () => jest.requireActual('@test/pickers'));
 
 const OLD_VIDEO = 'http://media.test/old.mp4';
-
-// The profile photo upload and the profile save share their path.
-const PROFIL = 'POST /v1/api//profil/';
-const SKILLS = 'GET /v1/api//enums/ActorSkill';
-const CITIES = 'GET /v1/api//city/';
-const EDUCATION_SAVE = 'POST /v1/api//education/';
-const REMOVE_ENTRY_11 = 'GET /v1/api//educationdelete/11';
 
 const ENTRIES: EducationRecord[] = [
   { ei_id: 11, Okul: 'Konservatuvar', Bolum: 'Tiyatro', BaslangicYili: 2010, BitisYili: 2014 },
@@ -66,9 +58,7 @@ beforeEach(async () => {
   service = await startStubService();
   SessionService.clearAll();
   ApiClient.newToken('tok-7');
-  (imagePicker.pickPhoto as jest.Mock).mockReset().mockResolvedValue(SHOT);
-  (cropPhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
-  (videoPicker.pickVideo as jest.Mock).mockReset().mockResolvedValue(VIDEO);
+  resetMediaMocks();
 });
 
 afterEach(async () => {
@@ -123,19 +113,6 @@ const SESSION_CHANGES = [
 ] as const;
 
 describe('Profile closed before the answer of a media action', () => {
-  const ROUTES = { ...PROFILE_ROUTES, otherRoutes: [...PROFILE_ROUTES.otherRoutes, 'Origin'] };
-  const press = (text: string) => fireEvent.press(screen.getByText(text));
-  const START = {
-    profilePhoto: () => fireEvent.press(screen.getByLabelText('Profil fotoğrafı')),
-    timelinePhoto: () => {
-      fireEvent.press(screen.getByLabelText('Medya işlemleri'));
-      press('Fotoğraf Ekle');
-    },
-    longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2 / 2'), 'longPress'),
-    presentation: () => press('Tanıtım Videosu'),
-    mimic: () => press('Mimik Videosu'),
-  };
-
   /** Profile above a stand-in route, with both creation requests answered. */
   async function openProfile() {
     signInActor({ PresentationPath: OLD_VIDEO, MimicPath: OLD_VIDEO });
@@ -143,8 +120,7 @@ describe('Profile closed before the answer of a media action', () => {
     service.reply(IMAGES, { data: [photo(1), photo(2)] });
     const roles = jest.spyOn(ApiClient, 'GetMyRoles');
     const images = jest.spyOn(ApiClient, 'GetImages');
-    const view = renderScreen(Profile, ROUTES);
-    putBelow(view.navigation, 'Origin');
+    const view = renderAbove(Profile, 'Origin', PROFILE_ROUTES);
     await requestDone(roles);
     await requestDone(images);
     return view;
@@ -172,7 +148,7 @@ describe('Profile closed before the answer of a media action', () => {
   };
   const ACTIONS: Record<string, Action> = {
     'profile photo upload': {
-      start: START.profilePhoto,
+      start: startOnProfile.profilePhoto,
       presses: ['Galeri'],
       route: PROFIL,
       request: 'ProfileUpload',
@@ -180,41 +156,41 @@ describe('Profile closed before the answer of a media action', () => {
       learned: { u_imgpath: 'http://media.test/late.jpg' },
     },
     'presentation video upload': {
-      start: START.presentation,
+      start: startOnProfile.presentation,
       presses: ['Yeni Yükle', 'Galeriden Seç'],
-      route: 'POST /v1/api//presentationvideo/',
+      route: PRESENTATION,
       request: 'PresentationVideoUpload',
       answer: { path: 'http://media.test/late.mp4' },
       learned: { PresentationPath: 'http://media.test/late.mp4' },
     },
     'timeline photo upload': {
-      start: START.timelinePhoto,
+      start: startOnProfile.timelinePhoto,
       presses: ['Fotoğraf Çek'],
-      route: 'POST /v1/api//timeline/',
+      route: TIMELINE,
       request: 'TimelineUpload',
       answer: { data: [photo(1), photo(2), photo(3)] },
       learned: {},
     },
     'timeline photo removal': {
-      start: START.longPress,
+      start: startOnProfile.longPress,
       presses: ['Sil'],
-      route: 'POST /v1/api//removetimeline/',
+      route: REMOVE_TIMELINE,
       request: 'RemoveTimelineImage',
       answer: { data: [photo(1)] },
       learned: {},
     },
     'presentation video deletion': {
-      start: START.presentation,
+      start: startOnProfile.presentation,
       presses: ['Sil', 'Sil'],
-      route: 'GET /v1/api//presentationdelete/',
+      route: PRESENTATION_DELETE,
       request: 'RemovePresentationVideo',
       answer: { data: true },
       learned: { PresentationPath: '' },
     },
     'mimic video deletion': {
-      start: START.mimic,
+      start: startOnProfile.mimic,
       presses: ['Sil', 'Sil'],
-      route: 'GET /v1/api//mimicdelete/',
+      route: MIMIC_DELETE,
       request: 'RemoveMimicVideo',
       answer: { data: true },
       learned: { MimicPath: '' },
@@ -307,7 +283,7 @@ describe('EditProfile left before the answer', () => {
     },
     'entry removal': {
       held: {
-        [REMOVE_ENTRY_11]: { request: 'RemoveEducationInfo', reply: { data: [ENTRIES[1]] } },
+        [entryRemoval(11)]: { request: 'RemoveEducationInfo', reply: { data: [ENTRIES[1]] } },
       },
       start: () => {
         fireEvent.press(screen.getAllByRole('button', { name: 'Sil' })[0]);
@@ -337,12 +313,11 @@ describe('EditProfile left before the answer', () => {
       service.reply(CITIES, { data: [] });
     }
     setImageState = jest.fn();
-    const view = renderScreen(EditProfile, {
+    const view = renderAbove(EditProfile, 'Profile', {
       name: 'EditProfile',
       params: { setImageState },
-      otherRoutes: ['Profile', 'ImageGallery'],
+      otherRoutes: ['ImageGallery'],
     });
-    putBelow(view.navigation, 'Profile');
     if (!(SKILLS in held)) await settleUntil(() => screen.queryByLabelText('Şehir') !== null);
     start();
     await settleUntil(() => answers.every(({ route }) => service.requestsTo(route).length === 1));
@@ -402,12 +377,11 @@ describe('EditEducationInfo left before the answer of its save', () => {
     SessionService.newUser({ Token: 'tok-7', result: { u_id: 7 }, egitim: [...ENTRIES] });
     const { answer, request } = holdAnswer(EDUCATION_SAVE, 'SaveEducationInfo');
     setEducationState = jest.fn();
-    const view = renderScreen(EditEducationInfo, {
+    const view = renderAbove(EditEducationInfo, 'EditProfile', {
       name: 'EditEducationInfo',
       params: { editState: false, setEducationState },
-      otherRoutes: ['EditProfile', 'ImageGallery'],
+      otherRoutes: ['ImageGallery'],
     });
-    putBelow(view.navigation, 'EditProfile');
     fireEvent.changeText(screen.getByPlaceholderText('Okul adı'), NEW_ENTRY.Okul);
     fireEvent.changeText(screen.getByPlaceholderText('Okuduğunuz bölüm'), NEW_ENTRY.Bolum);
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
 import { settleUntil } from '@test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { NO_ANSWER, type StubService } from '@test/stubService';
 import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import { cropPhoto } from './cropper/cropPhoto';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -14,26 +14,29 @@ import { SessionService } from '@/shell/session/SessionService';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import {
   currentParams,
+  MIMIC,
+  MIMIC_DELETE,
   noticeShows,
   photo,
   PICTURE,
-  SHOT,
+  PRESENTATION,
+  PRESENTATION_DELETE,
+  PROFIL,
+  REMOVE_TIMELINE,
   renderProfile,
+  resetMediaMocks,
+  SHOT,
   signInActor,
+  startOnEmptyDevice,
+  startOnProfile,
+  TIMELINE,
   VIDEO,
 } from './profileTesting';
 
-jest.mock('@/platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickPhoto: jest.fn() },
-}));
-// The cropper hands back what the test says; its own tests press its buttons.
-jest.mock('./cropper/cropPhoto', () => ({
-  ...jest.requireActual('./cropper/cropPhoto'),
-  cropPhoto: jest.fn(),
-}));
-jest.mock('@/platform/videoPicker/videoPicker', () => ({
-  videoPicker: { pickVideo: jest.fn() },
-}));
+// The pickers and the cropper hand back what each test says (see resetMediaMocks).
+jest.mock('@/platform/imagePicker/imagePicker', () => jest.requireActual('@test/pickers'));
+jest.mock('./cropper/cropPhoto');
+jest.mock('@/platform/videoPicker/videoPicker', () => jest.requireActual('@test/pickers'));
 // Node's FormData cannot stream a device file by its uri, so the part is written as React
 // Native's FormData sends it: part name, file name, declared type and the file's bytes.
 jest.mock('@/platform/uploadFile/uploadFile', () => ({
@@ -56,23 +59,11 @@ const pickVideo = videoPicker.pickVideo as jest.Mock;
 
 const BUSY = 'Yükleniyor.. Lütfen bekleyiniz';
 
-const PROFILE_UPLOAD = 'POST /v1/api//profil/';
-const TIMELINE_UPLOAD = 'POST /v1/api//timeline/';
-const REMOVE_TIMELINE = 'POST /v1/api//removetimeline/';
-const PRESENTATION_UPLOAD = 'POST /v1/api//presentationvideo/';
-const MIMIC_UPLOAD = 'POST /v1/api//mimicvideo/';
-const PRESENTATION_DELETE = 'GET /v1/api//presentationdelete/';
-const MIMIC_DELETE = 'GET /v1/api//mimicdelete/';
-
 let service: StubService;
 
 beforeEach(async () => {
-  service = await startStubService();
-  SessionService.clearAll();
-  await keyValueStore.clear();
-  pickPhoto.mockReset().mockResolvedValue(SHOT);
-  cropped.mockReset().mockResolvedValue(PICTURE);
-  pickVideo.mockReset().mockResolvedValue(VIDEO);
+  service = await startOnEmptyDevice();
+  resetMediaMocks();
 });
 
 afterEach(async () => {
@@ -88,32 +79,14 @@ async function openProfile(changes: Partial<ProfileRecord> = {}) {
 }
 
 const profileNow = () => SessionService.getUser()!.result;
-const press = (text: string) => fireEvent.press(screen.getByText(text));
 const requestsAfterCreation = () => service.requests.slice(2);
-
-// Each action as a person starts it on the screen.
-const START = {
-  profilePhoto: () => fireEvent.press(screen.getByLabelText('Profil fotoğrafı')),
-  timelinePhoto: () => {
-    fireEvent.press(screen.getByLabelText('Medya işlemleri'));
-    press('Fotoğraf Ekle');
-  },
-  longPress: () => fireEvent(screen.getByLabelText('Fotoğraf 2 / 2'), 'longPress'),
-  // A screen reader offers the long press among the photo's actions.
-  longPressAction: () =>
-    fireEvent(screen.getByLabelText('Fotoğraf 2 / 2'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'longpress' },
-    }),
-  presentation: () => press('Tanıtım Videosu'),
-  mimic: () => press('Mimik Videosu'),
-};
 
 describe('the dialogs', () => {
   test.each<[string, Partial<ProfileRecord>, () => void, ReturnType<typeof shownAlert>]>([
     [
       'profile photo',
       {},
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       {
         title: 'Profil Fotoğrafı',
         message: 'İşlemi Seçiniz',
@@ -123,7 +96,7 @@ describe('the dialogs', () => {
     [
       'timeline photo',
       {},
-      START.timelinePhoto,
+      startOnProfile.timelinePhoto,
       {
         title: 'Tanıtım Fotoğraflarıma Ekle',
         message: 'İşlemi Seçiniz',
@@ -133,19 +106,19 @@ describe('the dialogs', () => {
     [
       'long press on a photo',
       {},
-      START.longPress,
+      startOnProfile.longPress,
       { title: 'Seçiniz', message: 'İşlemi Seçiniz', buttons: ['Kapat', 'Sil', 'Gör'] },
     ],
     [
       "a photo's long-press action of a screen reader",
       {},
-      START.longPressAction,
+      startOnProfile.longPressAction,
       { title: 'Seçiniz', message: 'İşlemi Seçiniz', buttons: ['Kapat', 'Sil', 'Gör'] },
     ],
     [
       'presentation video',
       {},
-      START.presentation,
+      startOnProfile.presentation,
       {
         title: 'Tanıtım Videosu',
         message: 'İşlemi Seçiniz',
@@ -155,7 +128,7 @@ describe('the dialogs', () => {
     [
       'mimic video',
       {},
-      START.mimic,
+      startOnProfile.mimic,
       {
         title: 'Mimik Videosu',
         message: 'İşlemi Seçiniz',
@@ -166,7 +139,7 @@ describe('the dialogs', () => {
       'presentation video picker',
       {},
       () => {
-        START.presentation();
+        startOnProfile.presentation();
         pressInAlert('Yeni Yükle');
       },
       { title: 'Tanıtım Videosu Yükle', buttons: ['Video Çek', 'Galeriden Seç', 'Kapat'] },
@@ -175,7 +148,7 @@ describe('the dialogs', () => {
       'mimic video picker',
       {},
       () => {
-        START.mimic();
+        startOnProfile.mimic();
         pressInAlert('Yeni Yükle');
       },
       { title: 'Mimik Videosu Yükle', buttons: ['Video Çek', 'Galeriden Seç', 'Kapat'] },
@@ -184,7 +157,7 @@ describe('the dialogs', () => {
       'presentation video deletion',
       { PresentationPath: 'http://media.test/p.mp4' },
       () => {
-        START.presentation();
+        startOnProfile.presentation();
         pressInAlert('Sil');
       },
       {
@@ -197,7 +170,7 @@ describe('the dialogs', () => {
       'mimic video deletion',
       { MimicPath: 'http://media.test/m.mp4' },
       () => {
-        START.mimic();
+        startOnProfile.mimic();
         pressInAlert('Sil');
       },
       {
@@ -222,37 +195,52 @@ describe('cancelling ends the action silently', () => {
   const cropperClosed = () => cropped.mockResolvedValue(null);
 
   test.each<[string, () => void, () => void, string[]]>([
-    ['"Kapat" in the profile photo dialog', noop, START.profilePhoto, ['Kapat']],
+    ['"Kapat" in the profile photo dialog', noop, startOnProfile.profilePhoto, ['Kapat']],
     [
       'the library cancelled for the profile photo',
       pickerSays(null),
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       ['Galeri'],
     ],
     [
       'the camera cancelled for the profile photo',
       pickerSays(null),
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       ['Fotoğraf Çek'],
     ],
     [
       'the library cancelled for a timeline photo',
       pickerSays(null),
-      START.timelinePhoto,
+      startOnProfile.timelinePhoto,
       ['Galeri'],
     ],
-    ['the cropper closed for the profile photo', cropperClosed, START.profilePhoto, ['Galeri']],
-    ['the cropper closed for a timeline photo', cropperClosed, START.timelinePhoto, ['Galeri']],
-    ['"Kapat" in the long-press dialog', noop, START.longPress, ['Kapat']],
-    ['"Kapat" in the video dialog', noop, START.presentation, ['Kapat']],
-    ['"Kapat" in the video picker', noop, START.mimic, ['Yeni Yükle', 'Kapat']],
+    [
+      'the cropper closed for the profile photo',
+      cropperClosed,
+      startOnProfile.profilePhoto,
+      ['Galeri'],
+    ],
+    [
+      'the cropper closed for a timeline photo',
+      cropperClosed,
+      startOnProfile.timelinePhoto,
+      ['Galeri'],
+    ],
+    ['"Kapat" in the long-press dialog', noop, startOnProfile.longPress, ['Kapat']],
+    ['"Kapat" in the video dialog', noop, startOnProfile.presentation, ['Kapat']],
+    ['"Kapat" in the video picker', noop, startOnProfile.mimic, ['Yeni Yükle', 'Kapat']],
     [
       'the video library cancelled',
       pickerSays(null),
-      START.presentation,
+      startOnProfile.presentation,
       ['Yeni Yükle', 'Galeriden Seç'],
     ],
-    ['the video recording cancelled', pickerSays(null), START.mimic, ['Yeni Yükle', 'Video Çek']],
+    [
+      'the video recording cancelled',
+      pickerSays(null),
+      startOnProfile.mimic,
+      ['Yeni Yükle', 'Video Çek'],
+    ],
   ])('%s', async (_name, arrange, start, presses) => {
     await openProfile({ PresentationPath: 'http://media.test/p.mp4' });
     arrange();
@@ -267,7 +255,7 @@ describe('cancelling ends the action silently', () => {
 
   test('"Kapat" in the deletion question keeps the video', async () => {
     await openProfile({ MimicPath: 'http://media.test/m.mp4' });
-    START.mimic();
+    startOnProfile.mimic();
     pressInAlert('Sil');
     pressInAlert('Kapat');
     await act(async () => undefined);
@@ -282,7 +270,7 @@ describe('cancelling ends the action silently', () => {
   ])('"%s" picks from the %s', async (button, source) => {
     pickPhoto.mockResolvedValue(null);
     await openProfile();
-    START.profilePhoto();
+    startOnProfile.profilePhoto();
     pressInAlert(button);
     expect(pickPhoto).toHaveBeenCalledWith(source);
   });
@@ -293,7 +281,7 @@ describe('cancelling ends the action silently', () => {
   ])('"%s" picks a video from the %s', async (button, source) => {
     pickVideo.mockResolvedValue(null);
     await openProfile();
-    START.presentation();
+    startOnProfile.presentation();
     pressInAlert('Yeni Yükle');
     pressInAlert(button);
     expect(pickVideo).toHaveBeenCalledWith(source, 'high');
@@ -318,9 +306,9 @@ describe('the uploads', () => {
     [
       'profile photo',
       {
-        start: START.profilePhoto,
+        start: startOnProfile.profilePhoto,
         presses: ['Galeri'],
-        route: PROFILE_UPLOAD,
+        route: PROFIL,
         part: 'image',
         declared: 'image/jpeg',
         file: PICTURE,
@@ -340,9 +328,9 @@ describe('the uploads', () => {
     [
       'timeline photo, picked in another format and still declared a JPEG',
       {
-        start: START.timelinePhoto,
+        start: startOnProfile.timelinePhoto,
         presses: ['Fotoğraf Çek'],
-        route: TIMELINE_UPLOAD,
+        route: TIMELINE,
         part: 'timeline',
         declared: 'image/jpeg',
         file: { uri: 'file:///x.png', mimeType: 'image/png' },
@@ -357,9 +345,9 @@ describe('the uploads', () => {
     [
       'presentation video',
       {
-        start: START.presentation,
+        start: startOnProfile.presentation,
         presses: ['Yeni Yükle', 'Galeriden Seç'],
-        route: PRESENTATION_UPLOAD,
+        route: PRESENTATION,
         part: 'presentation',
         declared: 'video/*',
         file: VIDEO,
@@ -375,9 +363,9 @@ describe('the uploads', () => {
     [
       'mimic video',
       {
-        start: START.mimic,
+        start: startOnProfile.mimic,
         presses: ['Yeni Yükle', 'Video Çek'],
-        route: MIMIC_UPLOAD,
+        route: MIMIC,
         part: 'mimic',
         declared: 'video/*',
         file: VIDEO,
@@ -417,54 +405,54 @@ describe('the uploads', () => {
   test.each<[string, () => void, string[], string, unknown, string, number]>([
     [
       'profile photo without an answer',
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       ['Galeri'],
-      PROFILE_UPLOAD,
+      PROFIL,
       NO_ANSWER,
       NO_CONNECTION,
       2000,
     ],
     [
       'profile photo refused',
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       ['Galeri'],
-      PROFILE_UPLOAD,
+      PROFIL,
       { data: '', error: 'Dosya bir JPEG, PNG veya WebP resmi olmalı.' },
       'Dosya bir JPEG, PNG veya WebP resmi olmalı.',
       2000,
     ],
     [
       'timeline photo without a list',
-      START.timelinePhoto,
+      startOnProfile.timelinePhoto,
       ['Galeri'],
-      TIMELINE_UPLOAD,
+      TIMELINE,
       { data: '', error: '' },
       NO_CONNECTION,
       2000,
     ],
     [
       'timeline photo with a list of nothing usable',
-      START.timelinePhoto,
+      startOnProfile.timelinePhoto,
       ['Galeri'],
-      TIMELINE_UPLOAD,
+      TIMELINE,
       { data: [null, { ImageId: 'x' }] },
       NO_CONNECTION,
       2000,
     ],
     [
       'presentation video refused',
-      START.presentation,
+      startOnProfile.presentation,
       ['Yeni Yükle', 'Galeriden Seç'],
-      PRESENTATION_UPLOAD,
+      PRESENTATION,
       { data: '', error: 'Dosya en fazla 50 MB olabilir.' },
       'Dosya en fazla 50 MB olabilir.',
       5000,
     ],
     [
       'mimic video without an answer',
-      START.mimic,
+      startOnProfile.mimic,
       ['Yeni Yükle', 'Video Çek'],
-      MIMIC_UPLOAD,
+      MIMIC,
       NO_ANSWER,
       NO_CONNECTION,
       5000,
@@ -502,18 +490,18 @@ describe('the uploads', () => {
   test.each([
     [
       'profile photo',
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       ['Galeri'],
-      PROFILE_UPLOAD,
+      PROFIL,
       { data: 'http://media.test/late.jpg' },
       'u_imgpath',
       'http://media.test/late.jpg',
     ],
     [
       'mimic video',
-      START.mimic,
+      startOnProfile.mimic,
       ['Yeni Yükle', 'Galeriden Seç'],
-      MIMIC_UPLOAD,
+      MIMIC,
       { path: 'http://media.test/late.mp4' },
       'MimicPath',
       'http://media.test/late.mp4',
@@ -558,18 +546,18 @@ describe('the notice timers', () => {
   test.each([
     [
       'photo',
-      START.profilePhoto,
+      startOnProfile.profilePhoto,
       ['Galeri'],
-      PROFILE_UPLOAD,
+      PROFIL,
       { data: 'http://media.test/n.jpg' },
       'Profil resmi yüklendi.',
       2000,
     ],
     [
       'video',
-      START.presentation,
+      startOnProfile.presentation,
       ['Yeni Yükle', 'Galeriden Seç'],
-      PRESENTATION_UPLOAD,
+      PRESENTATION,
       { path: 'http://media.test/n.mp4' },
       'Videonuz yüklendi.',
       5000,
@@ -588,7 +576,13 @@ describe('the notice timers', () => {
   );
 
   test('the busy notice of a video stays 5000 ms, whatever the upload does', async () => {
-    await uploadAnsweredAt(START.mimic, ['Yeni Yükle', 'Video Çek'], MIMIC_UPLOAD, NO_ANSWER, 4999);
+    await uploadAnsweredAt(
+      startOnProfile.mimic,
+      ['Yeni Yükle', 'Video Çek'],
+      MIMIC,
+      NO_ANSWER,
+      4999,
+    );
     expect(noticeShows(BUSY)).toBe(true);
     advance(1);
     expect(noticeShows(BUSY)).toBe(false);
@@ -596,9 +590,9 @@ describe('the notice timers', () => {
 
   test('a success told after the busy notice has gone stays its own 2000 ms', async () => {
     await uploadAnsweredAt(
-      START.timelinePhoto,
+      startOnProfile.timelinePhoto,
       ['Galeri'],
-      TIMELINE_UPLOAD,
+      TIMELINE,
       { data: [photo(3)] },
       2500,
     );
@@ -615,7 +609,7 @@ describe('a long press on a timeline photo', () => {
   test('"Sil" removes it at once and the grid shows the list the service returned', async () => {
     service.reply(REMOVE_TIMELINE, { data: [photo(1)] });
     await openProfile();
-    START.longPress();
+    startOnProfile.longPress();
     pressInAlert('Sil');
 
     await waitFor(() => expect(noticeShows('Fotoğraf silindi!')).toBe(true));
@@ -635,7 +629,7 @@ describe('a long press on a timeline photo', () => {
     const sent = jest.fn(() => answer);
     service.reply(REMOVE_TIMELINE, sent);
     await openProfile();
-    START.longPress();
+    startOnProfile.longPress();
     pressInAlert('Sil');
     await waitFor(() => expect(shownAlert()?.message).toBe(told));
 
@@ -645,7 +639,7 @@ describe('a long press on a timeline photo', () => {
 
   test('"Gör" opens the gallery at that photo', async () => {
     const rendered = await openProfile();
-    START.longPress();
+    startOnProfile.longPress();
     pressInAlert('Gör');
     expect(rendered.currentRoute()).toBe('ImageGallery');
     expect(currentParams(rendered)).toEqual({
@@ -659,21 +653,21 @@ describe('the presentation and mimic videos', () => {
   const KINDS = [
     {
       kind: 'presentation',
-      start: START.presentation,
+      start: startOnProfile.presentation,
       field: 'PresentationPath',
       notFound: 'Tanıtım videosu bulunamadı!',
       desc: 'ali yılmaz tanıtım videosu',
-      upload: PRESENTATION_UPLOAD,
+      upload: PRESENTATION,
       remove: PRESENTATION_DELETE,
       deleted: 'Tanıtım videosu silindi!',
     },
     {
       kind: 'mimic',
-      start: START.mimic,
+      start: startOnProfile.mimic,
       field: 'MimicPath',
       notFound: 'Mimik videosu bulunamadı!',
       desc: 'ali yılmaz mimik videosu',
-      upload: MIMIC_UPLOAD,
+      upload: MIMIC,
       remove: MIMIC_DELETE,
       deleted: 'Mimik videosu silindi!',
     },

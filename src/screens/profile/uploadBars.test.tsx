@@ -2,40 +2,31 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { pressInAlert } from '@test/dialogs';
-import { startStubService, type StubService } from '@test/stubService';
-import { imagePicker } from '@/platform/imagePicker/imagePicker';
-import { cropPhoto } from './cropper/cropPhoto';
-import { keyValueStore } from '@/platform/keyValueStore';
+import type { StubService } from '@test/stubService';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
-import { videoPicker } from '@/platform/videoPicker/videoPicker';
 import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UploadForm, UploadProgress } from '@/service/uploadForm';
 import { SessionService } from '@/shell/session/SessionService';
 import { BUSY_TEXT } from '@/screens/shared/useNotice';
-import { PICTURE, renderProfile, SHOT, signInActor, VIDEO } from './profileTesting';
+import {
+  PROFIL,
+  renderProfile,
+  resetMediaMocks,
+  signInActor,
+  startOnEmptyDevice,
+} from './profileTesting';
 
-jest.mock('@/platform/imagePicker/imagePicker', () => ({
-  imagePicker: { pickPhoto: jest.fn() },
-}));
-// The cropper hands back what the test says; its own tests press its buttons.
-jest.mock('./cropper/cropPhoto', () => ({
-  ...jest.requireActual('./cropper/cropPhoto'),
-  cropPhoto: jest.fn(),
-}));
-jest.mock('@/platform/videoPicker/videoPicker', () => ({
-  videoPicker: { pickVideo: jest.fn() },
-}));
+// The pickers and the cropper hand back what each test says (see resetMediaMocks).
+jest.mock('@/platform/imagePicker/imagePicker', () => jest.requireActual('@test/pickers'));
+jest.mock('./cropper/cropPhoto');
+jest.mock('@/platform/videoPicker/videoPicker', () => jest.requireActual('@test/pickers'));
 
 let service: StubService;
 
 beforeEach(async () => {
-  service = await startStubService();
-  SessionService.clearAll();
-  await keyValueStore.clear();
-  (imagePicker.pickPhoto as jest.Mock).mockReset().mockResolvedValue(SHOT);
-  (cropPhoto as jest.Mock).mockReset().mockResolvedValue(PICTURE);
-  (videoPicker.pickVideo as jest.Mock).mockReset().mockResolvedValue(VIDEO);
+  service = await startOnEmptyDevice();
+  resetMediaMocks();
 });
 
 afterEach(async () => {
@@ -140,8 +131,8 @@ describe('the progress lines under the header', () => {
       form.append(part.field, new File([new Uint8Array(PHOTO_BYTES)], part.fileName));
     });
     const answer = deferred<unknown>();
-    service.readSlowly('POST /v1/api//profil/');
-    service.reply('POST /v1/api//profil/', () => answer.promise);
+    service.readSlowly(PROFIL);
+    service.reply(PROFIL, () => answer.promise);
     await openProfile();
 
     fireEvent.press(screen.getByLabelText('Profil fotoğrafı'));
@@ -154,7 +145,7 @@ describe('the progress lines under the header', () => {
     });
     expect(lines()[0]).toMatch(/^Profil fotoğrafı yükleniyor… %\d+$/);
 
-    await waitFor(() => expect(service.requestsTo('POST /v1/api//profil/')).toHaveLength(1));
+    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(1));
     expect(lines()).toEqual(['Profil fotoğrafı yükleniyor… %100']);
     answer.resolve({ data: 'http://media.test/new.jpg' });
     await waitFor(() => expect(lines()).toEqual([]));

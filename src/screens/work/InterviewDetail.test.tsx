@@ -1,19 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import type { InterviewRecord } from '@/service/records';
 import { InterviewDetail } from './InterviewDetail';
 import { interview } from './rolesTesting';
 
 function openInterview(params: InterviewRecord) {
-  const view = renderScreen(InterviewDetail, {
+  return renderAbove(InterviewDetail, 'Settings', {
     name: 'InterviewDetail',
     params,
-    otherRoutes: ['Settings', 'VideoView'],
+    otherRoutes: ['VideoView'],
   });
-  putBelow(view.navigation, 'Settings');
-  return view;
 }
 
 const player = () => screen.getByTestId('video-player');

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleDetailParams } from '@/shell/navigation/navigationTypes';
@@ -33,13 +32,11 @@ afterEach(async () => {
 
 /** Opens the screen above another one, as both the roles list and the profile do. */
 function openRole(params: RoleDetailParams) {
-  const view = renderScreen(RoleDetail, {
+  return renderAbove(RoleDetail, 'Origin', {
     name: 'RoleDetail',
     params,
-    otherRoutes: ['Origin', 'VideoView'],
+    otherRoutes: ['VideoView'],
   });
-  putBelow(view.navigation, 'Origin');
-  return view;
 }
 
 async function removalDone() {

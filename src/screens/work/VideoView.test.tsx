@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '@test/backButton';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { statusBar } from '@/platform/statusBar/statusBar';
 import { VideoView } from './VideoView';
 
@@ -16,13 +15,7 @@ beforeEach(() => setHidden.mockClear());
 afterEach(() => jest.useRealTimers());
 
 function openViewer(params: object = PARAMS) {
-  const rendered = renderScreen(VideoView, {
-    name: 'VideoView',
-    params,
-    otherRoutes: ['WorkDetail'],
-  });
-  putBelow(rendered.navigation, 'WorkDetail');
-  return rendered;
+  return renderAbove(VideoView, 'WorkDetail', { name: 'VideoView', params });
 }
 
 const video = () => screen.getByTestId('video-player');

@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { settleUntil } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -57,13 +56,11 @@ afterEach(async () => {
 });
 
 function openDetail(record: WorkRecord = RECORD) {
-  const rendered = renderScreen(WorkDetail, {
+  return renderAbove(WorkDetail, 'Home', {
     name: 'WorkDetail',
     params: record,
-    otherRoutes: ['Home', 'VideoView'],
+    otherRoutes: ['VideoView'],
   });
-  putBelow(rendered.navigation, 'Home');
-  return rendered;
 }
 
 const uploadButton = () => screen.queryByRole('button', { name: 'Yükle' });

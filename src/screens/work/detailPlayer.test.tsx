@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pressBack } from '@test/backButton';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import type { InterviewRecord, RoleRecord } from '@/service/records';
 import { InterviewDetail } from './InterviewDetail';
 import { RoleDetail } from './RoleDetail';
@@ -43,13 +42,7 @@ const player = () => screen.getByTestId('video-player');
 
 describe.each(SCREENS)('$name', ({ name, Screen, shown, opener, playedTo }) => {
   function open() {
-    const view = renderScreen(Screen, {
-      name,
-      params: shown,
-      otherRoutes: [opener, 'VideoView'],
-    });
-    putBelow(view.navigation, opener);
-    return view;
+    return renderAbove(Screen, opener, { name, params: shown, otherRoutes: ['VideoView'] });
   }
 
   test('full screen opens the viewer and the inline player stays paused after the return', async () => {

@@ -6,8 +6,7 @@ import type { ComponentType } from 'react';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { shownAlert } from '@test/dialogs';
-import { putBelow } from '@test/navigation';
-import { renderScreen } from '@test/renderScreen';
+import { renderAbove } from '@test/navigation';
 import { requestDone, settleUntil } from '@test/settle';
 import { startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
@@ -45,9 +44,7 @@ afterEach(async () => {
 
 /** Renders the screen above a stand-in route "Origin", so closing it leaves the app running. */
 function openAboveOrigin(Screen: ComponentType<any>, name: string) {
-  const view = renderScreen(Screen, { name, otherRoutes: ['Origin', 'Profile'] });
-  putBelow(view.navigation, 'Origin');
-  return view;
+  return renderAbove(Screen, 'Origin', { name, otherRoutes: ['Profile'] });
 }
 
 function close(view: ReturnType<typeof openAboveOrigin>) {

@@ -14,7 +14,6 @@ const SIGNUP = 'POST /v1/api//user';
 let service: StubService;
 beforeEach(async () => {
   service = await startStubService();
-  SessionService.clearAll();
   SessionService.setFirebaseToken('');
 });
 afterEach(() => service.stop());

@@ -7,18 +7,16 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { ApiClient } from '@/service/ApiClient';
 import { LocalStore } from '@/shell/session/LocalStore';
 import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
-import { SessionService } from '@/shell/session/SessionService';
 
 export const LOGIN = 'POST /v1/api//login';
 export const PUSH_TOKEN = 'POST /v1/api//firebasetoken';
 export const hideLaunchScreen = SplashScreen.hideAsync as jest.Mock;
 
-/** A login test starts on a device with nothing stored, nobody signed in, a token "before". */
+/** A login test starts on a device with nothing stored and a token "before" (nobody signs in: the stores start afresh). */
 export async function startOnCleanDevice(): Promise<void> {
   await keyValueStore.clear();
   await LocalStore.removePassword();
   await LocalStore.removeToken();
-  SessionService.clearAll();
   ApiClient.newToken('before');
   hideLaunchScreen.mockClear();
 }

@@ -24,7 +24,6 @@ let service: StubService;
 
 beforeEach(async () => {
   service = await startStubService();
-  SessionService.clearAll();
   signInActor();
 });
 

@@ -56,7 +56,6 @@ beforeEach(async () => {
   // Real I/O keeps running; only the clock of the notices and the editor's closing is fake.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   service = await startStubService();
-  SessionService.clearAll();
   ApiClient.newToken('tok-7');
   resetMediaMocks();
 });

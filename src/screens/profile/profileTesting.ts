@@ -117,7 +117,6 @@ export async function renderProfile(
 /** A stub service for a device with nothing stored and nobody signed in. */
 export async function startOnEmptyDevice(): Promise<StubService> {
   const service = await startStubService();
-  SessionService.clearAll();
   await keyValueStore.clear();
   return service;
 }

@@ -29,7 +29,6 @@ beforeEach(async () => {
   service = await startStubService();
   service.reply(PUSH_TOKEN, { data: true });
   service.reply(MY_ROLES, { data: [] });
-  SessionService.clearAll();
   SessionService.setFirebaseToken('cihaz-jetonu');
   SessionService.setRoles([CACHED_ROLE]);
   ApiClient.newToken('oturum');

@@ -41,7 +41,6 @@ let service: StubService;
 beforeEach(async () => {
   service = await startStubService();
   await keyValueStore.clear();
-  SessionService.clearAll();
   SessionService.newUser({ Token: 't', result: { u_id: 7, roleCount: 2 }, egitim: [] });
   SessionService.setRoles([EARLIER_ROLE]);
   ApiClient.newToken('oturum');

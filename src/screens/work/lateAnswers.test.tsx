@@ -28,7 +28,6 @@ beforeEach(async () => {
   // Real I/O keeps running; only the clock of the screens' timers is fake.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   service = await startStubService();
-  SessionService.clearAll();
   SessionService.setFirebaseToken('cihaz-jetonu');
   SessionService.setRoles([CACHED_ROLE]);
   // A thin profile: Home would show its notice and open Profile by its timer.

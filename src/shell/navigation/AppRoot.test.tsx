@@ -33,7 +33,6 @@ jest.mock('./AppStack', () => {
 });
 
 beforeEach(async () => {
-  SessionService.clearAll();
   await keyValueStore.clear();
   (globalThis as { loginCreations?: number }).loginCreations = 0;
   (globalThis as { loginFails?: boolean }).loginFails = false;

@@ -45,7 +45,6 @@ beforeEach(async () => {
   service.reply(MY_ROLES, { data: [role(1)] });
   service.reply(INTERVIEWS, { data: [interview(1)] });
   service.reply(IMAGES, { data: [photo(1), photo(2)] });
-  SessionService.clearAll();
   ApiClient.newToken('oturum');
   signInActor({ profileFull: 100, PresentationPath: 'http://media.test/presentation.mp4' });
   exitApp.mockClear();

@@ -42,8 +42,6 @@ function renderDrawer() {
 
 const labelColor = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
-beforeEach(() => SessionService.clearAll());
-
 test('lists the five entries in order, the shown one in grey', () => {
   SessionService.newUser(user({ u_name: 'ali', u_surname: 'yılmaz', u_username: 'aliyilmaz' }));
   renderDrawer();

@@ -44,7 +44,6 @@ beforeEach(() => {
   mockAppActive = true;
   mockPermission = async () => undefined;
   jest.clearAllMocks();
-  SessionService.clearAll();
   SessionService.setFirebaseToken('');
 });
 

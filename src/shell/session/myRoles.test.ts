@@ -12,7 +12,6 @@ const actor = (u_id: number): UserRecord => ({ result: { u_id }, egitim: [] });
 let service: StubService;
 beforeEach(async () => {
   service = await startStubService();
-  SessionService.clearAll();
 });
 afterEach(() => service.stop());
 

@@ -43,7 +43,6 @@ const waitForStorage = () => keyValueStore.getItem(USER_ITEM);
 beforeEach(async () => {
   await keyValueStore.clear();
   secrets.clear();
-  SessionService.clearAll();
   ApiClient.newToken('earlier');
 });
 

@@ -1,7 +1,7 @@
 // The real NavigationContainer of the app, with a ref the test can read the shown route from.
 // A test file routes the container here:
 //   jest.mock('@react-navigation/native', () =>
-//     jest.requireActual('../../test/appNavigation').withAppNavigationRef(),
+//     jest.requireActual('@test/appNavigation').withAppNavigationRef(),
 //   );
 import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 

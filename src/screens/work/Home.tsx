@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { log } from '@/platform/logger';
 import { listScroll } from '@/platform/listScroll/listScroll';
@@ -46,7 +47,7 @@ function EmptyView({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.fill}>
       <View style={styles.emptyRow}>
-        <MaterialCommunityIcons name="message-text-outline" size={24} color="#555555" />
+        <MaterialCommunityIcons name="message-text-outline" size={24} color={colors.label} />
         <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
       </View>
       <RefreshButton onPress={onRefresh} />
@@ -105,7 +106,7 @@ export function Home({ navigation }: HomeProps) {
           <ActivityIndicator
             accessibilityLabel="Yükleniyor"
             size="large"
-            color="#dd3c2e"
+            color={colors.red}
             style={styles.fill}
           />
           {/* A first page that never came may be asked for again. */}
@@ -142,7 +143,7 @@ export function Home({ navigation }: HomeProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: colors.white },
   emptyRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  emptyText: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+  emptyText: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.body },
 });

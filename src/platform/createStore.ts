@@ -1,4 +1,4 @@
-/** A value that screens draw from: whoever subscribed hears of every `set`, newest value first. */
+/** A value that screens draw from; every subscriber hears of each `set`. */
 export interface Store<T> {
   get(): T;
   set(next: T): void;

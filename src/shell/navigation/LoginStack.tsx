@@ -8,8 +8,7 @@ import { loadSignedInSide } from './signedInSide';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
-// The signed-in side is a bundle of its own, so the login screen starts small; the form starts
-// loading it while the actor types.
+// The login form starts loading the signed-in side's bundle while the actor types.
 const prepareSignedInSide = () => void loadSignedInSide();
 
 function LoginScreen(props: LoginScreenProps<'Login'>) {

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { readdir, rename, rm, stat } from 'node:fs/promises';
+import { open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -225,7 +224,9 @@ export class UploadStore {
     const partialPath = join(this.dir, `${id}.part`);
     const capture = new HeadCapture(reservation);
     try {
-      const file = createWriteStream(partialPath, { flags: 'wx', mode: OWNER_ONLY });
+      // Opened before the copy starts: a stream that opens lazily could create the file after
+      // a failed copy has already removed it.
+      const file = (await open(partialPath, 'wx', OWNER_ONLY)).createWriteStream();
       await pipeline(part.file, capture, file);
       if (part.file.truncated) {
         const limit = megabytes(this.settings.limitBytes);

@@ -1,17 +1,20 @@
 // The app under jest-expo (and again on its Android preset), the local service under plain node,
 // the transport against a real server.
 
-// What the app's projects share: the test environment, the set-up files, and the packages
-// that ship untranspiled sources.
 // The path aliases of tsconfig.json.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+// Every project watches the console: a stray console.error fails its test (test/console.ts).
+const watchedConsole = '<rootDir>/test/console.ts';
 
+// What the app's projects share: the test environment, the set-up files, and the packages
+// that ship untranspiled sources.
 const appSetUp = {
   moduleNameMapper,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+  // The console after afterEnv.ts, which unmounts each test's screens: what that prints counts.
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts', watchedConsole],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
   ],
@@ -44,6 +47,7 @@ module.exports = {
       displayName: 'service',
       moduleNameMapper,
       testEnvironment: 'node',
+      setupFilesAfterEnv: [watchedConsole],
       roots: ['<rootDir>/dev-service', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // light-my-request (fastify.inject) requires cookie 2, which ships only as an ES module.
@@ -55,6 +59,7 @@ module.exports = {
       displayName: 'transport',
       moduleNameMapper,
       testEnvironment: 'node',
+      setupFilesAfterEnv: [watchedConsole],
       roots: ['<rootDir>/src/service'],
       testMatch: ['**/*.node-test.ts'],
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],

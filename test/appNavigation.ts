@@ -4,6 +4,7 @@
 //     jest.requireActual('@test/appNavigation').withAppNavigationRef(),
 //   );
 import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import type { ForwardedRef } from 'react';
 
 type Native = typeof import('@react-navigation/native');
 
@@ -12,11 +13,22 @@ const { createElement, forwardRef } = jest.requireActual<typeof import('react')>
 
 export const appNavigation = native.createNavigationContainerRef<ParamListBase>();
 
+type Container = NonNullable<(typeof appNavigation)['current']>;
+
 export function withAppNavigationRef(): Native {
-  // The app gives its container no ref of its own; the test's takes the place.
+  // The container fills the app's own ref as well as the test's: the app reads its ref for the
+  // page title and the back button.
   type Props = Parameters<Native['NavigationContainer']>[0];
-  const NavigationContainer = forwardRef(function AppNavigationContainer(props: Props, _appRef) {
-    return createElement(native.NavigationContainer, { ...props, ref: appNavigation } as Props);
+  const NavigationContainer = forwardRef(function AppNavigationContainer(
+    props: Props,
+    appRef: ForwardedRef<Container>,
+  ) {
+    const bothRefs = (container: Container | null) => {
+      appNavigation.current = container;
+      if (typeof appRef === 'function') appRef(container);
+      else if (appRef) appRef.current = container;
+    };
+    return createElement(native.NavigationContainer, { ...props, ref: bothRefs } as Props);
   });
   return { ...native, NavigationContainer } as unknown as Native;
 }

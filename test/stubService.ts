@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
+import { deferred } from './deferred';
 import { setTestServiceRoot } from './testServiceRoot';
 
 export interface RecordedRequest {
@@ -28,11 +29,22 @@ export interface StubService {
   requestsTo(route: string): RecordedRequest[];
   /** From now on the body of "METHOD /path" is read slowly: a pause after every chunk. */
   readSlowly(route: string): void;
+  /**
+   * From now on the body of "METHOD /path" stays unread until `release` is called: with the
+   * socket's buffers full, the sender's progress stops short of the end of a large body.
+   */
+  holdBody(route: string): { release(): void };
+  /**
+   * A request of the test's own, answered and never recorded: once its answer is in, what the
+   * app sent before it has reached the service.
+   */
+  roundTrip(): Promise<void>;
   stop(): Promise<void>;
 }
 
 // With the socket's buffers full, the sender's progress follows what this side reads.
 const SLOW_READ_PAUSE_MS = 10;
+const ROUND_TRIP_PATH = '/.round-trip';
 
 function readBody(request: IncomingMessage, slowly: boolean): Promise<string> {
   return new Promise((resolve) => {
@@ -63,10 +75,18 @@ export async function startStubService(): Promise<StubService> {
   const routes = new Map<string, StubAnswer | Handler>();
   const requests: RecordedRequest[] = [];
   const slowRoutes = new Set<string>();
+  const heldRoutes = new Map<string, Promise<void>>();
 
   const server: Server = createServer(async (request, response) => {
     const [path, query = ''] = (request.url ?? '').split('?');
-    const body = await readBody(request, slowRoutes.has(`${request.method} ${path}`));
+    if (path === ROUND_TRIP_PATH) {
+      response.writeHead(204).end();
+      return;
+    }
+    const route = `${request.method} ${path}`;
+    // Unread, the body fills the buffers and holds the sender back.
+    await heldRoutes.get(route);
+    const body = await readBody(request, slowRoutes.has(route));
     const recorded: RecordedRequest = {
       method: request.method ?? '',
       path,
@@ -76,8 +96,8 @@ export async function startStubService(): Promise<StubService> {
       json: parseJson(body),
     };
     requests.push(recorded);
-    const route = routes.get(`${recorded.method} ${path}`);
-    const answer = typeof route === 'function' ? await (route as Handler)(recorded) : route;
+    const reply = routes.get(route);
+    const answer = typeof reply === 'function' ? await (reply as Handler)(recorded) : reply;
     if (answer === NO_ANSWER) {
       request.socket.destroy();
       return;
@@ -105,6 +125,14 @@ export async function startStubService(): Promise<StubService> {
     reply: (route, answer) => routes.set(route, answer),
     requestsTo: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
     readSlowly: (route) => slowRoutes.add(route),
+    holdBody: (route) => {
+      const { promise, resolve } = deferred<void>();
+      heldRoutes.set(route, promise);
+      return { release: () => resolve() };
+    },
+    roundTrip: async () => {
+      await (await fetch(url + ROUND_TRIP_PATH)).arrayBuffer();
+    },
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,5 +1,12 @@
-import { get as httpGet, type ClientRequest, type IncomingMessage } from 'node:http';
+import { once } from 'node:events';
+import {
+  get as httpGet,
+  type ClientRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 
+import { PushHub } from '../push';
 import { pushRequestFrom } from '../pushCommand';
 import {
   DEMO_MAIL,
@@ -33,22 +40,43 @@ async function signInOnDevice(mail: string, device: string) {
 function openStream(device: string) {
   const events: string[] = [];
   let request!: ClientRequest;
+  let onEvent: () => void = () => undefined;
   const opened = new Promise<IncomingMessage>((resolve) => {
     request = httpGet({ port, path: `/dev/push/stream?device=${device}` }, (response) => {
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => {
         for (const line of chunk.split('\n'))
           if (line.startsWith('data: ')) events.push(line.slice(6));
+        onEvent();
       });
       resolve(response);
     });
   });
-  return { events, opened, close: () => request.destroy() };
+  /** Resolves once the stream has received `count` events. */
+  const received = (count: number) =>
+    new Promise<void>((resolve) => {
+      onEvent = () => {
+        if (events.length >= count) resolve();
+      };
+      onEvent();
+    });
+  return { events, opened, received, close: () => request.destroy() };
 }
 
-const until = async (condition: () => boolean) => {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-};
+/** The server's end of each event stream opened from now on, as the hub is given it. */
+function serverStreams(): ServerResponse[] {
+  const streams: ServerResponse[] = [];
+  const open = PushHub.prototype.open;
+  jest.spyOn(PushHub.prototype, 'open').mockImplementation(function (
+    this: PushHub,
+    device,
+    stream,
+  ) {
+    streams.push(stream);
+    return open.call(this, device, stream);
+  });
+  return streams;
+}
 
 describe('push stand-in', () => {
   beforeEach(async () => {
@@ -56,9 +84,13 @@ describe('push stand-in', () => {
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     port = (service.app.server.address() as { port: number }).port;
   });
-  afterEach(() => service.close());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await service.close();
+  });
 
   test('a message for a user reaches the stream of the device that user registered', async () => {
+    const atServer = serverStreams();
     const device = await registerDevice();
     expect(device).toMatch(/^[0-9a-f]{64}$/);
     await signInOnDevice(DEMO_MAIL, device);
@@ -72,7 +104,7 @@ describe('push stand-in', () => {
       body: 'Size yeni bir proje önerildi',
     });
     expect(answer.json()).toEqual({ sent: 1 });
-    await until(() => stream.events.length > 0);
+    await stream.received(1);
     expect(JSON.parse(stream.events[0])).toEqual({
       title: 'Yeni proje',
       body: 'Size yeni bir proje önerildi',
@@ -80,21 +112,24 @@ describe('push stand-in', () => {
 
     // Once the browser has gone, its stream is dropped and nothing more is written to it.
     stream.close();
-    let sent = 1;
-    for (let attempt = 0; sent !== 0 && attempt < 100; attempt += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      sent = (await send({ mail: DEMO_MAIL, title: 'Tekrar', body: '' })).json().sent;
-    }
-    expect(sent).toBe(0);
+    // The service has seen it go: its own listener, added first, has dropped it by now.
+    await once(atServer[0], 'close');
+    expect((await send({ mail: DEMO_MAIL, title: 'Tekrar', body: '' })).json()).toEqual({
+      sent: 0,
+    });
   });
 
-  test('closing the service ends the streams still open', async () => {
-    const stream = openStream(await registerDevice());
-    const response = await stream.opened;
-    const ended = new Promise((resolve) => response.on('end', resolve));
+  test('closing the service ends the streams still open, each as a whole answer', async () => {
+    const streams = [openStream(await registerDevice()), openStream(await registerDevice())];
+    const responses = await Promise.all(streams.map((stream) => stream.opened));
+    const ended = responses.map(
+      (response) => new Promise((resolve) => response.on('end', () => resolve(response.complete))),
+    );
+
     await service.close();
-    await ended;
-    service = await startTestService();
+
+    await expect(Promise.all(ended)).resolves.toEqual([true, true]);
+    expect(service.app.server.listening).toBe(false);
   });
 
   test('the device follows the account last signed in on it', async () => {

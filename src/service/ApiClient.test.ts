@@ -127,11 +127,13 @@ async function expectRequest(call: Call, method: Method, url: string): Promise<v
   if (method === 'GET') expect(request.args).toHaveLength(1);
 }
 
-// The two blocks run in this order: the module's token suffix is still empty in the first.
-describe('before any token', () => {
-  test.each(endpoints)('%s', (_name, call, method, path) =>
-    expectRequest(call, method, ROOT + path),
-  );
+const requestedUrls = () =>
+  allOperations.flatMap((operation) => operation.mock.calls.map((args: unknown[]) => args[0]));
+
+// First in the file: the module's token suffix is still empty here.
+test('before any token, every endpoint asks for its path without a suffix', async () => {
+  for (const [, call] of endpoints) await call();
+  expect([...requestedUrls()].sort()).toEqual(endpoints.map(([, , , path]) => ROOT + path).sort());
 });
 
 describe('after newToken', () => {
@@ -146,7 +148,7 @@ describe('after newToken', () => {
     ApiClient.newToken('tok-2');
     await ApiClient.GetImages();
 
-    expect(operationOf.GET.mock.calls.map((args: unknown[]) => args[0])).toEqual([
+    expect(requestedUrls()).toEqual([
       `${ROOT}/v1/api//images/?Token=tok+/=1`,
       `${ROOT}/v1/api//images/?Token=tok-2`,
     ]);

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { consoleLines } from '@test/console';
 import { imagePicker } from './imagePicker';
 
 const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
@@ -30,10 +31,15 @@ test.each([
   [
     'a cancelled library',
     () => launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null }),
+    [],
   ],
-  ['a failing picker', () => launchLibrary.mockRejectedValueOnce(new Error('no activity'))],
-])('%s gives nothing', async (_name, arrange) => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  [
+    'a failing picker',
+    () => launchLibrary.mockRejectedValueOnce(new Error('no activity')),
+    ['Image picker failed: Error: no activity'],
+  ],
+])('%s gives nothing', async (_name, arrange, warnings) => {
   arrange();
   await expect(imagePicker.pickPhoto('library')).resolves.toBeNull();
+  expect(consoleLines('warn')).toEqual(warnings);
 });

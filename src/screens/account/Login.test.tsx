@@ -370,15 +370,21 @@ describe('the gallery', () => {
     return view;
   }
 
+  // Each picture then reads its size, a few promise steps on; those run inside act too.
+  const passTime = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
   const galleryImages = () => screen.queryAllByLabelText(/^Resim \d+$/);
   const closeIcon = () =>
     within(screen.getByTestId('dimmed-modal-content')).getByRole('button', { name: 'Kapat' });
 
   test('opens 2000 ms after creation on the ten service images in order, the first one first', async () => {
     await renderWithFakeTimers();
-    act(() => jest.advanceTimersByTime(1999));
+    await passTime(1999);
     expect(galleryImages()).toHaveLength(0);
-    act(() => jest.advanceTimersByTime(1));
+    await passTime(1);
 
     // The list pages through all ten; it draws the first at once and the rest as they near.
     expect(screen.getByTestId('sideways-login-gallery').props.data).toEqual(
@@ -393,20 +399,20 @@ describe('the gallery', () => {
     ['the backdrop', () => pressBackdrop()],
   ])('closes by %s and does not open again on this screen', async (_, close) => {
     const view = await renderWithFakeTimers();
-    act(() => jest.advanceTimersByTime(2000));
+    await passTime(2000);
     close();
     expect(galleryImages()).toHaveLength(0);
 
     fireEvent.press(screen.getByText(' Kaydol'));
     act(() => view.navigation.goBack());
-    act(() => jest.advanceTimersByTime(10_000));
+    await passTime(10_000);
     expect(view.currentRoute()).toBe('Login');
     expect(galleryImages()).toHaveLength(0);
   });
 
   test('a back press while it is open does nothing', async () => {
     const view = await renderWithFakeTimers();
-    act(() => jest.advanceTimersByTime(2000));
+    await passTime(2000);
     let taken = false;
     act(() => {
       taken = pressBack();

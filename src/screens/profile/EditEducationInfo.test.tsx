@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressBackdrop, pressInAlert, shownAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
+import { afterLaterRequest, settleUntil } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord, UserRecord } from '@/service/records';
@@ -51,6 +52,8 @@ const renderEdit = (entry: EducationRecord) => renderEditor({ editState: true, .
 const typeInto = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const backOnProfileEditor = () =>
+  settleUntil(() => screen.queryByText('route:EditProfile') !== null);
 
 describe('the form', () => {
   it('has the four fields with their placeholders and keyboards, empty for a new entry', () => {
@@ -80,30 +83,32 @@ describe('the form', () => {
 });
 
 describe('validate', () => {
-  it.each`
-    okul       | bolum        | message
-    ${''}      | ${''}        | ${'Lütfen bölüm - alan giriniz'}
-    ${''}      | ${'Tiyatro'} | ${'Lütfen eğitim yeri adını giriniz'}
-    ${'MSGSÜ'} | ${''}        | ${'Lütfen bölüm - alan giriniz'}
-  `(
-    'with "$okul" / "$bolum" shows "$message" and sends nothing',
-    async ({ okul, bolum, message }) => {
-      renderNew();
+  // Which rule wins is the rules' own test; here, that the form tells it and holds back.
+  const BROKEN = [
+    ['', '', 'Lütfen bölüm - alan giriniz'],
+    ['', 'Tiyatro', 'Lütfen eğitim yeri adını giriniz'],
+    ['MSGSÜ', '', 'Lütfen bölüm - alan giriniz'],
+  ];
+
+  it('tells the broken rule in an alert only its button closes, keeps the input and sends nothing', async () => {
+    renderNew();
+    for (const [okul, bolum, message] of BROKEN) {
       typeInto('Okul adı', okul);
       typeInto('Okuduğunuz bölüm', bolum);
       press('Kaydet');
+      // The save has given up, and the button takes the next press.
+      await settleUntil(() => screen.queryByTestId('save-busy') === null);
 
       expect(shownAlert()).toEqual({ title: 'Uyarı!', message, buttons: ['Tamam'] });
-      // Only its button closes it.
       pressBackdrop();
       expect(shownAlert()?.message).toBe(message);
       pressInAlert('Tamam');
       expect(shownAlert()).toBeNull();
-      await act(() => new Promise((done) => setTimeout(done, 50)));
-      expect(service.requests).toHaveLength(0);
       expect(screen.getByPlaceholderText('Okul adı').props.value).toBe(okul);
-    },
-  );
+    }
+    await afterLaterRequest(service);
+    expect(service.requests).toHaveLength(0);
+  });
 
   it('lets fields of blanks through', async () => {
     service.reply(EDUCATION_SAVE, { data: 5 });
@@ -111,7 +116,7 @@ describe('validate', () => {
     typeInto('Okul adı', ' ');
     typeInto('Okuduğunuz bölüm', '  ');
     press('Kaydet');
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    await backOnProfileEditor();
     expect(service.requestsTo(EDUCATION_SAVE)[0].json).toMatchObject({ Okul: ' ', Bolum: '  ' });
   });
 });
@@ -124,7 +129,7 @@ describe('saving', () => {
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
     press('Kaydet');
 
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    await backOnProfileEditor();
     const [request] = service.requestsTo(EDUCATION_SAVE);
     expect(request.body).toBe(
       '{"ei_id":0,"Okul":"Müjdat Gezen","Bolum":"Oyunculuk","BaslangicYili":"","BitisYili":0}',
@@ -156,7 +161,7 @@ describe('saving', () => {
     typeInto(END_PLACEHOLDER, '2020');
     press('Değişiklikleri Kaydet');
 
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    await backOnProfileEditor();
     const edited = {
       ei_id: '2',
       Okul: 'Devlet Tiyatroları',
@@ -183,7 +188,7 @@ describe('saving', () => {
     typeInto('Okuduğunuz bölüm', 'Tiyatro 2');
     press('Kaydet');
 
-    await waitFor(() => expect(service.requestsTo(EDUCATION_SAVE)).toHaveLength(1));
+    await backOnProfileEditor();
     expect(service.requestsTo(EDUCATION_SAVE)[0].json).toMatchObject({
       Bolum: 'Tiyatro 2',
       BaslangicYili: '2019',
@@ -198,7 +203,7 @@ describe('saving', () => {
     typeInto('Okul adı', 'Devlet Tiyatroları');
     press('Değişiklikleri Kaydet');
 
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    await backOnProfileEditor();
     const list = [EDUCATIONS[0], { ...EDUCATIONS[1], Okul: 'Devlet Tiyatroları' }];
     expect(SessionService.getUser()?.egitim).toEqual(list);
     expect(setEducationState).toHaveBeenCalledWith(list);
@@ -211,9 +216,8 @@ describe('saving', () => {
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
     press('Kaydet');
 
-    await waitFor(() =>
-      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
-    );
+    await settleUntil(() => shownAlert() !== null);
+    expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] });
     expect(screen.queryByText('route:EditProfile')).toBeNull();
     expect(screen.getByPlaceholderText('Okul adı').props.value).toBe('Müjdat Gezen');
     expect(SessionService.getUser()).toBe(user);
@@ -234,9 +238,8 @@ describe('saving', () => {
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
     press(entry ? 'Değişiklikleri Kaydet' : 'Kaydet');
 
-    await waitFor(() =>
-      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
-    );
+    await settleUntil(() => shownAlert() !== null);
+    expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] });
     expect(screen.queryByText('route:EditProfile')).toBeNull();
     expect(SessionService.getUser()).toBe(user);
     expect(user.egitim).toEqual(EDUCATIONS);
@@ -255,14 +258,15 @@ describe('saving', () => {
     typeInto('Okuduğunuz bölüm', 'Oyunculuk');
 
     press(title);
-    await waitFor(() => expect(service.requestsTo(EDUCATION_SAVE)).toHaveLength(1));
+    await settleUntil(() => service.requestsTo(EDUCATION_SAVE).length === 1);
     expect(screen.getByRole('button', { name: title })).toBeDisabled();
     expect(screen.getByTestId('save-busy')).toBeTruthy();
     press(title);
     press(title);
 
-    await act(async () => answer.resolve(reply));
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    answer.resolve(reply);
+    await backOnProfileEditor();
+    await afterLaterRequest(service);
     expect(service.requestsTo(EDUCATION_SAVE)).toHaveLength(1);
     expect(SessionService.getUser()?.egitim).toHaveLength(entry ? 3 : 4);
   });
@@ -277,7 +281,8 @@ describe('going back', () => {
     typeInto('Okul adı', 'Başka');
     goBack();
 
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    expect(screen.getByText('route:EditProfile')).toBeTruthy();
+    await afterLaterRequest(service);
     expect(service.requests).toHaveLength(0);
     expect(SessionService.getUser()?.egitim).toEqual(EDUCATIONS);
     expect(setEducationState).not.toHaveBeenCalled();

@@ -1,16 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
+import {
+  afterLaterRequest,
+  fakeTimersWithRealIo,
+  requestDone,
+  settleUntil,
+  settleUntilPasses,
+} from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import type { DatePickerDialogProps } from '@/platform/datePicker/types';
 import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord, ProfileRecord, UserRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
+import { NOTICE_MS } from '@/screens/shared/useNotice';
 import { cropAsShown } from './cropper/cropperTesting';
 import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
@@ -133,6 +141,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
   await service.stop();
 });
 
@@ -142,7 +152,7 @@ async function renderEditor({ loaded = true } = {}) {
     params: { setImageState },
     otherRoutes: ['EditEducationInfo'],
   });
-  if (loaded) await screen.findByLabelText('Şehir');
+  if (loaded) await settleUntil(() => screen.queryByLabelText('Şehir') !== null);
   return view;
 }
 
@@ -157,10 +167,19 @@ const birthDayField = () => {
 };
 
 const saveButton = () => screen.getByRole('button', { name: 'Profili Kaydet' });
+const shows = (text: string) => screen.queryByText(text) !== null;
 
-async function save() {
+/** Presses save and waits until the service has the request. */
+async function startSave() {
+  const sent = service.requestsTo(PROFIL).length;
   fireEvent.press(saveButton());
-  await waitFor(() => expect(service.requestsTo(PROFIL).length).toBeGreaterThan(0));
+  await settleUntil(() => service.requestsTo(PROFIL).length > sent);
+}
+
+/** Presses save and waits until the editor has dealt with the answer. */
+async function save() {
+  await startSave();
+  await settleUntil(() => screen.queryByTestId('save-busy') === null);
 }
 
 const lastBody = () => service.requestsTo(PROFIL).at(-1)?.json as Record<string, unknown>;
@@ -173,15 +192,17 @@ describe('loading the options', () => {
     service.reply(TOWNS_34, () => towns.promise);
     await renderEditor({ loaded: false });
 
-    await waitFor(() => expect(service.requestsTo(TOWNS_34)).toHaveLength(1));
-    await waitFor(() => expect(service.requestsTo(CITIES)).toHaveLength(1));
+    await settleUntilPasses(() => {
+      expect(service.requestsTo(TOWNS_34)).toHaveLength(1);
+      expect(service.requestsTo(CITIES)).toHaveLength(1);
+    });
     expect(service.requestsTo(SKILLS)).toHaveLength(1);
     expect(screen.queryByLabelText('Şehir')).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
     expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
 
     towns.resolve({ data: TOWNS_OF_34 });
-    expect(await screen.findByLabelText('Şehir')).toBeTruthy();
+    await settleUntil(() => screen.queryByLabelText('Şehir') !== null);
     expect(optionLabels('Şehir')).toEqual(['İstanbul', 'Ankara']);
     expect(optionLabels('İlçe')).toEqual(['Beşiktaş', 'Kadıköy']);
     expect(chosenLabel('Şehir')).toBe('İstanbul');
@@ -222,11 +243,16 @@ describe('loading the options', () => {
     answerOptions();
     service.reply(CITIES, NO_ANSWER);
     service.reply(PROFIL, { data: true });
+    const optionRequests = [
+      jest.spyOn(ApiClient, 'GetEnums'),
+      jest.spyOn(ApiClient, 'GetCities'),
+      jest.spyOn(ApiClient, 'GetCityTowns'),
+    ];
     await renderEditor({ loaded: false });
-    await waitFor(() => expect(service.requestsTo(TOWNS_34)).toHaveLength(1));
-    await waitFor(() => expect(service.requestsTo(CITIES)).toHaveLength(1));
-    // Give the other answers time to be drawn, had they ended the loading.
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    // Every answer in and handled: had two of them ended the loading, it would show by now.
+    for (const request of optionRequests) await requestDone(request);
+    expect(service.requestsTo(TOWNS_34)).toHaveLength(1);
+    expect(service.requestsTo(CITIES)).toHaveLength(1);
 
     expect(screen.queryByLabelText('Şehir')).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
@@ -271,16 +297,17 @@ describe('the fields', () => {
     service.reply(PROFIL, { data: true });
   });
 
-  it.each`
-    placeholder     | typed     | shown
-    ${'Ör: 175 cm'} | ${'17a'}  | ${'17'}
-    ${'Ör: 175 cm'} | ${'1755'} | ${'175'}
-    ${'Ör: 80 kg'}  | ${'kilo'} | ${''}
-    ${'Ör: 80 kg'}  | ${'8.5'}  | ${'85'}
-  `('"$placeholder" turns "$typed" into "$shown"', async ({ placeholder, typed, shown }) => {
+  it('keeps up to three of the digits typed into height and weight', async () => {
     await renderEditor();
-    typeInto(placeholder, typed);
-    expect(fieldValue(placeholder)).toBe(shown);
+    for (const [placeholder, typed, shown] of [
+      ['Ör: 175 cm', '17a', '17'],
+      ['Ör: 175 cm', '1755', '175'],
+      ['Ör: 80 kg', 'kilo', ''],
+      ['Ör: 80 kg', '8.5', '85'],
+    ]) {
+      typeInto(placeholder, typed);
+      expect(fieldValue(placeholder)).toBe(shown);
+    }
   });
 
   it('writes the phone with the blanks of its mask, and saves it so', async () => {
@@ -323,7 +350,6 @@ describe('the fields', () => {
     expect(birthDayField()).toHaveAccessibleName('Doğum Tarihi, 1990-03-01');
     await save();
     expect(lastBody()).toMatchObject({ a_birthDay: '1990-03-01', a_age: 30 });
-    jest.restoreAllMocks();
   });
 
   it('leaves the birth date as it was when the picker is closed', async () => {
@@ -346,14 +372,14 @@ describe('the fields', () => {
   it('loads the towns of a new city and keeps the earlier town until one is chosen', async () => {
     await renderEditor();
     choose('Şehir', 'Ankara');
-    await waitFor(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
+    await settleUntilPasses(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
 
     await save();
     expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 3402 });
 
     choose('İlçe', 'Çankaya');
     await save();
-    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
+    expect(service.requestsTo(PROFIL)).toHaveLength(2);
     expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
   });
 
@@ -390,30 +416,37 @@ describe('a choice field and the value the record holds', () => {
     ['""', () => '', (kind) => (kind === 'appearance' ? 'Seç' : 'Seçiniz')],
     ['an unknown value', (kind) => UNKNOWN[kind], () => 'Seçiniz'],
   ];
+  // Fields that do not depend on each other share an editor; the city held decides which
+  // towns are offered, so the city has one of its own.
+  const SHARING: Kind[][] = [['appearance', 'sex', 'town'], ['city']];
   const CASES = HELD.flatMap(([name, held, shown]) =>
-    (Object.keys(KINDS) as Kind[]).map((kind) => [kind, name, held(kind), shown(kind)] as const),
+    SHARING.map((kinds) => [kinds.join(', '), name, kinds, held, shown] as const),
   );
 
-  test.each(CASES)('%s holding %s', async (kind, _name, held, shown) => {
-    const { label, field, first } = KINDS[kind];
-    signIn({ [field]: held });
+  test.each(CASES)('%s holding %s', async (_kinds, _name, kinds, held, shown) => {
+    const fieldOf = (kind: Kind) => KINDS[kind].field;
+    signIn(Object.fromEntries(kinds.map((kind) => [fieldOf(kind), held(kind)])));
     answerOptions();
     service.reply('GET /v1/api//citytowns/99', { data: [] });
     await renderEditor();
 
-    expect(chosenLabel(label)).toBe(shown);
+    for (const kind of kinds) expect(chosenLabel(KINDS[kind].label)).toBe(shown(kind));
+    const prompting = kinds.filter((kind) => shown(kind) === 'Seçiniz');
     // Choosing the prompt, where a wheel lets it be reached, changes nothing.
-    if (shown === 'Seçiniz') choose(label, 'Seçiniz');
+    for (const kind of prompting) choose(KINDS[kind].label, 'Seçiniz');
     await save();
-    expect(lastBody()[field]).toEqual(held);
-    if (shown !== 'Seçiniz') return;
+    for (const kind of kinds) expect(lastBody()[fieldOf(kind)]).toEqual(held(kind));
+    if (prompting.length === 0) return;
 
     // Every option can be chosen now, the first one included, and is stored.
-    choose(label, optionLabels(label)[0]);
-    expect(chosenLabel(label)).toBe(optionLabels(label)[0]);
+    for (const kind of prompting) {
+      const [firstOption] = optionLabels(KINDS[kind].label);
+      choose(KINDS[kind].label, firstOption);
+      expect(chosenLabel(KINDS[kind].label)).toBe(firstOption);
+    }
     await save();
-    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
-    expect(lastBody()[field]).toEqual(first);
+    expect(service.requestsTo(PROFIL)).toHaveLength(2);
+    for (const kind of prompting) expect(lastBody()[fieldOf(kind)]).toEqual(KINDS[kind].first);
   });
 
   test('a town of the earlier city shows the prompt, and the first town of the new one is stored', async () => {
@@ -421,7 +454,7 @@ describe('a choice field and the value the record holds', () => {
     answerOptions();
     await renderEditor();
     choose('Şehir', 'Ankara');
-    await waitFor(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
+    await settleUntilPasses(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
     expect(chosenLabel('İlçe')).toBe('Seçiniz');
 
     choose('İlçe', 'Çankaya');
@@ -435,23 +468,29 @@ describe('the save', () => {
     const user = signIn();
     answerOptions();
     service.reply(PROFIL, { data: true });
-    await renderEditor();
+    const view = await renderEditor();
     typeInto('Ad', 'veli');
     typeInto('Web adresi', 'www.veli.com');
+    fakeTimersWithRealIo();
 
     await save();
     const { u_password: _password, ...expected } = PROFILE;
     expect(lastBody()).toStrictEqual({ ...expected, u_name: 'veli', u_website: 'www.veli.com' });
     expect(service.requestsTo(PROFIL)[0].token).toBe('tok-7');
 
-    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    expect(screen.getByText('Değişiklikler kaydedildi')).toBeTruthy();
     expect(screen.getByText('Başarılı!')).toBeTruthy();
     const signedIn = SessionService.getUser();
     expect(signedIn?.Token).toBe('tok-7');
     expect(signedIn?.result).toMatchObject({ u_name: 'veli', u_website: 'www.veli.com' });
     expect(signedIn?.egitim).toEqual(user.egitim);
 
-    await waitFor(() => expect(screen.getByText('route:Profile')).toBeTruthy(), { timeout: 4000 });
+    // The editor closes itself once the notice has stood its time.
+    act(() => jest.advanceTimersByTime(NOTICE_MS - 1));
+    expect(view.currentRoute()).toBe('EditProfile');
+    expect(setImageState).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(view.currentRoute()).toBe('Profile');
     expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
   });
 
@@ -461,9 +500,8 @@ describe('the save', () => {
     service.reply(PROFIL, { data: true });
     await renderEditor();
     await save();
-    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(saveButton()).toBeEnabled();
     await save();
-    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
     const [first, second] = service.requestsTo(PROFIL).map((request) => request.json);
     expect(second).toStrictEqual(first);
     expect(first).not.toHaveProperty('Skills');
@@ -475,20 +513,20 @@ describe('the save', () => {
     const user = signIn();
     answerOptions();
     service.reply(PROFIL, NO_ANSWER);
-    await renderEditor();
+    const view = await renderEditor();
     typeInto('Ad', 'veli');
+    fakeTimersWithRealIo();
 
     await save();
-    await waitFor(() =>
-      expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] }),
-    );
+    expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] });
     expect(screen.queryByText('Değişiklikler kaydedildi')).toBeNull();
     expect(SessionService.getUser()).toBe(user);
     expect(user.result.u_name).toBe('ali');
 
     pressInAlert('Tamam');
-    await act(() => new Promise((done) => setTimeout(done, 2200)));
-    expect(screen.queryByText('route:Profile')).toBeNull();
+    // Past the time a successful save closes the editor in.
+    act(() => jest.advanceTimersByTime(NOTICE_MS));
+    expect(view.currentRoute()).toBe('EditProfile');
     expect(fieldValue('Ad')).toBe('veli');
     expect(setImageState).not.toHaveBeenCalled();
   });
@@ -500,14 +538,15 @@ describe('the save', () => {
     service.reply(PROFIL, () => answer.promise);
     await renderEditor();
 
-    await save();
+    await startSave();
     expect(saveButton()).toBeDisabled();
     expect(screen.getByTestId('save-busy')).toBeTruthy();
     fireEvent.press(saveButton());
     fireEvent.press(saveButton());
 
-    await act(async () => answer.resolve({ data: true }));
-    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    answer.resolve({ data: true });
+    await settleUntil(() => shows('Değişiklikler kaydedildi'));
+    await afterLaterRequest(service);
     expect(service.requestsTo(PROFIL)).toHaveLength(1);
     expect(saveButton()).toBeEnabled();
     expect(screen.queryByTestId('save-busy')).toBeNull();
@@ -518,30 +557,35 @@ describe('the save', () => {
     answerOptions();
     service.reply(PROFIL, { data: true });
     const view = await renderEditor();
+    fakeTimersWithRealIo();
     await save();
-    expect(await screen.findByText('Değişiklikler kaydedildi')).toBeTruthy();
+    expect(screen.getByText('Değişiklikler kaydedildi')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
     expect(view.currentRoute()).toBe('EditEducationInfo');
-    await act(() => new Promise((done) => setTimeout(done, 2200)));
+    act(() => jest.advanceTimersByTime(NOTICE_MS));
 
     expect(view.currentRoute()).toBe('EditEducationInfo');
     expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
   });
 
-  it.each<[string, unknown]>([
-    ['a refusal', { raw: '{"data":false,"error":"hata"}', status: 500 }],
-    ['a rejected token', { data: 'Token geçersiz' }],
-    ['an empty answer', {}],
-  ])('claims no save after %s and stays open', async (_name, answer) => {
+  it('claims no save after a refusal, a rejected token or an empty answer, and stays open', async () => {
     const user = signIn();
     answerOptions();
-    service.reply(PROFIL, answer);
     await renderEditor();
-    await save();
-    await waitFor(() => expect(shownAlert()?.message).toBe(NO_CONNECTION));
-    expect(screen.queryByText('Değişiklikler kaydedildi')).toBeNull();
-    expect(SessionService.getUser()).toBe(user);
+    for (const answer of [
+      { raw: '{"data":false,"error":"hata"}', status: 500 },
+      { data: 'Token geçersiz' },
+      {},
+    ]) {
+      service.reply(PROFIL, answer);
+      await save();
+      expect(shownAlert()?.message).toBe(NO_CONNECTION);
+      expect(screen.queryByText('Değişiklikler kaydedildi')).toBeNull();
+      expect(SessionService.getUser()).toBe(user);
+      pressInAlert('Tamam');
+    }
+    expect(service.requestsTo(PROFIL)).toHaveLength(3);
   });
 });
 
@@ -581,7 +625,7 @@ describe('the education and experience list', () => {
     });
     pressInAlert('Sil');
 
-    expect(await screen.findByText('Eğitim & Deneyim bilgisi silindi!!')).toBeTruthy();
+    await settleUntil(() => shows('Eğitim & Deneyim bilgisi silindi!!'));
     expect(service.requestsTo(REMOVE_11)).toHaveLength(1);
     expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Sil' })).toHaveLength(2);
@@ -593,11 +637,12 @@ describe('the education and experience list', () => {
     const user = signIn();
     answerOptions();
     service.reply(REMOVE_11, NO_ANSWER);
+    const removal = jest.spyOn(ApiClient, 'RemoveEducationInfo');
     await renderEditor();
     fireEvent.press(screen.getAllByRole('button', { name: 'Sil' })[0]);
     pressInAlert('Sil');
-    await waitFor(() => expect(service.requestsTo(REMOVE_11)).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await requestDone(removal);
+    expect(service.requestsTo(REMOVE_11)).toHaveLength(1);
     expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
     expect(SessionService.getUser()).toBe(user);
   });
@@ -670,7 +715,7 @@ describe('leaving', () => {
     });
     pressInAlert('Galeri');
     await cropAsShown();
-    expect(await screen.findByText('Profil resmi yüklendi.')).toBeTruthy();
+    await settleUntil(() => shows('Profil resmi yüklendi.'));
     expect(SessionService.getUser()?.result.u_imgpath).toBe('http://media/new.jpg');
     expect(screen.getByTestId('edit-profile-photo').props.source).toEqual({
       uri: 'http://media/new.jpg',

@@ -298,9 +298,8 @@ describe('the uploads', () => {
     file: PickedFile;
     answer: unknown;
     success: string;
-    after: () => void;
+    after: (before: ProfileRecord) => void;
   };
-  const before = () => signInActor().result;
 
   test.each<[string, UploadCase]>([
     [
@@ -314,9 +313,9 @@ describe('the uploads', () => {
         file: PICTURE,
         answer: { data: 'http://media.test/new-profile.jpg' },
         success: 'Profil resmi yüklendi.',
-        after: () => {
+        after: (before) => {
           expect(profileNow()).toEqual({
-            ...before(),
+            ...before,
             u_imgpath: 'http://media.test/new-profile.jpg',
           });
           expect(screen.getByTestId('profile-photo').props.source).toEqual({
@@ -336,9 +335,9 @@ describe('the uploads', () => {
         file: { uri: 'file:///x.png', mimeType: 'image/png' },
         answer: { data: [photo(1), photo(2), photo(3)] },
         success: 'Fotoğraf galeriye eklendi.',
-        after: () => {
+        after: (before) => {
           expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(3);
-          expect(profileNow()).toEqual(before());
+          expect(profileNow()).toEqual(before);
         },
       },
     ],
@@ -353,9 +352,9 @@ describe('the uploads', () => {
         file: VIDEO,
         answer: { path: 'http://media.test/presentation.mp4' },
         success: 'Videonuz yüklendi.',
-        after: () =>
+        after: (before) =>
           expect(profileNow()).toEqual({
-            ...before(),
+            ...before,
             PresentationPath: 'http://media.test/presentation.mp4',
           }),
       },
@@ -371,8 +370,8 @@ describe('the uploads', () => {
         file: VIDEO,
         answer: { path: 'http://media.test/mimic.mp4' },
         success: 'Videonuz yüklendi.',
-        after: () =>
-          expect(profileNow()).toEqual({ ...before(), MimicPath: 'http://media.test/mimic.mp4' }),
+        after: (before) =>
+          expect(profileNow()).toEqual({ ...before, MimicPath: 'http://media.test/mimic.mp4' }),
       },
     ],
   ])('%s: busy notice, one-part form, then the answer applied', async (_name, upload) => {
@@ -381,6 +380,7 @@ describe('the uploads', () => {
     cropped.mockResolvedValue(upload.file);
     pickVideo.mockResolvedValue(upload.file);
     await openProfile();
+    const profileBefore = { ...profileNow() };
 
     upload.start();
     for (const text of upload.presses) pressInAlert(text);
@@ -397,7 +397,7 @@ describe('the uploads', () => {
     answer.resolve(upload.answer);
     await waitFor(() => expect(noticeShows(upload.success)).toBe(true));
     expect(screen.getByText('Başarılı!')).toBeTruthy();
-    upload.after();
+    upload.after(profileBefore);
     // The signed-in user changes in memory only.
     await expect(keyValueStore.getItem('user')).resolves.toBeNull();
   });
@@ -583,6 +583,8 @@ describe('the notice timers', () => {
       NO_ANSWER,
       4999,
     );
+    // The upload has failed: its bar is gone, and the notice still stands.
+    await settleUntil(() => screen.queryByRole('progressbar') === null);
     expect(noticeShows(BUSY)).toBe(true);
     advance(1);
     expect(noticeShows(BUSY)).toBe(false);

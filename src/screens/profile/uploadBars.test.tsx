@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { pressInAlert } from '@test/dialogs';
+import { settleUntilPasses } from '@test/settle';
 import type { StubService } from '@test/stubService';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import type { GetOutcome } from '@/service/answers';
@@ -126,18 +127,20 @@ describe('the progress lines under the header', () => {
   });
 
   test('over a slow connection the profile photo line climbs through the middle and goes at the answer', async () => {
+    // Larger than the socket's buffers: while the service holds off reading it, the upload
+    // stops midway.
     const PHOTO_BYTES = 8 * 1_048_576;
     jest.spyOn(uploadFiles, 'appendFilePart').mockImplementation((form, part) => {
       form.append(part.field, new File([new Uint8Array(PHOTO_BYTES)], part.fileName));
     });
     const answer = deferred<unknown>();
-    service.readSlowly(PROFIL);
+    const reading = service.holdBody(PROFIL);
     service.reply(PROFIL, () => answer.promise);
     await openProfile();
 
     fireEvent.press(screen.getByLabelText('Profil fotoğrafı'));
     pressInAlert('Galeri');
-    await waitFor(() => {
+    await settleUntilPasses(() => {
       const [line] = lines();
       const percent = Number(/%(\d+)$/.exec(line ?? '')?.[1]);
       expect(percent).toBeGreaterThan(0);
@@ -145,10 +148,14 @@ describe('the progress lines under the header', () => {
     });
     expect(lines()[0]).toMatch(/^Profil fotoğrafı yükleniyor… %\d+$/);
 
-    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(1));
-    expect(lines()).toEqual(['Profil fotoğrafı yükleniyor… %100']);
+    // All of it read by the service, which has not answered yet: the line stands at %100.
+    reading.release();
+    await settleUntilPasses(() => {
+      expect(service.requestsTo(PROFIL)).toHaveLength(1);
+      expect(lines()).toEqual(['Profil fotoğrafı yükleniyor… %100']);
+    });
     answer.resolve({ data: 'http://media.test/new.jpg' });
-    await waitFor(() => expect(lines()).toEqual([]));
+    await settleUntilPasses(() => expect(lines()).toEqual([]));
     expect(SessionService.getUser()?.result.u_imgpath).toBe('http://media.test/new.jpg');
   });
 });

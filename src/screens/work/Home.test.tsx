@@ -1,14 +1,21 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressBackdrop } from '@test/dialogs';
 import { renderScreen } from '@test/renderScreen';
-import { settleUntil } from '@test/settle';
+import {
+  afterLaterRequest,
+  fakeTimersWithRealIo,
+  requestDone,
+  settleUntil,
+  settleUntilPasses,
+} from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleRecord, WorkRecord } from '@/service/records';
+import * as myRoles from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
 import { EMPTY_TEXT, Home } from './Home';
 import { MY_ROLES, ORDERS_FROM, project, projectsFrom, PUSH_TOKEN } from './projectsTesting';
@@ -37,6 +44,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   await service.stop();
 });
 
@@ -61,6 +69,9 @@ const orderRequests = () => service.requests.filter((r) => r.path.startsWith('/v
 const shownIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as WorkRecord[]).map((record) => record.o_id);
 const busy = () => screen.queryByLabelText('Yükleniyor');
+const shows = (text: string) => screen.queryByText(text) !== null;
+const shownCount = (count: number) =>
+  settleUntilPasses(() => expect(shownIds()).toHaveLength(count));
 
 /** A scroll event whose offset plus the window's height reaches `reach` below the content's end. */
 function scrollTo(reach = 0, listHeight = 400) {
@@ -77,7 +88,7 @@ function scrollTo(reach = 0, listHeight = 400) {
 
 async function scrollForNextPage(expectedRequests: number) {
   scrollTo();
-  await waitFor(() => expect(orderRequests()).toHaveLength(expectedRequests));
+  await settleUntilPasses(() => expect(orderRequests()).toHaveLength(expectedRequests));
 }
 
 describe('paging', () => {
@@ -96,10 +107,11 @@ describe('paging', () => {
     },
   ])('$name', async ({ pages, lastIds, shown }) => {
     servePages(pages);
+    const pageRequests = jest.spyOn(ApiClient, 'GetOrders');
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(pages[0].length));
+    await shownCount(pages[0].length);
     for (let page = 1; page < pages.length; page += 1) await scrollForNextPage(page + 1);
-    await waitFor(() => expect(busy()).toBeNull());
+    await requestDone(pageRequests, pages.length - 1);
 
     expect(shownIds()).toEqual(
       pages.flatMap((page) => (Array.isArray(page) ? page : [])).map((p) => p.o_id),
@@ -111,7 +123,7 @@ describe('paging', () => {
     // The end mark: scrolling to the end asks for nothing more.
     scrollTo();
     scrollTo(200);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(service);
     expect(orderRequests()).toHaveLength(lastIds.length);
   });
 
@@ -122,15 +134,16 @@ describe('paging', () => {
       data: [p100, ...bad, { ...p99, o_id: '99' }, p98, ...bad],
     });
     service.reply(ORDERS_FROM(98), { data: [null, project(95, { OrderDetailId: 'x' })] });
+    const pageRequests = jest.spyOn(ApiClient, 'GetOrders');
     renderHome();
-    await waitFor(() => expect(shownIds()).toEqual([100, '99', 98]));
+    await settleUntilPasses(() => expect(shownIds()).toEqual([100, '99', 98]));
     expect(screen.getAllByTestId('work-tile')).toHaveLength(3);
 
     // A page of nothing usable counts as an empty one: the end of the list.
     await scrollForNextPage(2);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestDone(pageRequests, 1);
     scrollTo();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(service);
     expect(orderRequests().map((r) => r.path)).toEqual([
       `/v1/api//order/${FIRST}/4/`,
       '/v1/api//order/98/4/',
@@ -141,13 +154,13 @@ describe('paging', () => {
   test('a first page of nothing usable shows the empty view', async () => {
     service.reply(ORDERS_FROM(FIRST), { data: [null] });
     renderHome();
-    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    await settleUntil(() => shows(EMPTY_TEXT));
   });
 
   test('the list leaves room under its last tile for the floating button', async () => {
     servePages([projectsFrom(100, 4)]);
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
     const { contentContainerStyle } = screen.UNSAFE_getByType(FlatList).props;
     expect(contentContainerStyle.paddingBottom).toBeGreaterThanOrEqual(56 + 20);
   });
@@ -155,26 +168,27 @@ describe('paging', () => {
   test('an empty first page shows the empty view with its refresh button, and nothing more is asked', async () => {
     servePages([[]]);
     renderHome();
-    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    await settleUntil(() => shows(EMPTY_TEXT));
     expect(screen.queryByTestId('work-tile')).toBeNull();
+    await afterLaterRequest(service);
     expect(orderRequests()).toHaveLength(1);
 
     servePages([projectsFrom(100, 2)]);
     fireEvent.press(screen.getByLabelText('Yenile'));
-    await waitFor(() => expect(screen.getAllByTestId('work-tile')).toHaveLength(2));
+    await settleUntilPasses(() => expect(screen.getAllByTestId('work-tile')).toHaveLength(2));
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
   test('scrolling uses the window height, not the list height, and stops just short of it', async () => {
     servePages([projectsFrom(100, 4), projectsFrom(96, 4)]);
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
     scrollTo(-1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(service);
     expect(orderRequests()).toHaveLength(1);
     // A list shorter than the window: offset plus the list's height is still far from the end.
     scrollTo(0, 100);
-    await waitFor(() => expect(shownIds()).toHaveLength(8));
+    await shownCount(8);
   });
 
   test('many scroll events while a page is outstanding ask once', async () => {
@@ -182,34 +196,34 @@ describe('paging', () => {
     const second = deferred<unknown>();
     service.reply(ORDERS_FROM(97), () => second.promise);
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
     for (let event = 0; event < 8; event += 1) scrollTo(event * 10);
-    await waitFor(() => expect(orderRequests()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(service);
     expect(orderRequests()).toHaveLength(2);
 
     second.resolve({ data: projectsFrom(96, 4) });
-    await waitFor(() => expect(shownIds()).toHaveLength(8));
+    await shownCount(8);
     expect(service.requestsTo(ORDERS_FROM(97))).toHaveLength(1);
   });
 
   test('refresh shows the busy view, then the first four again', async () => {
     servePages([projectsFrom(100, 4), projectsFrom(96, 4), projectsFrom(92, 2)]);
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
     await scrollForNextPage(2);
+    await shownCount(8);
     await scrollForNextPage(3);
-    await waitFor(() => expect(shownIds()).toHaveLength(10));
+    await shownCount(10);
 
     const again = deferred<unknown>();
     service.reply(ORDERS_FROM(FIRST), () => again.promise);
     fireEvent.press(screen.getByLabelText('Yenile'));
     expect(busy()).toBeTruthy();
     expect(screen.queryByTestId('work-tile')).toBeNull();
-    await waitFor(() => expect(service.requestsTo(ORDERS_FROM(FIRST))).toHaveLength(2));
+    await settleUntil(() => service.requestsTo(ORDERS_FROM(FIRST)).length === 2);
 
     again.resolve({ data: projectsFrom(100, 4) });
-    await waitFor(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
+    await settleUntilPasses(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
     // Paging goes on from the new first page.
     await scrollForNextPage(5);
     expect(orderRequests()[4].path).toBe('/v1/api//order/97/4/');
@@ -219,15 +233,16 @@ describe('paging', () => {
     servePages([projectsFrom(100, 4)]);
     const late = deferred<unknown>();
     service.reply(ORDERS_FROM(97), () => late.promise);
+    const pageRequests = jest.spyOn(ApiClient, 'GetOrders');
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
     await scrollForNextPage(2);
 
     fireEvent.press(screen.getByLabelText('Yenile'));
-    await waitFor(() => expect(service.requestsTo(ORDERS_FROM(FIRST))).toHaveLength(2));
-    await waitFor(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
+    await settleUntil(() => service.requestsTo(ORDERS_FROM(FIRST)).length === 2);
+    await settleUntilPasses(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
     late.resolve({ data: projectsFrom(96, 4) });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestDone(pageRequests, 1);
     expect(shownIds()).toEqual([100, 99, 98, 97]);
   });
 });
@@ -243,7 +258,7 @@ describe('an answer that is no page changes nothing', () => {
     async (_name, answer) => {
       service.reply(ORDERS_FROM(FIRST), answer);
       renderHome();
-      await waitFor(() => expect(screen.getByLabelText('Yenile')).toBeTruthy());
+      await settleUntil(() => screen.queryByLabelText('Yenile') !== null);
       expect(busy()).toBeTruthy();
       expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
       expect(orderRequests()).toHaveLength(1);
@@ -251,11 +266,11 @@ describe('an answer that is no page changes nothing', () => {
       const again = deferred<unknown>();
       service.reply(ORDERS_FROM(FIRST), () => again.promise);
       fireEvent.press(screen.getByLabelText('Yenile'));
-      await waitFor(() => expect(orderRequests()).toHaveLength(2));
+      await settleUntil(() => orderRequests().length === 2);
       expect(busy()).toBeTruthy();
       expect(screen.queryByLabelText('Yenile')).toBeNull();
       again.resolve({ data: projectsFrom(100, 4) });
-      await waitFor(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
+      await settleUntilPasses(() => expect(shownIds()).toEqual([100, 99, 98, 97]));
     },
   );
 
@@ -264,17 +279,18 @@ describe('an answer that is no page changes nothing', () => {
     async (_name, answer) => {
       servePages([projectsFrom(100, 4)]);
       service.reply(ORDERS_FROM(97), answer);
+      const pageRequests = jest.spyOn(ApiClient, 'GetOrders');
       renderHome();
-      await waitFor(() => expect(shownIds()).toHaveLength(4));
+      await shownCount(4);
       await scrollForNextPage(2);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await requestDone(pageRequests, 1);
       expect(shownIds()).toEqual([100, 99, 98, 97]);
 
       scrollTo();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await afterLaterRequest(service);
       expect(orderRequests()).toHaveLength(2);
       fireEvent.press(screen.getByLabelText('Yenile'));
-      await waitFor(() => expect(orderRequests()).toHaveLength(3));
+      await settleUntil(() => orderRequests().length === 3);
       expect(orderRequests()[2].path).toBe(`/v1/api//order/${FIRST}/4/`);
     },
   );
@@ -286,16 +302,16 @@ describe('the start', () => {
     service.reply(PUSH_TOKEN, () => registered.promise);
     servePages([projectsFrom(100, 4)]);
     renderHome();
-    await waitFor(() => expect(service.requestsTo(PUSH_TOKEN)).toHaveLength(1));
+    await settleUntil(() => service.requestsTo(PUSH_TOKEN).length === 1);
     expect(service.requestsTo(PUSH_TOKEN)[0].json).toEqual({ u_fcmtoken: 'cihaz-jetonu', u_id: 7 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(service);
     expect(orderRequests()).toHaveLength(0);
     // The back button is Home's from the first frame, not from the end of the start.
     expect(pressBack()).toBe(true);
 
     registered.resolve({ data: true });
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
-    expect(service.requestsTo(MY_ROLES)).toHaveLength(1);
+    await shownCount(4);
+    await settleUntil(() => service.requestsTo(MY_ROLES).length === 1);
     expect(service.requests.map((r) => r.path).slice(0, 2)).toEqual([
       '/v1/api//firebasetoken',
       `/v1/api//order/${FIRST}/4/`,
@@ -306,7 +322,7 @@ describe('the start', () => {
     service.reply(PUSH_TOKEN, NO_ANSWER);
     servePages([projectsFrom(100, 4)]);
     renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
   });
 
   test.each([
@@ -320,16 +336,17 @@ describe('the start', () => {
   ])('GetMyRoles: %s', async (_name, answer, cached) => {
     service.reply(MY_ROLES, answer);
     servePages([projectsFrom(100, 4)]);
+    // Done once the answer is dealt with, whatever it holds.
+    const rolesFetched = jest.spyOn(myRoles, 'fetchMyRoles');
     renderHome();
-    await waitFor(() => expect(service.requestsTo(MY_ROLES)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestDone(rolesFetched);
     expect(SessionService.getRoles()).toEqual(cached);
   });
 
   test('takes every back press for as long as the screen exists', async () => {
     servePages([projectsFrom(100, 4)]);
     const { currentRoute, unmount } = renderHome();
-    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await shownCount(4);
     expect(pressBack()).toBe(true);
     expect(currentRoute()).toBe('Home');
     unmount();
@@ -347,7 +364,7 @@ describe('the tile', () => {
     });
     servePages([[record]]);
     const { navigation } = renderHome();
-    expect(await screen.findByText('Istanbul geceleri')).toBeTruthy();
+    await settleUntil(() => shows('Istanbul geceleri'));
     expect(screen.getByText('Ilık bir gece').props.numberOfLines).toBe(2);
     expect(screen.getByText('Senaryo')).toBeTruthy();
     expect(screen.getByText('01.02.2025 09:30')).toBeTruthy();
@@ -364,19 +381,17 @@ describe('the tile', () => {
       '06.01.2025 10:00',
     ]) {
       fireEvent.press(screen.getByText(part));
-      expect(await screen.findByText('route:WorkDetail')).toBeTruthy();
+      expect(screen.getByText('route:WorkDetail')).toBeTruthy();
       expect(navigation.getCurrentRoute()?.params).toEqual(record);
       act(() => navigation.goBack());
-      await screen.findByText('Istanbul geceleri');
+      expect(screen.getByText('Istanbul geceleri')).toBeTruthy();
     }
   });
 });
 
 describe('the profile notice', () => {
   // Real I/O keeps running; only the clock of the notice's timer is fake.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  });
+  beforeEach(fakeTimersWithRealIo);
 
   async function startWith(
     profileFull: number,

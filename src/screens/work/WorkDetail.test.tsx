@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
-import { settleUntil } from '@test/settle';
+import {
+  afterLaterRequest,
+  fakeTimersWithRealIo,
+  settleUntil,
+  settleUntilPasses,
+} from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
@@ -64,6 +69,11 @@ function openDetail(record: WorkRecord = RECORD) {
 
 const uploadButton = () => screen.queryByRole('button', { name: 'Yükle' });
 const roleCount = () => SessionService.getUser()?.result.roleCount;
+const shows = (text: string) => screen.queryByText(text) !== null;
+const shareShown = () => screen.queryByText(/^%\d+$/)?.props.children as string | undefined;
+const bar = () => screen.queryByRole('progressbar');
+// The line goes as soon as the upload has its answer, or none.
+const uploadEnded = () => settleUntil(() => bar() === null);
 
 async function chooseFromLibrary() {
   fireEvent.press(uploadButton()!);
@@ -128,7 +138,8 @@ describe('choosing the video', () => {
     fireEvent.press(uploadButton()!);
     pressInAlert(button);
     expect(pickVideo).toHaveBeenCalledWith(source, 'medium');
-    await settleUntil(() => screen.queryByText(UPLOADING_STATUS) !== null);
+    await settleUntil(() => shows(UPLOADING_STATUS));
+    await uploadEnded();
   });
 
   test.each([
@@ -138,8 +149,7 @@ describe('choosing the video', () => {
     openDetail();
     fireEvent.press(uploadButton()!);
     cancel();
-    await act(async () => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await afterLaterRequest(service);
     expect(service.requests).toHaveLength(0);
     expect(uploadButton()).toBeTruthy();
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
@@ -160,14 +170,14 @@ describe('the upload', () => {
       [{ field: 'file', fileName: 'file', contentType: 'video/*', file: CHOSEN }],
       expect.any(Function),
     );
-    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
     expect(service.requestsTo(UPLOAD)[0].token).toBe('oturum');
     expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
     expect(screen.getByText(BUSY_TEXT)).toBeTruthy();
     expect(uploadButton()).toBeNull();
 
     answer.resolve({ data: ANSWERED_ROLES });
-    expect(await screen.findByText(UPLOADED_TEXT)).toBeTruthy();
+    await settleUntil(() => shows(UPLOADED_TEXT));
     expect(screen.getByText('Başarılı!')).toBeTruthy();
     expect(screen.getByText(UPLOADED_STATUS)).toBeTruthy();
     expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES);
@@ -193,7 +203,7 @@ describe('the upload', () => {
     async (_name, answer, told) => {
       service.reply(UPLOAD, answer);
       openDetail();
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      fakeTimersWithRealIo();
       await chooseFromLibrary();
       await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
       await act(() => new Promise((resolve) => setImmediate(resolve)));
@@ -203,7 +213,7 @@ describe('the upload', () => {
       expect(screen.queryByText(told)).toBeNull();
 
       act(() => jest.advanceTimersByTime(1));
-      await settleUntil(() => screen.queryByText(told) !== null);
+      await settleUntil(() => shows(told));
       expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] });
       pressInAlert('Tamam');
       expect(uploadButton()).toBeTruthy();
@@ -218,7 +228,7 @@ describe('the upload', () => {
     service.reply(UPLOAD, { data: [null, ...ANSWERED_ROLES, 'x'] });
     openDetail();
     await chooseFromLibrary();
-    expect(await screen.findByText(UPLOADED_TEXT)).toBeTruthy();
+    await settleUntil(() => shows(UPLOADED_TEXT));
     expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES);
   });
 
@@ -227,7 +237,7 @@ describe('the upload', () => {
     service.reply(UPLOAD, () => answer.promise);
     const { currentRoute } = openDetail();
     await chooseFromLibrary();
-    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
     // The first press is the busy notice's, the second closes the screen.
     act(() => void pressBack());
     expect(currentRoute()).toBe('WorkDetail');
@@ -235,7 +245,7 @@ describe('the upload', () => {
     expect(currentRoute()).toBe('Home');
 
     answer.resolve({ data: ANSWERED_ROLES });
-    await waitFor(() => expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES));
+    await settleUntilPasses(() => expect(SessionService.getRoles()).toEqual(ANSWERED_ROLES));
     expect(roleCount()).toBe(3);
     expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
@@ -251,43 +261,40 @@ describe('the upload', () => {
     service.reply(UPLOAD, () => answer.promise);
     openDetail();
     await chooseFromLibrary();
-    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
+    await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
     SessionService.clearAll();
     SessionService.newUser({ Token: 'u', result: { u_id: 8, roleCount: 0 }, egitim: [] });
 
     answer.resolve({ data: ANSWERED_ROLES });
-    expect(await screen.findByText(UPLOADED_STATUS)).toBeTruthy();
+    await settleUntil(() => shows(UPLOADED_STATUS));
     expect(SessionService.getRoles()).toEqual([]);
     expect(roleCount()).toBe(0);
   });
 });
 
 describe('the progress line', () => {
+  // A video larger than the socket's buffers: while the service holds off reading it, the
+  // upload stops midway.
   const VIDEO_BYTES = 8 * 1_048_576;
 
   beforeEach(() => {
-    // A video big enough that the slow reader holds the upload back for a while.
     jest.spyOn(uploadFiles, 'appendFilePart').mockImplementation((form, part) => {
       const bytes = new File([new Uint8Array(VIDEO_BYTES)], part.fileName, {
         type: part.contentType,
       });
       form.append(part.field, bytes);
     });
-    service.readSlowly(UPLOAD);
   });
-
-  const shareShown = () => screen.queryByText(/^%\d+$/)?.props.children as string | undefined;
-  const bar = () => screen.queryByRole('progressbar');
 
   test('over a slow connection the percent climbs, waits at %100 for the answer, then goes', async () => {
     const answer = deferred<unknown>();
     service.reply(UPLOAD, () => answer.promise);
+    const reading = service.holdBody(UPLOAD);
     openDetail();
     await chooseFromLibrary();
 
-    let midway = 0;
-    await waitFor(() => {
-      midway = Number(shareShown()?.slice(1));
+    await settleUntilPasses(() => {
+      const midway = Number(shareShown()?.slice(1));
       expect(midway).toBeGreaterThan(0);
       expect(midway).toBeLessThan(100);
     });
@@ -295,12 +302,15 @@ describe('the progress line', () => {
     expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
 
     // All read by the service, which is still thinking: the line waits at %100.
-    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
-    expect(shareShown()).toBe('%100');
+    reading.release();
+    await settleUntilPasses(() => {
+      expect(service.requestsTo(UPLOAD)).toHaveLength(1);
+      expect(shareShown()).toBe('%100');
+    });
     expect(bar()?.props['aria-valuenow']).toBe(100);
 
     answer.resolve({ data: ANSWERED_ROLES });
-    expect(await screen.findByText(UPLOADED_STATUS)).toBeTruthy();
+    await settleUntil(() => shows(UPLOADED_STATUS));
     expect(shareShown()).toBeUndefined();
     expect(bar()).toBeNull();
   });
@@ -340,17 +350,15 @@ describe('the progress line', () => {
     await chooseFromLibrary();
     expect(bar()).toBeTruthy();
 
-    await waitFor(() => expect(service.requestsTo(UPLOAD)).toHaveLength(1));
-    await waitFor(() => expect(bar()).toBeNull());
+    await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
+    await uploadEnded();
     expect(shareShown()).toBeUndefined();
     expect(screen.queryByText(UPLOADED_STATUS)).toBeNull();
   });
 });
 
 describe('the notices and their timers', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  });
+  beforeEach(fakeTimersWithRealIo);
 
   test('the busy notice goes after 2000 ms however long the upload takes; the success notice 2000 ms after it came', async () => {
     const answer = deferred<unknown>();
@@ -365,7 +373,7 @@ describe('the notices and their timers', () => {
     expect(screen.getByText(UPLOADING_STATUS)).toBeTruthy();
 
     answer.resolve({ data: ANSWERED_ROLES });
-    await settleUntil(() => screen.queryByText(UPLOADED_TEXT) !== null);
+    await settleUntil(() => shows(UPLOADED_TEXT));
     act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByText(UPLOADED_TEXT)).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -376,7 +384,7 @@ describe('the notices and their timers', () => {
     service.reply(UPLOAD, { data: ANSWERED_ROLES });
     openDetail();
     await chooseFromLibrary();
-    await settleUntil(() => screen.queryByText(UPLOADED_TEXT) !== null);
+    await settleUntil(() => shows(UPLOADED_TEXT));
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText(UPLOADED_TEXT)).toBeNull();
   });
@@ -387,6 +395,7 @@ describe('the notices and their timers', () => {
     await chooseFromLibrary();
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    await uploadEnded();
   });
 });
 

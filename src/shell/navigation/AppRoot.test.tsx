@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { consoleLines, expectConsoleError } from '@test/console';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppRoot } from './AppRoot';
 import { FAILURE_TEXT, RECOVER_TEXT } from './ErrorBoundary';
@@ -79,16 +80,15 @@ test('switching sides discards the side that is left', async () => {
 });
 
 test('a failure to draw shows the message, and "Yeniden yükle" draws the app afresh', async () => {
-  const quiet = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
-  quiet.forEach((spy) => spy.mockImplementation(() => undefined));
+  // React reports the caught error itself in development builds.
+  expectConsoleError(/The above error occurred in the <LoginStub> component/);
   (globalThis as { loginFails?: boolean }).loginFails = true;
   render(<AppRoot />);
   expect(await screen.findByText(FAILURE_TEXT)).toBeTruthy();
-  expect(quiet[1].mock.calls.map((call) => call[0])).toEqual(['Drawing the app failed (Error)']);
+  expect(consoleLines('warn')).toEqual(['Drawing the app failed (Error)']);
 
   (globalThis as { loginFails?: boolean }).loginFails = false;
   fireEvent.press(screen.getByRole('button', { name: RECOVER_TEXT }));
   expect(await screen.findByText('login screen #1')).toBeTruthy();
   expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
-  quiet.forEach((spy) => spy.mockRestore());
 });

@@ -233,7 +233,9 @@ describe('the back button on the detail screens', () => {
     await pressText('Profil Düzenle');
     // A photo upload in the editor has replaced the signed-in user's photo.
     const user = SessionService.getUser()!;
-    SessionService.newUser({ ...user, result: { ...user.result, u_imgpath: NEW_PHOTO } });
+    act(() =>
+      SessionService.newUser({ ...user, result: { ...user.result, u_imgpath: NEW_PHOTO } }),
+    );
 
     pressBack();
     await act(async () => undefined);

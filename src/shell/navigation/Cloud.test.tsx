@@ -1,16 +1,23 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore } from '@/platform/secureStore/secureStore';
 import { renderScreen } from '@test/renderScreen';
-import { fakeSecureStore } from '@test/fakeSecureStore';
+import type { fakeSecureStore } from '@test/fakeSecureStore';
 import { Cloud } from './Cloud';
 import { LocalStore } from '@/shell/session/LocalStore';
 import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
 import { pressBackdrop } from '@test/dialogs';
 
-const mockSecrets = fakeSecureStore();
-jest.mock('@/platform/secureStore/secureStore', () => ({ secureStore: mockSecrets }));
+// Made inside the factory: the modules imported above load the store before this file's
+// own lines run.
+jest.mock('@/platform/secureStore/secureStore', () => ({
+  secureStore: jest
+    .requireActual<typeof import('@test/fakeSecureStore')>('@test/fakeSecureStore')
+    .fakeSecureStore(),
+}));
+const fakeStore = secureStore as ReturnType<typeof fakeSecureStore>;
 
 const switches: RootSide[] = [];
 let stopListening: () => void;
@@ -46,7 +53,7 @@ test('"Hayır" shows Yeni Projeler and choosing the entry again asks again', asy
   fireEvent.press(await screen.findByText('Hayır'));
   expect(await screen.findByText('route:Home')).toBeTruthy();
   expect(SessionService.getUser()).toBeDefined();
-  navigation.navigate('Stack');
+  act(() => navigation.navigate('Stack'));
   expect(await screen.findByText('Oturumunuz sonlanacak')).toBeTruthy();
 });
 
@@ -59,7 +66,7 @@ test('"Evet" forgets the session, clears the stores and returns to Login', async
   expect(SessionService.getFirebaseToken()).toBeUndefined();
   await waitFor(async () => {
     expect(await keyValueStore.getItem('user')).toBeNull();
-    expect(mockSecrets.secrets.size).toBe(0);
+    expect(fakeStore.secrets.size).toBe(0);
   });
   await expect(LocalStore.getPassword()).resolves.toBeUndefined();
 });

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { consoleLines, expectConsoleError } from '@test/console';
 import { FAILURE_TEXT, RECOVER_TEXT } from './ErrorBoundary';
 import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
@@ -59,31 +60,18 @@ function renderDrawer() {
   return navigation;
 }
 
-let warn: jest.SpyInstance;
-let consoleError: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  // React reports the caught error itself in development builds.
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  warn.mockRestore();
-  consoleError.mockRestore();
-});
-
 test('a screen that fails to draw shows the message and one way on; the rest stays usable', async () => {
   const navigation = renderDrawer();
+  // React reports the caught error itself in development builds.
+  expectConsoleError(/The above error occurred in the <Broken> component/);
   fireEvent.press(screen.getByText('first screen'));
 
   expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
   expect(screen.getByLabelText('Menü')).toBeTruthy();
   expect(screen.getByText('Yeni Projeler')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: RECOVER_TEXT })).toHaveLength(1);
-  const lines = warn.mock.calls.map((call) => String(call[0]));
-  expect(lines).toEqual(['Drawing the Home stack failed (TypeError)']);
-  expect(lines.join()).not.toContain(ANSWER_TEXT);
+  expect(consoleLines('warn')).toEqual(['Drawing the Home stack failed (TypeError)']);
+  expect(consoleLines('warn').join()).not.toContain(ANSWER_TEXT);
 
   // The other drawer entries still work.
   act(() => navigation.navigate('Info'));

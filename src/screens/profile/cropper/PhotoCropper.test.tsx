@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { consoleLines } from '@test/console';
 import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import type { PickedPicture } from '@/platform/imagePicker/types';
@@ -114,19 +115,23 @@ test('a crop that fails ends the action with nothing', async () => {
   manipulate.mockImplementationOnce(() => {
     throw new Error('no such file');
   });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   await act(async () => fireEvent.press(button(CROP_AND_SAVE)));
 
   await expect(outcome).resolves.toBeNull();
   expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
+  expect(consoleLines('warn')).toEqual(['The picture could not be cropped: Error: no such file']);
 });
 
 describe('the framed part follows the fingers', () => {
   // The window of the test is 750 × 1334 points: the frame is 520 points wide, and the
   // 1200 × 800 picture stands 780 × 520 points under it at first.
-  function croppedRect(): unknown {
-    fireEvent.press(button(CROP_AND_SAVE));
+  // The crop runs to its end, the cropper closing, before the test looks at the rectangle.
+  async function croppedRect(outcome: Promise<unknown>): Promise<unknown> {
+    await act(async () => {
+      fireEvent.press(button(CROP_AND_SAVE));
+      await outcome;
+    });
     return manipulate.mock.results.at(-1)!.value.crop.mock.calls[0][0];
   }
 
@@ -171,12 +176,12 @@ describe('the framed part follows the fingers', () => {
       },
       rect: [300, 100, 400],
     },
-  ])('$name', ({ act: gesture, rect: [originX, originY, side] }) => {
-    void openCropper(landscape());
+  ])('$name', async ({ act: gesture, rect: [originX, originY, side] }) => {
+    const outcome = openCropper(landscape());
     pictureLoads();
 
     gesture();
 
-    expect(croppedRect()).toEqual({ originX, originY, width: side, height: side });
+    expect(await croppedRect(outcome)).toEqual({ originX, originY, width: side, height: side });
   });
 });

@@ -5,6 +5,7 @@ import { chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -27,6 +28,8 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
-    trace: 'off',
+    // Evidence of a failed journey, kept in outputDir; scripts/e2e.ts points to it.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
 });

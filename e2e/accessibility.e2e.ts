@@ -1,18 +1,46 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, logInToHome, test, viaDrawer } from './fixtures';
+import { expect, logInToHome, NOTICE_MS, openLoginAtGallery, test, viaDrawer } from './fixtures';
 import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
 
-// One walk through every screen and dialog state at the smallest phone size the app serves:
-// axe (serious, critical and landmarks), 48 × 48 targets and nothing sticking out sideways.
+// A walk, in four parts, through every screen and dialog state at the smallest phone size the
+// app serves: axe (serious, critical and landmarks), 48 × 48 targets and nothing sticking out
+// sideways.
 test.use({ viewport: { width: 320, height: 568 }, actionTimeout: 10_000 });
 
 type Findings = Record<string, string[]>;
 
+/** Every box on the page and its opacity, leaving out spinners, which never stand still. */
+function layoutPrint(): string {
+  return Array.from(document.body.querySelectorAll('*'))
+    .filter((element) => !element.closest('[role="progressbar"]'))
+    .map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return `${Math.round(x)},${Math.round(y)},${Math.round(width)},${Math.round(height)},${getComputedStyle(element).opacity}`;
+    })
+    .join(';');
+}
+
+/** Waits until fades and slides have ended: two looks a moment apart find the page alike. */
+async function standingStill(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const print = await page.evaluate(layoutPrint);
+        const same = print === last;
+        last = print;
+        return same;
+      },
+      { intervals: [50], message: 'the page stands still' },
+    )
+    .toBe(true);
+}
+
 async function audit(page: Page, state: string, findings: Findings) {
-  // Let fades and slides end so the check sees the state a person sees.
-  await page.waitForTimeout(400);
+  // So the check sees the state a person sees.
+  await standingStill(page);
   const found = [
     ...(await axeFindings(page)),
     ...(await smallTargets(page)).map((target) => `target under 48 × 48: ${target}`),
@@ -31,142 +59,159 @@ const shown = (page: Page, text: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
-test('every screen and dialog is accessible and fits a 320-point phone', async ({
-  page,
-  service,
-}) => {
-  test.setTimeout(180_000);
-  const findings: Findings = {};
+test.describe('every screen and dialog is accessible and fits a 320-point phone', () => {
+  // In parts that run side by side; each part's findings are listed state by state.
+  let findings: Findings;
+  test.beforeEach(() => {
+    findings = {};
+  });
+  test.afterEach(() => {
+    expect(findings).toEqual({});
+  });
 
-  await page.goto(service.url);
-  await expect(page.getByPlaceholder('E-posta')).toBeVisible();
-  await audit(page, 'Login', findings);
-  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5000 });
-  await audit(page, 'Login gallery', findings);
-  await button(page, 'Kapat').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  test('the account screens', async ({ page, service }) => {
+    // Login as it stands once the gallery, opened by itself over it, is closed.
+    await openLoginAtGallery(page, service.url);
+    await audit(page, 'Login gallery', findings);
+    await button(page, 'Kapat').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await audit(page, 'Login', findings);
 
-  await button(page, 'Giriş Yap').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await audit(page, 'Login alert', findings);
-  await button(page, 'Tamam').click();
+    await button(page, 'Giriş Yap').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'Login alert', findings);
+    await button(page, 'Tamam').click();
 
-  await page.getByRole('link', { name: 'Kaydol' }).click();
-  await expect(page.getByPlaceholder('Şifre Tekrar')).toBeVisible();
-  await audit(page, 'Signup', findings);
-  await page.getByRole('link', { name: 'Oturum aç' }).click();
-  await page.getByRole('link', { name: 'Şifremi unuttum!' }).click();
-  await expect(button(page, 'Şifremi Sıfırla')).toBeVisible();
-  await audit(page, 'ForgetPassword', findings);
-  await page.getByRole('link', { name: 'Giriş yap' }).click();
+    await page.getByRole('link', { name: 'Kaydol' }).click();
+    await expect(page.getByPlaceholder('Şifre Tekrar')).toBeVisible();
+    await audit(page, 'Signup', findings);
+    await page.getByRole('link', { name: 'Oturum aç' }).click();
+    await page.getByRole('link', { name: 'Şifremi unuttum!' }).click();
+    await expect(button(page, 'Şifremi Sıfırla')).toBeVisible();
+    await audit(page, 'ForgetPassword', findings);
+    await page.getByRole('link', { name: 'Giriş yap' }).click();
+    await expect(button(page, 'Giriş Yap')).toBeVisible();
+  });
 
-  await logInToHome(page, service);
-  await audit(page, 'Home', findings);
-  await button(page, 'Menü').click();
-  await expect(button(page, 'Çıkış yap')).toBeVisible();
-  await audit(page, 'Drawer open', findings);
-  // The part of the dimmed area that the panel leaves free.
-  const overlay = button(page, 'Menüyü kapat');
-  const { width } = (await overlay.boundingBox())!;
-  await overlay.click({ position: { x: width - 20, y: 100 } });
+  test('the work screens and the logout question', async ({ page, service }) => {
+    await logInToHome(page, service);
+    await audit(page, 'Home', findings);
+    await button(page, 'Menü').click();
+    await expect(button(page, 'Çıkış yap')).toBeVisible();
+    await audit(page, 'Drawer open', findings);
+    // The part of the dimmed area that the panel leaves free.
+    const overlay = button(page, 'Menüyü kapat');
+    const { width } = (await overlay.boundingBox())!;
+    await overlay.click({ position: { x: width - 20, y: 100 } });
 
-  await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
-  await expect(shown(page, 'Proje Adı')).toBeVisible();
-  await audit(page, 'WorkDetail', findings);
-  await button(page, 'Yükle').click();
-  await expect(shown(page, 'Video Yükle')).toBeVisible();
-  await audit(page, 'WorkDetail upload choice', findings);
-  await button(page, 'Kapat').click();
-  await button(page, 'Tam ekran').click();
-  await expect(page.locator('video').locator('visible=true')).toHaveCount(1);
-  await audit(page, 'VideoView', findings);
-  await page.keyboard.press('Escape');
-  await button(page, 'Geri').click();
+    await page.getByRole('button', { name: /Kırmızı kapı 12/ }).click();
+    await expect(shown(page, 'Proje Adı')).toBeVisible();
+    await audit(page, 'WorkDetail', findings);
+    await button(page, 'Yükle').click();
+    await expect(shown(page, 'Video Yükle')).toBeVisible();
+    await audit(page, 'WorkDetail upload choice', findings);
+    await button(page, 'Kapat').click();
+    await button(page, 'Tam ekran').click();
+    await expect(page.locator('video').locator('visible=true')).toHaveCount(1);
+    await audit(page, 'VideoView', findings);
+    await page.keyboard.press('Escape');
+    await button(page, 'Geri').click();
 
-  await viaDrawer(page, 'Rollerim');
-  await expect(shown(page, 'Rollerim')).toBeVisible();
-  await audit(page, 'Info', findings);
-  await page.getByText(/^deniz feneri 3 için bir sahne/).click();
-  await expect(shown(page, 'Rol Performansım')).toBeVisible();
-  await audit(page, 'RoleDetail', findings);
-  await button(page, 'Sil').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await audit(page, 'RoleDetail removal question', findings);
-  await button(page, 'Kapat').click();
-  await button(page, 'Geri').click();
+    await viaDrawer(page, 'Rollerim');
+    await expect(shown(page, 'Rollerim')).toBeVisible();
+    await audit(page, 'Info', findings);
+    await page.getByText(/^deniz feneri 3 için bir sahne/).click();
+    await expect(shown(page, 'Rol Performansım')).toBeVisible();
+    await audit(page, 'RoleDetail', findings);
+    await button(page, 'Sil').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'RoleDetail removal question', findings);
+    await button(page, 'Kapat').click();
+    await button(page, 'Geri').click();
 
-  await viaDrawer(page, 'Görüşmeler');
-  await expect(shown(page, 'Görüşmeler')).toBeVisible();
-  await audit(page, 'Settings', findings);
-  await button(page, 'Görüşme Detayları').click();
-  await expect(shown(page, 'Görüşme Detayı')).toBeVisible();
-  await audit(page, 'InterviewDetail', findings);
-  await button(page, 'Geri').click();
+    await viaDrawer(page, 'Görüşmeler');
+    await expect(shown(page, 'Görüşmeler')).toBeVisible();
+    await audit(page, 'Settings', findings);
+    await button(page, 'Görüşme Detayları').click();
+    await expect(shown(page, 'Görüşme Detayı')).toBeVisible();
+    await audit(page, 'InterviewDetail', findings);
+    await button(page, 'Geri').click();
 
-  await viaDrawer(page, 'Profil');
-  await expect(page.getByRole('button', { name: 'Fotoğraf 1 / 4' })).toBeVisible();
-  await audit(page, 'Profile', findings);
-  await button(page, 'Profil fotoğrafı').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await audit(page, 'Profile photo choice', findings);
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Galeri').click();
-  await (
-    await chooser
-  ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'gallery-9.jpg'));
-  await expect(page.getByRole('dialog', { name: 'Resmi Düzenle' })).toBeVisible();
-  await audit(page, 'Photo cropper', findings);
-  await button(page, 'Kapat').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await button(page, 'Medya işlemleri').click();
-  await expect(button(page, 'Fotoğraf Ekle')).toBeVisible();
-  await audit(page, 'Profile media menu', findings);
-  await button(page, 'Medya işlemleri').click();
-  // The long press's dialog without a long press: the context menu (key or right click).
-  await button(page, 'Fotoğraf 2 / 4').click({ button: 'right' });
-  await expect(shown(page, 'Seçiniz')).toBeVisible();
-  await audit(page, 'Profile photo actions', findings);
-  await button(page, 'Gör').click();
-  await expect(page.getByRole('img', { name: 'Fotoğraf 2 / 4' })).toBeInViewport({ ratio: 0.9 });
-  await audit(page, 'ImageGallery', findings);
-  await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: /Rollerim/ }).click();
-  await audit(page, 'Profile roles', findings);
-  await button(page, 'Tanıtım Videosu').click();
-  await expect(shown(page, 'İşlemi Seçiniz')).toBeVisible();
-  await audit(page, 'Profile video choice', findings);
-  await button(page, 'Kapat').click();
+    await viaDrawer(page, 'Çıkış yap');
+    await expect(shown(page, 'Çıkış yapmak istiyor musunuz?')).toBeVisible();
+    await audit(page, 'Logout question', findings);
+    await button(page, 'Evet').click();
+    await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
+  });
 
-  await button(page, 'Profil Düzenle').click();
-  await expect(page.getByLabel('Şehir')).toBeVisible();
-  await audit(page, 'EditProfile', findings);
-  await page.getByRole('button', { name: /^Doğum Tarihi/ }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await audit(page, 'EditProfile date picker', findings);
-  await button(page, 'Kapat').click();
-  await button(page, 'Sil').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await audit(page, 'EditProfile education removal question', findings);
-  await page.keyboard.press('Escape');
-  await button(page, 'Ekle').click();
-  await expect(page.getByPlaceholder('Okul adı')).toBeVisible();
-  await audit(page, 'EditEducationInfo', findings);
-  await button(page, 'Kaydet').click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await audit(page, 'EditEducationInfo refusal', findings);
-  await button(page, 'Tamam').click();
-  await button(page, 'Geri').click();
-  await button(page, 'Profili Kaydet').click();
-  await expect(shown(page, 'Değişiklikler kaydedildi')).toBeVisible();
-  await audit(page, 'EditProfile saved notice', findings);
+  test('Profile and its dialogs', async ({ page, service }) => {
+    await logInToHome(page, service);
+    await viaDrawer(page, 'Profil');
+    await expect(page.getByRole('button', { name: 'Fotoğraf 1 / 4' })).toBeVisible();
+    await audit(page, 'Profile', findings);
+    await button(page, 'Profil fotoğrafı').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'Profile photo choice', findings);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Galeri').click();
+    await (
+      await chooser
+    ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'gallery-9.jpg'));
+    await expect(page.getByRole('dialog', { name: 'Resmi Düzenle' })).toBeVisible();
+    await audit(page, 'Photo cropper', findings);
+    await button(page, 'Kapat').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await button(page, 'Medya işlemleri').click();
+    await expect(button(page, 'Fotoğraf Ekle')).toBeVisible();
+    await audit(page, 'Profile media menu', findings);
+    await button(page, 'Medya işlemleri').click();
+    // The long press's dialog without a long press: the context menu (key or right click).
+    await button(page, 'Fotoğraf 2 / 4').click({ button: 'right' });
+    await expect(shown(page, 'Seçiniz')).toBeVisible();
+    await audit(page, 'Profile photo actions', findings);
+    await button(page, 'Gör').click();
+    await expect(page.getByRole('img', { name: 'Fotoğraf 2 / 4' })).toBeInViewport({ ratio: 0.9 });
+    await audit(page, 'ImageGallery', findings);
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: /Rollerim/ }).click();
+    await audit(page, 'Profile roles', findings);
+    await button(page, 'Tanıtım Videosu').click();
+    await expect(shown(page, 'İşlemi Seçiniz')).toBeVisible();
+    await audit(page, 'Profile video choice', findings);
+    await button(page, 'Kapat').click();
+    await expect(shown(page, 'İşlemi Seçiniz')).toHaveCount(0);
+  });
 
-  await viaDrawer(page, 'Çıkış yap');
-  await expect(shown(page, 'Çıkış yapmak istiyor musunuz?')).toBeVisible();
-  await audit(page, 'Logout question', findings);
-  await button(page, 'Evet').click();
-  await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
-
-  expect(findings).toEqual({});
+  test('the profile editor and its dialogs', async ({ page, service }) => {
+    await logInToHome(page, service);
+    await viaDrawer(page, 'Profil');
+    await button(page, 'Profil Düzenle').click();
+    await expect(page.getByLabel('Şehir')).toBeVisible();
+    await audit(page, 'EditProfile', findings);
+    await page.getByRole('button', { name: /^Doğum Tarihi/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit(page, 'EditProfile date picker', findings);
+    await button(page, 'Kapat').click();
+    await button(page, 'Sil').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'EditProfile education removal question', findings);
+    await page.keyboard.press('Escape');
+    await button(page, 'Ekle').click();
+    await expect(page.getByPlaceholder('Okul adı')).toBeVisible();
+    await audit(page, 'EditEducationInfo', findings);
+    await button(page, 'Kaydet').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'EditEducationInfo refusal', findings);
+    await button(page, 'Tamam').click();
+    await button(page, 'Geri').click();
+    await button(page, 'Profili Kaydet').click();
+    const saved = shown(page, 'Değişiklikler kaydedildi');
+    await expect(saved).toBeVisible();
+    await audit(page, 'EditProfile saved notice', findings);
+    // The audit runs on the page's timers, so the notice may have gone meanwhile.
+    await page.clock.fastForward(NOTICE_MS);
+    await expect(saved).toHaveCount(0);
+  });
 });
 
 test('the profile header shows its labels whole at every phone width', async ({
@@ -179,7 +224,7 @@ test('the profile header shows its labels whole at every phone width', async ({
   const cut: Record<number, string[]> = {};
   for (const width of [320, 340, 360, 390, 412]) {
     await page.setViewportSize({ width, height: 640 });
-    await page.waitForTimeout(200);
+    await standingStill(page);
     const found = [...(await cutTexts(page)), ...(await sidewaysOverflow(page))];
     if (found.length > 0) cut[width] = found;
   }
@@ -221,9 +266,13 @@ test('by keyboard: the drawer, a photo without a long press, a dialog and the sl
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
   expect(await focusedName(page)).toBe('Fotoğraf 1 / 4');
-  await page.waitForTimeout(500);
-  expect(await focusedName(page)).toBe('Fotoğraf 1 / 4');
+  // A later key comes after all that Enter did: the photo, still focused and not opened, opens
+  // its dialog again.
+  await page.keyboard.press('Shift+F10');
+  await expect(dialog).toBeVisible();
   await expect(page.getByRole('img', { name: 'Fotoğraf 1 / 4' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
 
   // The slider of a project's player: its value, and the keys that move it.
   await viaDrawer(page, 'Yeni Projeler');

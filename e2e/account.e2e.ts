@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_MAIL, DEMO_PASSWORD, expect, logIn, test } from './fixtures';
+import {
+  DEMO_MAIL,
+  DEMO_PASSWORD,
+  expect,
+  GALLERY_DELAY_MS,
+  logIn,
+  loginGalleryPicture,
+  openLoginAtGallery,
+  pageCaughtUp,
+  test,
+} from './fixtures';
 
 const NO_CONNECTION = 'Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.';
 
@@ -9,24 +19,15 @@ function signedInArea(page: Page) {
   return page.getByText('Yeni Projeler').first();
 }
 
-function galleryImage(page: Page, number: number) {
-  return page.getByRole('img', { name: `Resim ${number}`, exact: true });
-}
-
 function galleryCloseIcon(page: Page) {
   return page.getByTestId('dimmed-modal-content').getByRole('button', { name: 'Kapat' });
 }
 
-/** The gallery opens by itself 2 s after Login is created; it covers the form until closed. */
-async function closeGallery(page: Page) {
-  await expect(galleryImage(page, 1)).toBeInViewport();
-  await galleryCloseIcon(page).click();
-  await expect(galleryImage(page, 1)).toHaveCount(0);
-}
-
+/** Login as a person meets it: the gallery opens by itself over the form and is closed first. */
 async function openLogin(page: Page, url: string) {
-  await page.goto(url);
-  await closeGallery(page);
+  await openLoginAtGallery(page, url);
+  await galleryCloseIcon(page).click();
+  await expect(loginGalleryPicture(page, 1)).toHaveCount(0);
 }
 
 // The Login screen stays in the page below Signup and ForgetPassword: only the shown field counts.
@@ -132,22 +133,15 @@ test('an e-mail typed with blanks reaches the service with them', async ({ page,
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
 });
 
-test('the gallery opens on image 1 after about 2 s and closes by its icon and by the backdrop', async ({
+test('the gallery opens on image 1 and closes by its icon and by the backdrop, for good', async ({
   page,
   service,
 }) => {
-  await page.goto(service.url);
-  await expect(field(page, 'E-posta')).toBeVisible();
-  await page.waitForTimeout(1000);
-  await expect(galleryImage(page, 1)).toHaveCount(0);
-
-  await expect(galleryImage(page, 1)).toBeInViewport({ timeout: 3000 });
-  await expect(galleryImage(page, 1)).toHaveAttribute(
-    'src',
-    `${service.url}/assets/mobile/app/1.jpg`,
-  );
-  await expect(galleryImage(page, 2)).not.toBeInViewport();
-  const loaded = await galleryImage(page, 1).evaluate((image: HTMLImageElement) =>
+  await openLoginAtGallery(page, service.url);
+  const first = loginGalleryPicture(page, 1);
+  await expect(first).toHaveAttribute('src', `${service.url}/assets/mobile/app/1.jpg`);
+  await expect(loginGalleryPicture(page, 2)).not.toBeInViewport();
+  const loaded = await first.evaluate((image: HTMLImageElement) =>
     image.decode().then(
       () => image.naturalWidth,
       () => 0,
@@ -157,18 +151,19 @@ test('the gallery opens on image 1 after about 2 s and closes by its icon and by
 
   // Escape stands in for the back button: it neither closes the gallery nor leaves Login.
   await page.keyboard.press('Escape');
-  await expect(galleryImage(page, 1)).toBeInViewport();
+  await expect(first).toBeInViewport();
 
   await galleryCloseIcon(page).click();
-  await expect(galleryImage(page, 1)).toHaveCount(0);
+  await expect(first).toHaveCount(0);
 
   // A new Login screen (a fresh page) opens it again; this time the backdrop closes it.
-  await page.reload();
-  await expect(galleryImage(page, 1)).toBeInViewport({ timeout: 5000 });
+  await openLoginAtGallery(page, service.url);
   await page.getByTestId('dimmed-modal-backdrop').click({ position: { x: 5, y: 5 } });
-  await expect(galleryImage(page, 1)).toHaveCount(0);
-  await page.waitForTimeout(2500);
-  await expect(galleryImage(page, 1)).toHaveCount(0);
+  await expect(first).toHaveCount(0);
+  // Once closed it stays closed, however long Login stays.
+  await page.clock.runFor(2 * GALLERY_DELAY_MS);
+  await pageCaughtUp(page);
+  await expect(first).toHaveCount(0);
 });
 
 test('sign up as "Yönetmen", return to Login and log in with the new account', async ({

@@ -21,19 +21,153 @@ import {
   type Endpoint,
 } from './badAnswerCases';
 
+// How long a step may take to make the app send its request, where no earlier answer bounds it.
 const ANSWER_WAIT_MS = 15_000;
-// The browser has read the answer by then; this is for the app to handle it and redraw.
-const SETTLE_MS = 400;
+
+/** A request of the app as the page sent it. */
+interface Exchange {
+  method: string;
+  url: string;
+  multipart: boolean;
+}
+
+interface ExchangeWatch {
+  /** Every request of the app to the service, in the order sent. */
+  sent: Exchange[];
+  /**
+   * Resolves once no exchange for `key` ("METHOD url"), or none at all, is open: the app has
+   * taken its answer or its failure. Then the page has also run every task the app queued.
+   */
+  settled(key?: string): Promise<void>;
+  /** Resolves once the page has run every task queued before. */
+  idle(): Promise<void>;
+}
+
+type ExchangeWindow = Window & { exchangeWatch?: ExchangeWatch };
+
+/**
+ * Runs in the page before the app: counts each request of the app to the service as open from
+ * the moment it is sent until the app has read its body (or learnt that it failed).
+ */
+function watchExchanges(): void {
+  const open = new Map<string, number>();
+  const sent: Exchange[] = [];
+  let onChange: (() => void)[] = [];
+  const keyOf = (exchange: Exchange) => `${exchange.method} ${exchange.url}`;
+
+  const begin = (method: string, address: string, multipart: boolean) => {
+    const url = new URL(address, location.href);
+    if (!url.pathname.startsWith('/v1/api/')) return null;
+    const exchange = { method: method.toUpperCase(), url: url.href, multipart };
+    sent.push(exchange);
+    const key = keyOf(exchange);
+    open.set(key, (open.get(key) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+      const waiting = onChange;
+      onChange = [];
+      waiting.forEach((resume) => resume());
+    };
+  };
+
+  // Neither the clock Playwright installs nor the app's own scheduling use this queue: a
+  // background task runs only once the tasks queued before it have run.
+  const { scheduler } = globalThis as unknown as {
+    scheduler: { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
+  };
+  const idle = () => scheduler.postTask(() => undefined, { priority: 'background' });
+  const closed = (key?: string) => (key === undefined ? open.size === 0 : !open.has(key));
+  const settled = async (key?: string) => {
+    // A key the page never sent would count as settled at once.
+    if (key !== undefined && !sent.some((exchange) => keyOf(exchange) === key)) {
+      throw new Error('the page never sent the request answered');
+    }
+    do {
+      while (!closed(key)) await new Promise<void>((resume) => onChange.push(resume));
+      await idle();
+    } while (!closed(key));
+  };
+
+  // The app reads each answer of fetch as text.
+  const watchFetch = () => {
+    const nativeFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const request = input instanceof Request ? input : null;
+      const address = request?.url ?? String(input);
+      const method = init?.method ?? request?.method ?? 'GET';
+      const end = begin(method, address, init?.body instanceof FormData);
+      const answer = nativeFetch(input, init);
+      if (!end) return answer;
+      return answer.then(
+        (response) => {
+          const read = response.text.bind(response);
+          response.text = () => {
+            const body = read();
+            body.then(end, end);
+            return body;
+          };
+          return response;
+        },
+        (failure: unknown) => {
+          end();
+          throw failure;
+        },
+      );
+    };
+  };
+
+  const watchXhr = () => {
+    const targets = new WeakMap<XMLHttpRequest, { method: string; address: string }>();
+    const nativeOpen = XMLHttpRequest.prototype.open;
+    const nativeSend = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function open(this: XMLHttpRequest, ...args: unknown[]) {
+      targets.set(this, { method: String(args[0]), address: String(args[1]) });
+      return (nativeOpen as (...all: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function send(this: XMLHttpRequest, body) {
+      const target = targets.get(this);
+      const end = target && begin(target.method, target.address, body instanceof FormData);
+      // After the app's own load, error or abort handler.
+      if (end) this.addEventListener('loadend', end, { once: true });
+      return nativeSend.call(this, body);
+    };
+  };
+
+  watchFetch();
+  watchXhr();
+  (window as ExchangeWindow).exchangeWatch = { sent, settled, idle };
+}
+
+/** Waits until the page has run every task queued so far, the app's redraws among them. */
+async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as ExchangeWindow).exchangeWatch!.idle());
+}
+
+/** Waits until the app has taken the answers of `key`, or of every request it sent, and redrawn. */
+export async function appSettled(page: Page, key?: string): Promise<void> {
+  await page.evaluate((which) => (window as ExchangeWindow).exchangeWatch!.settled(which), key);
+}
 
 function isMultipart(request: Request): boolean {
   return (request.headers()['content-type'] ?? '').startsWith('multipart/form-data');
 }
 
-function matches(target: Endpoint, request: Request): boolean {
-  if (request.method() !== target.method) return false;
-  if (!target.path.test(new URL(request.url()).pathname)) return false;
-  return target.multipart === undefined || target.multipart === isMultipart(request);
+function matches(target: Endpoint, exchange: Exchange): boolean {
+  if (exchange.method !== target.method) return false;
+  if (!target.path.test(new URL(exchange.url).pathname)) return false;
+  return target.multipart === undefined || target.multipart === exchange.multipart;
 }
+
+const exchangeOf = (request: Request): Exchange => ({
+  method: request.method(),
+  url: request.url(),
+  multipart: isMultipart(request),
+});
 
 async function answerWith(route: Route, answer: BadAnswer): Promise<void> {
   if (answer.kind === 'abort') {
@@ -54,25 +188,27 @@ async function answerWith(route: Route, answer: BadAnswer): Promise<void> {
 export class StandIn {
   private target: Endpoint | null = null;
   private answered = new Set<Request>();
-  private settled: () => void = () => undefined;
-  private done: Promise<void> = Promise.resolve();
+  private settled: (request: Request) => void = () => undefined;
+  private done: Promise<Request> = new Promise(() => undefined);
+  private sentBeforeAim = 0;
 
   constructor(
     private readonly page: Page,
     private readonly body: BadBody,
   ) {
     const settle = (request: Request) => {
-      if (this.answered.has(request)) this.settled();
+      if (this.answered.has(request)) this.settled(request);
     };
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
   }
 
   async install(origin: string): Promise<void> {
+    await this.page.addInitScript(watchExchanges);
     await this.page.route(
       (url) => url.origin === origin && url.pathname.startsWith('/v1/api/'),
       async (route, request) => {
-        if (this.target && matches(this.target, request)) {
+        if (this.target && matches(this.target, exchangeOf(request))) {
           this.answered.add(request);
           await answerWith(route, answerFor(this.target, this.body));
         } else {
@@ -82,18 +218,31 @@ export class StandIn {
     );
   }
 
-  aim(target: Endpoint): void {
+  async aim(target: Endpoint): Promise<void> {
     this.target = target;
     this.answered.clear();
     this.done = new Promise((resolve) => (this.settled = resolve));
+    this.sentBeforeAim = await this.page.evaluate(
+      () => (window as ExchangeWindow).exchangeWatch!.sent.length,
+    );
   }
 
   release(): void {
     this.target = null;
   }
 
-  /** Resolves once the browser has read (or lost) the first answer given to the endpoint. */
-  async handled(): Promise<void> {
+  /**
+   * Resolves once the app has taken the first answer given to the endpoint and redrawn.
+   * `sentWith`: the endpoint whose answer makes the app send this request; once the app has
+   * taken that answer, a request not sent is one the app never sends.
+   */
+  async handled(sentWith?: Endpoint): Promise<void> {
+    if (sentWith) await this.sentOnAnswerOf(sentWith);
+    const first = await this.firstAnswer();
+    await appSettled(this.page, keyOf(exchangeOf(first)));
+  }
+
+  private async firstAnswer(): Promise<Request> {
     const name = this.target?.id ?? 'the endpoint';
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
@@ -103,12 +252,32 @@ export class StandIn {
       );
     });
     try {
-      await Promise.race([this.done, late]);
+      return await Promise.race([this.done, late]);
     } finally {
       clearTimeout(timer);
     }
   }
+
+  private async sentOnAnswerOf(sentWith: Endpoint): Promise<void> {
+    await pageIdle(this.page);
+    const cause = (await this.sentSinceAim()).find((exchange) => matches(sentWith, exchange));
+    if (!cause) throw new Error(`the app sent no ${sentWith.id} request`);
+    await appSettled(this.page, keyOf(cause));
+    const target = this.target;
+    if (target && !(await this.sentSinceAim()).some((exchange) => matches(target, exchange))) {
+      throw new Error(`the app sent no ${target.id} request on the ${sentWith.id} answer`);
+    }
+  }
+
+  private async sentSinceAim(): Promise<Exchange[]> {
+    return this.page.evaluate(
+      (from) => (window as ExchangeWindow).exchangeWatch!.sent.slice(from),
+      this.sentBeforeAim,
+    );
+  }
 }
+
+const keyOf = (exchange: Exchange) => `${exchange.method} ${exchange.url}`;
 
 type SeenWindow = Window & { seenTexts?: string[] };
 
@@ -183,6 +352,8 @@ export interface CellSteps {
   trigger: () => Promise<void>;
   /** After the answer was handled: the screen is still usable. */
   verify: () => Promise<void>;
+  /** The endpoint whose answer makes the app send this request, where one does. */
+  sentWith?: string;
 }
 
 export interface CellOutcome {
@@ -229,11 +400,10 @@ export class Journey {
       this.record(target, problems);
       return;
     }
-    this.stand.aim(target);
     try {
+      await this.stand.aim(target);
       await steps.trigger();
-      await this.stand.handled();
-      await this.page.waitForTimeout(SETTLE_MS);
+      await this.stand.handled(steps.sentWith === undefined ? undefined : endpoint(steps.sentWith));
       this.stand.release();
       await steps.verify();
     } catch (failure) {
@@ -425,17 +595,14 @@ export function reportTable(shapes: TableShape[], expectedTests: number): void {
 /** Closes whatever alert or notice is up: the back key first, "Tamam" when it is not cancelable. */
 export async function closeDialogs(page: Page): Promise<void> {
   const dialog = page.getByRole('alert').locator('visible=true');
-  const gone = () =>
-    expect(dialog)
-      .toHaveCount(0, { timeout: 800 })
-      .then(() => true)
-      .catch(() => false);
   for (let attempt = 0; attempt < 4 && (await dialog.count()) > 0; attempt += 1) {
     await page.keyboard.press('Escape');
-    if (await gone()) return;
+    await pageIdle(page);
+    if ((await dialog.count()) === 0) return;
     const ok = dialog.first().getByRole('button', { name: 'Tamam' });
     if ((await ok.count()) > 0) await ok.click({ timeout: 1000 }).catch(() => undefined);
-    if (await gone()) return;
+    await pageIdle(page);
+    if ((await dialog.count()) === 0) return;
   }
   await expect(dialog, 'every dialog can be closed').toHaveCount(0);
 }

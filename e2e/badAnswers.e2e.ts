@@ -17,6 +17,7 @@ import {
   Journey,
   PageWatch,
   StandIn,
+  appSettled,
   closeDialogs,
   markDone,
   reportTable,
@@ -27,8 +28,11 @@ import {
   DEMO_MAIL,
   DEMO_PASSWORD,
   expect,
-  logIn,
+  GALLERY_DELAY_MS,
+  LONG_PRESS_MS,
+  NOTICE_MS,
   test,
+  VIDEO_BUSY_MS,
   viaDrawer,
   type LocalService,
 } from './fixtures';
@@ -37,9 +41,6 @@ const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const VIDEO_FILE = join(SEED_MEDIA, 'project.webm');
 const PHOTO_FILE = join(SEED_MEDIA, 'profile.jpg');
 const QUICK = { timeout: 5000 };
-// How long the profile's busy notice stands before a refusal can be told.
-const PHOTO_BUSY_MS = 2000;
-const VIDEO_BUSY_MS = 5000;
 
 interface Context {
   page: Page;
@@ -72,23 +73,20 @@ async function refusalTold(page: Page, busyMs: number): Promise<void> {
   const told = visible(page.getByRole('alert'))
     .filter({ hasText: 'Uyarı!' })
     .filter({ hasNotText: 'Yükleniyor' });
-  await expect(told, 'the refusal is told').toHaveCount(1, { timeout: busyMs + 3000 });
+  await page.clock.runFor(busyMs);
+  await expect(told, 'the refusal is told').toHaveCount(1, QUICK);
   await closeDialogs(page);
 }
 
 /** Holds a finger on `target` until the app offers its menu `dialogTitle`. */
 async function longPress(page: Page, target: Locator, dialogTitle: string): Promise<void> {
+  // Hovering waits until nothing covers the target, such as the drawer still sliding away.
+  await target.hover();
+  await page.mouse.down();
+  await page.clock.runFor(LONG_PRESS_MS);
   const menu = topDialog(page).getByText(dialogTitle, { exact: true });
-  for (let attempt = 0; attempt < 3 && (await menu.count()) === 0; attempt += 1) {
-    await target.scrollIntoViewIfNeeded();
-    const box = await target.boundingBox();
-    if (!box) throw new Error('nothing to press');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.waitForTimeout(200);
-  }
+  await expect(menu, 'the long press offers its menu').toBeVisible(QUICK);
+  await page.mouse.up();
 }
 
 /** The back key closes the detail screen that `detail` marks. */
@@ -100,22 +98,30 @@ async function backKeyCloses(page: Page, detail: Locator): Promise<void> {
 
 /**
  * The login screen's gallery opens by itself two seconds after the screen is created, on top
- * of whatever shows then. A person closes it when it is on top; an alert above it comes first.
+ * of whatever shows then. Its time is brought forward on a login screen just shown, and the
+ * person closes it, so that it cannot turn up in the middle of a later step.
  */
-async function closeGalleryOnTop(page: Page): Promise<void> {
-  const top = page.getByTestId('dimmed-modal-content').last();
-  if ((await top.getByLabel('Resim 1', { exact: true }).count()) === 0) return;
-  // It may be fading out or going with a page load; then the next step finds it gone.
-  await top
-    .getByRole('button', { name: 'Kapat' })
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
+async function galleryClosed(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  await page.clock.runFor(GALLERY_DELAY_MS);
+  const gallery = page.getByRole('dialog', { name: 'Galeri' });
+  await gallery.getByRole('button', { name: 'Kapat' }).click();
+  await expect(gallery, 'the gallery closes').toBeHidden();
+}
+
+async function fillLogin(page: Page): Promise<void> {
+  await visible(page.getByPlaceholder('E-posta')).fill(DEMO_MAIL);
+  await visible(page.getByPlaceholder('Şifre')).fill(DEMO_PASSWORD);
 }
 
 async function signedInAtHome(page: Page, service: LocalService): Promise<void> {
   await page.goto(service.url);
   const stored = await page.evaluate(() => localStorage.getItem('user') !== null);
-  if (!stored) await logIn(page, service);
+  if (!stored) {
+    await galleryClosed(page);
+    await fillLogin(page);
+    await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  }
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
 }
 
@@ -123,7 +129,7 @@ async function signedOutAtLogin(page: Page, service: LocalService): Promise<void
   await page.goto(service.url);
   await page.evaluate(() => localStorage.clear());
   await page.goto(service.url);
-  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  await galleryClosed(page);
 }
 
 /** The actor gets a presentation and a mimic video, so that both can be deleted. */
@@ -146,6 +152,7 @@ async function giveDemoVideos(page: Page, service: LocalService): Promise<void> 
 async function accountAndProjects({ page, service, journey }: Context): Promise<void> {
   journey.recoverWith(() => signedOutAtLogin(page, service));
   await page.goto(service.url);
+  await galleryClosed(page);
 
   await journey.cell('forgetpassword', {
     prepare: async () => {
@@ -180,12 +187,8 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
     },
   });
 
-  const fillLogin = async () => {
-    await visible(page.getByPlaceholder('E-posta')).fill(DEMO_MAIL);
-    await visible(page.getByPlaceholder('Şifre')).fill(DEMO_PASSWORD);
-  };
   await journey.cell('login', {
-    prepare: fillLogin,
+    prepare: () => fillLogin(page),
     trigger: () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
     verify: async () => {
       // Every refused login is told in an alert; only then is it sure the app stays here.
@@ -198,8 +201,9 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
 
   // The registration of the push token goes out with the login and again when Home starts.
   await journey.cell('firebasetoken', {
-    prepare: fillLogin,
+    prepare: () => fillLogin(page),
     trigger: () => page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    sentWith: 'login',
     verify: async () => {
       await expect(page.getByText('Proje Detayları').first()).toBeVisible(QUICK);
       await viaDrawer(page, 'Yeni Projeler');
@@ -217,6 +221,8 @@ async function accountAndProjects({ page, service, journey }: Context): Promise<
       await chooseFile(page, 'Galeriden Seç', VIDEO_FILE);
     },
     verify: async () => {
+      // Told while the detail is open: a refusal still waiting when it closes is dropped.
+      await refusalTold(page, NOTICE_MS);
       await backKeyCloses(page, page.getByText('Ajans Mesajı'));
       await viaDrawer(page, 'Yeni Projeler');
     },
@@ -272,7 +278,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await cropAsShown(page);
     },
     verify: async () => {
-      await refusalTold(page, PHOTO_BUSY_MS);
+      await refusalTold(page, NOTICE_MS);
       await backToProfile();
     },
   });
@@ -285,7 +291,7 @@ async function profileMedia({ page, service, journey }: Context): Promise<void> 
       await cropAsShown(page);
     },
     verify: async () => {
-      await refusalTold(page, PHOTO_BUSY_MS);
+      await refusalTold(page, NOTICE_MS);
       await backToProfile();
     },
   });
@@ -434,8 +440,8 @@ async function listShows(
   if (body.keepsGood(target)) {
     await expect(visible(marker).first(), 'the good entry is shown').toBeVisible(QUICK);
   } else {
-    await expect(marker, 'no entry is made up').toHaveCount(0);
     await expect(visible(nothing).first(), 'the screen says it has none').toBeVisible(QUICK);
+    await expect(marker, 'no entry is made up').toHaveCount(0);
   }
 }
 
@@ -599,15 +605,12 @@ function runJourney(group: Group, body: BadBody, phrases?: readonly string[]) {
     test.setTimeout(240_000);
     // A step that cannot be done fails its cell instead of stalling the journey.
     page.setDefaultTimeout(8000);
+    // Time runs as usual; a step that waits on one of the app's timers moves it on.
+    await page.clock.install();
     const stand = new StandIn(page, body);
     const watch = new PageWatch(page, phrases);
     await stand.install(service.url);
     await watch.install();
-    await page.addLocatorHandler(
-      page.getByLabel('Resim 1', { exact: true }),
-      () => closeGalleryOnTop(page),
-      { noWaitAfter: true },
-    );
     const journey = new Journey(page, stand, watch, (outcomes) =>
       saveRecord({
         group: group.name,
@@ -618,7 +621,7 @@ function runJourney(group: Group, body: BadBody, phrases?: readonly string[]) {
       }),
     );
     await group.run({ page, service, journey });
-    await page.waitForTimeout(500);
+    await appSettled(page);
     journey.blameStragglers();
     expect(journey.failedCells(), 'cells that failed').toEqual([]);
   };

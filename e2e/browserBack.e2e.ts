@@ -2,7 +2,15 @@
 // a dialog closes first, and only Login with nothing open lets the browser leave the app.
 import type { Page } from '@playwright/test';
 
-import { expect, logIn, logInToHome, test, viaDrawer } from './fixtures';
+import {
+  expect,
+  GALLERY_DELAY_MS,
+  logIn,
+  logInToHome,
+  openWithClockStopped,
+  test,
+  viaDrawer,
+} from './fixtures';
 import { readStorage } from './storageSnapshot';
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
@@ -73,7 +81,8 @@ test('an open dialog takes the press first, and the screen under it stays', asyn
   page,
   service,
 }) => {
-  await page.goto(service.url);
+  // The clock stands until the gallery's turn, so the alert comes first however slow the machine.
+  await openWithClockStopped(page, service.url);
   await expect(page).toHaveTitle('Giriş');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   const alert = page.getByText('Lütfen e-posta adresinizi ve şifrenizi giriniz!');
@@ -84,6 +93,8 @@ test('an open dialog takes the press first, and the screen under it stays', asyn
 
   // The login gallery opens by itself and has no use for the press: it takes it, so neither
   // the gallery nor the app is left.
+  await page.clock.runFor(GALLERY_DELAY_MS);
+  await page.clock.resume();
   const gallery = page.getByLabel('Resim 1', { exact: true });
   await expect(gallery).toBeVisible();
   await backTo(page, 'Giriş');
@@ -96,7 +107,8 @@ test('the account screens go back to Login, and Login lets the browser leave', a
   page,
   service,
 }) => {
-  await page.goto(service.url);
+  // With the clock standing the gallery stays shut, here and above the screens opened over Login.
+  await openWithClockStopped(page, service.url);
   await page.getByText('Kaydol', { exact: true }).click();
   await expect(page).toHaveTitle('Kaydol');
   await backTo(page, 'Giriş');

@@ -52,7 +52,7 @@ test('the actor crops the profile photo by dragging and zooming; "Kapat" sends n
   await openCropperOn(page, openPhotoDialog);
   await cropper(page).getByRole('button', { name: 'Kapat', exact: true }).click();
   await expect(cropper(page)).toBeHidden();
-  await page.waitForTimeout(300);
+  // An upload "Kapat" sent late is counted below, once the real upload has been answered.
   expect(photoUploads(requests)).toEqual([]);
 
   await openCropperOn(page, openPhotoDialog);

@@ -2,8 +2,19 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { SECOND_MAIL } from '../dev-service/db/seed';
-import { expect, logIn, logInToHome, test, viaDrawer } from './fixtures';
+import {
+  expect,
+  logInOnStoppedClock,
+  logInToHome,
+  noticeRunsOut,
+  stopClock,
+  test,
+  viaDrawer,
+  VIDEO_BUSY_MS,
+} from './fixtures';
 import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
+
+const PRESENTATION_VIDEO = join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm');
 
 // Seed data of the demo actor: "ali yılmaz", born 1994-03-18, 182 cm, phone 0 532 000 00 00,
 // hair "Kahverengi", city İstanbul (34) / town Kadıköy (3402), skills 1,3 (Dans, Binicilik),
@@ -25,6 +36,14 @@ function summaryValue(page: Page, label: string) {
     .locator('visible=true')
     .first()
     .locator('xpath=following-sibling::*[1]');
+}
+
+/** Saves the profile; the editor closes by itself as its notice runs out. */
+async function saveAndClose(page: Page) {
+  await noticeRunsOut(page, 'Değişiklikler kaydedildi', () =>
+    page.getByRole('button', { name: 'Profili Kaydet' }).click(),
+  );
+  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
 }
 
 async function retype(page: Page, placeholder: string, keys: string) {
@@ -77,10 +96,8 @@ test('edits the profile, saves it, and the service keeps it', async ({
   await page.getByRole('checkbox', { name: 'Şarkı' }).click();
   await expect(page.getByRole('checkbox', { name: 'Dans' })).not.toBeChecked();
 
-  await page.getByRole('button', { name: 'Profili Kaydet' }).click();
-  await expect(visible(page, 'Değişiklikler kaydedildi')).toBeVisible();
-  // The editor closes by itself and Profile shows the saved name.
-  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
+  await saveAndClose(page);
+  // Profile shows the saved name.
   await expect(visible(page, 'Mehmet Yılmaz')).toBeVisible();
 
   // A reload logs in again and reads the profile back from the service.
@@ -189,21 +206,23 @@ test('Profile shows the saved name and website, and keeps a video that arrived w
   await page.getByRole('button', { name: 'Yeni Yükle', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galeriden Seç', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles(join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm'));
-  await expect(page.getByText('Yükleniyor.. Lütfen bekleyiniz')).toBeHidden({ timeout: 8000 });
+  await noticeRunsOut(
+    page,
+    'Yükleniyor.. Lütfen bekleyiniz',
+    async () => (await chooser).setFiles(PRESENTATION_VIDEO),
+    VIDEO_BUSY_MS,
+  );
 
   await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
   await expect(page.getByLabel('Şehir')).toBeVisible();
   const uploaded = page.waitForResponse('**/v1/api//presentationvideo/**');
-  releaseUpload();
-  await uploaded;
-  await expect(page.getByText('Videonuz yüklendi.')).toBeHidden({ timeout: 8000 });
+  await noticeRunsOut(page, 'Videonuz yüklendi.', async () => {
+    releaseUpload();
+    await uploaded;
+  });
   await page.getByPlaceholder('Ad', { exact: true }).fill('mehmet');
   await page.getByPlaceholder('Web adresi', { exact: true }).fill('www.mehmet.com');
-  await page.getByRole('button', { name: 'Profili Kaydet' }).click();
-  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
+  await saveAndClose(page);
 
   // Back on Profile: the header block and the drawer head show the saved values.
   await expect(visible(page, 'www.mehmet.com')).toBeVisible();
@@ -223,9 +242,10 @@ test('an actor without city and sex sees prompts, and the first city, town and s
   service,
   consoleErrors,
 }) => {
-  await logIn(page, service, SECOND_MAIL);
-  // The thin profile's notice leads to Profile.
+  // The thin profile's notice leads to Profile; the clock stands so it waits for the press.
+  await logInOnStoppedClock(page, service, SECOND_MAIL);
   await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.clock.resume();
   await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
   await expect(page.getByLabel('Şehir')).toBeVisible();
   for (const label of ['Şehir', 'İlçe', 'Cinsiyet']) {
@@ -242,11 +262,12 @@ test('an actor without city and sex sees prompts, and the first city, town and s
   await expect(town.locator('option').nth(1)).toHaveText('Beşiktaş');
   await town.selectOption({ label: 'Beşiktaş' });
   await expect(summaryValue(page, 'Cinsiyet')).toHaveText('Belirtilmemiş');
-  await page.getByRole('button', { name: 'Profili Kaydet' }).click();
-  await expect(page.getByRole('button', { name: 'Profili Kaydet' })).toHaveCount(0);
+  await saveAndClose(page);
 
+  await stopClock(page);
   await page.reload();
   await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.clock.resume();
   await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
   await expect(page.getByLabel('Şehir').locator('option:checked')).toHaveText('İstanbul');
   await expect(page.getByLabel('İlçe').locator('option:checked')).toHaveText('Beşiktaş');

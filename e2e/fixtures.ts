@@ -1,4 +1,10 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -90,16 +96,120 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+// How long the app's own timers run. The journeys move the page's clock by them instead of
+// waiting them out; e2e/appTimers.e2e.ts holds the app to each.
+/** The login gallery opens by itself this long after Login is created. */
+export const GALLERY_DELAY_MS = 2000;
+/** A notice closes by itself this long after it shows. */
+export const NOTICE_MS = 2000;
+/** The busy notice of a profile video upload stands this long unless the answer ends it. */
+export const VIDEO_BUSY_MS = 5000;
+/** The thin-profile notice on Home leads to Profile by itself after this long. */
+export const PROFILE_NOTICE_MS = 3500;
+
+/** react-native-web takes a press held this long for a long press. */
+export const LONG_PRESS_MS = 500;
+
+// The clock may run on by a few milliseconds between reading it and stopping it, so it stops
+// this far ahead; timers due meanwhile run as it stops.
+const STOP_MARGIN_MS = 1000;
+
+// Installed once: installing again would set the page's date back to the real one.
+const clockInstalled = new WeakSet<BrowserContext>();
+
+/**
+ * Stops the page's clock (installing it when needed): no timer, animation frame or date of the
+ * page moves until `page.clock.runFor` moves it or `page.clock.resume` lets it go again.
+ */
+export async function stopClock(page: Page) {
+  if (!clockInstalled.has(page.context())) {
+    await page.clock.install();
+    clockInstalled.add(page.context());
+  }
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + STOP_MARGIN_MS);
+}
+
+/** Opens `url` with the page's clock stopped from its first script on. */
+export async function openWithClockStopped(page: Page, url: string) {
+  await stopClock(page);
+  await page.goto(url);
+}
+
+/**
+ * Returns once the page has done what the timers just run asked of it: React draws in a
+ * message task, queued before the one this waits for.
+ */
+export async function pageCaughtUp(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+export const loginGalleryPicture = (page: Page, number: number) =>
+  page.getByRole('img', { name: `Resim ${number}`, exact: true });
+
+/**
+ * Opens Login and moves the clock to the moment its gallery opens by itself; from there the
+ * clock runs as usual.
+ */
+export async function openLoginAtGallery(page: Page, url: string) {
+  await openWithClockStopped(page, url);
+  await expect(page.getByPlaceholder('E-posta')).toBeVisible();
+  await page.clock.runFor(GALLERY_DELAY_MS);
+  await page.clock.resume();
+  await expect(loginGalleryPicture(page, 1)).toBeInViewport();
+}
+
+/**
+ * Logs in by hand on a page whose clock stands from its start, so the gallery, due 2 s after
+ * Login shows, never covers the form however slow the machine. The clock stays stopped.
+ */
+export async function logInOnStoppedClock(
+  page: Page,
+  service: LocalService,
+  mail = DEMO_MAIL,
+  password = DEMO_PASSWORD,
+) {
+  await openWithClockStopped(page, service.url);
+  await page.getByPlaceholder('E-posta').fill(mail);
+  await page.getByPlaceholder('Şifre').fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+/** Logs in by hand as `logInOnStoppedClock` does; from the press on the clock runs as usual. */
 export async function logIn(
   page: Page,
   service: LocalService,
   mail = DEMO_MAIL,
   password = DEMO_PASSWORD,
 ) {
-  await page.goto(service.url);
-  await page.getByPlaceholder('E-posta').fill(mail);
-  await page.getByPlaceholder('Şifre').fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await logInOnStoppedClock(page, service, mail, password);
+  await page.clock.resume();
+}
+
+/**
+ * Does `act` with the clock stopped, so that the notice `text` it brings stands however slow
+ * the machine; then moves the clock by the notice's time, sees it go, and lets the clock run.
+ */
+export async function noticeRunsOut(
+  page: Page,
+  text: string,
+  act: () => Promise<unknown>,
+  ms = NOTICE_MS,
+) {
+  await stopClock(page);
+  await act();
+  const notice = page.getByText(text, { exact: true }).locator('visible=true');
+  await expect(notice).toBeVisible();
+  await page.clock.runFor(ms);
+  await expect(notice).toHaveCount(0);
+  await page.clock.resume();
 }
 
 /** Logs in by hand and waits until Home shows its first projects. */

@@ -33,8 +33,8 @@ test('the notification permission is asked inside the "Giriş Yap" press, and af
 
   // The permission is still undecided, so the next start asks again.
   await page.reload();
+  // The automatic login has settled when to ask before Home opens: nothing asked without a press.
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
-  await page.waitForTimeout(500);
   expect(await asks()).toEqual([]);
   await page.getByText('Kırmızı kapı 12', { exact: true }).click();
   await expect.poll(asks).toEqual(['click']);

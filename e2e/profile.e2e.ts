@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { cropAsShown, expect, logIn, test, viaDrawer } from './fixtures';
+import {
+  cropAsShown,
+  expect,
+  logIn,
+  LONG_PRESS_MS,
+  noticeRunsOut,
+  test,
+  viaDrawer,
+} from './fixtures';
 
 const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const NEW_PROFILE_PHOTO = join(SEED_MEDIA, 'gallery-9.jpg');
@@ -15,11 +23,13 @@ async function chooseFile(page: Page, button: string, file: string) {
   await (await chooser).setFiles(file);
 }
 
+/** Holds the press on the clock, not in real time, until the long press's dialog shows. */
 async function longPress(page: Page, label: string) {
   const box = (await page.getByLabel(label, { exact: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(1000);
+  await page.clock.fastForward(LONG_PRESS_MS);
+  await expect(page.getByText('Seçiniz', { exact: true })).toBeVisible();
   await page.mouse.up();
 }
 
@@ -44,23 +54,19 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
   await page.getByRole('button', { name: 'Profil fotoğrafı' }).click();
   await expect(page.getByText('İşlemi Seçiniz')).toBeVisible();
   await chooseFile(page, 'Galeri', NEW_PROFILE_PHOTO);
-  await cropAsShown(page);
-  await expect(page.getByText('Profil resmi yüklendi.')).toBeVisible();
+  await noticeRunsOut(page, 'Profil resmi yüklendi.', () => cropAsShown(page));
   await expect
     .poll(() => imageSource(page, '[data-testid="profile-photo"] img'))
     .toMatch(/uploads\/[0-9a-f]{32}\.jpg$/);
   expect(await imageSource(page, '[data-testid="profile-photo"] img')).not.toBe(photoBefore);
-  await expect(page.getByText('Profil resmi yüklendi.')).toBeHidden();
 
   // A timeline photo, then the gallery opened on it.
   await page.getByRole('button', { name: 'Medya işlemleri' }).click();
   await page.getByText('Fotoğraf Ekle').click();
   await chooseFile(page, 'Galeri', NEW_TIMELINE_PHOTO);
-  await cropAsShown(page);
-  await expect(page.getByText('Fotoğraf galeriye eklendi.')).toBeVisible();
+  await noticeRunsOut(page, 'Fotoğraf galeriye eklendi.', () => cropAsShown(page));
   const newCell = page.getByLabel('Fotoğraf 5 / 5', { exact: true });
   await expect(newCell).toBeVisible();
-  await expect(page.getByText('Fotoğraf galeriye eklendi.')).toBeHidden();
   const newPhoto = await newCell.locator('img').getAttribute('src');
   expect(newPhoto).toMatch(/uploads\/[0-9a-f]{32}\.jpg$/);
 
@@ -72,20 +78,19 @@ test('the actor changes the profile photo, adds, views and deletes a timeline ph
 
   // Long press, "Sil": gone without a question.
   await longPress(page, 'Fotoğraf 5 / 5');
-  await expect(page.getByText('Seçiniz', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Sil', exact: true }).click();
-  await expect(page.getByText('Fotoğraf silindi!')).toBeVisible();
+  await noticeRunsOut(page, 'Fotoğraf silindi!', () =>
+    page.getByRole('button', { name: 'Sil', exact: true }).click(),
+  );
   await expect(page.getByLabel(/^Fotoğraf 5 \//)).toHaveCount(0);
   await expect(page.getByLabel('Fotoğraf 4 / 4', { exact: true })).toBeVisible();
-  await expect(page.getByText('Fotoğraf silindi!')).toBeHidden();
 
   // A presentation video, then "Gör" plays it.
   await page.getByText('Tanıtım Videosu', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Yeni Yükle', exact: true }).click();
   await expect(page.getByText('Tanıtım Videosu Yükle')).toBeVisible();
-  await chooseFile(page, 'Galeriden Seç', PRESENTATION_VIDEO);
-  await expect(page.getByText('Videonuz yüklendi.')).toBeVisible();
-  await expect(page.getByText('Videonuz yüklendi.')).toBeHidden({ timeout: 8000 });
+  await noticeRunsOut(page, 'Videonuz yüklendi.', () =>
+    chooseFile(page, 'Galeriden Seç', PRESENTATION_VIDEO),
+  );
 
   await page.getByText('Tanıtım Videosu', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Gör', exact: true }).click();

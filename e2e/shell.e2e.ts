@@ -1,4 +1,12 @@
-import { DEMO_MAIL, expect, logInToHome, test, viaDrawer } from './fixtures';
+import {
+  DEMO_MAIL,
+  expect,
+  loginGalleryPicture,
+  logInToHome,
+  openLoginAtGallery,
+  test,
+  viaDrawer,
+} from './fixtures';
 import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
@@ -38,10 +46,16 @@ test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for goo
 
   const stored = await page.evaluate(() => Object.keys(localStorage));
   expect(stored).not.toContain('user');
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/api//login')) logins.push(request.url());
+  });
   await page.reload();
   await expect(page.getByPlaceholder('E-posta')).toHaveValue('');
-  await page.waitForTimeout(2500);
+  // The start has looked for a stored login and found none once the launch screen is gone.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  expect(logins).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -93,11 +107,13 @@ test('the start page loads with no console error and no failed request', async (
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto(service.url);
-  await expect(page.getByPlaceholder('E-posta')).toBeVisible();
+  // On to the gallery's start, so its pictures are fetched too.
+  await openLoginAtGallery(page, service.url);
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  // Past the gallery's start, so its pictures are fetched too.
-  await page.waitForTimeout(3000);
+  await expect(loginGalleryPicture(page, 2)).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)))
+    .toBe(true);
   expect(failed).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

@@ -28,8 +28,9 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
-    // Evidence of a failed journey, kept in outputDir; scripts/e2e.ts points to it.
-    trace: 'retain-on-failure',
+    // Evidence of a failed journey, kept in outputDir; scripts/e2e.ts points to it. The trace
+    // leaves out its filmstrip, which costs much CPU: the failure screenshot is kept on its own.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
   },
 });

@@ -1,4 +1,6 @@
 // The device's network for component tests: nothing happens until a test brings it back online.
+import { act } from '@testing-library/react-native';
+
 import type { Network } from '@/platform/network/types';
 
 const listeners = new Set<() => void>();
@@ -12,7 +14,7 @@ export const network = {
 
 /** The device comes back online after a drop. */
 export function comeBackOnline(): void {
-  [...listeners].forEach((listener) => listener());
+  act(() => [...listeners].forEach((listener) => listener()));
 }
 
 export const onlineListeners = () => listeners.size;

@@ -217,21 +217,18 @@ describe('loading the options', () => {
     expect(service.requests.filter((r) => r.path.includes('/citytowns/'))).toHaveLength(0);
   });
 
-  it('keeps loading after a failed request; the save sends city, town and skills as they were', async () => {
+  it('offers no city after a failed request, the rest as loaded; the save sends city, town and skills as they were', async () => {
     signIn();
     answerOptions();
     service.reply(CITIES, NO_ANSWER);
     service.reply(PROFIL, { data: true });
     await renderEditor({ loaded: false });
-    await waitFor(() => expect(service.requestsTo(TOWNS_34)).toHaveLength(1));
-    await waitFor(() => expect(service.requestsTo(CITIES)).toHaveLength(1));
-    // Give the other answers time to be drawn, had they ended the loading.
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
 
     expect(screen.queryByLabelText('Şehir')).toBeNull();
-    expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
-    expect(screen.queryByText('Kayıtlı eğitim - deneyim bilgisi bulunamadı.')).toBeNull();
-    expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
+    expect(optionLabels('İlçe')).toEqual(['Beşiktaş', 'Kadıköy']);
+    expect(screen.getByRole('checkbox', { name: 'Dans' })).toBeTruthy();
+    expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
 
     typeInto('Ad', 'Veli');
     await save();

@@ -19,6 +19,7 @@ import { NOTICE_MS, useNotice } from '@/screens/shared/useNotice';
 import { _calculateAge, birthDayText, pickerStartDate } from './birthDate';
 import { FixedChoiceFields } from './ChoiceField';
 import { showConnectionAlert } from '@/screens/shared/connectionAlert';
+import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
 import { EditProfileHeader } from './EditProfileHeader';
 import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
@@ -188,8 +189,10 @@ export function EditProfile(props: EditProfileProps) {
         <SectionTitle title="Yetenekler (sağa kaydırın)">
           <MaterialCommunityIcons name="arrow-right" size={20} color={colors.heading} />
         </SectionTitle>
-        {options.isLoading ? (
+        {options.isLoading || options.skillsState === 'loading' ? (
           loading
+        ) : options.skillsState === 'failed' ? (
+          <ConnectionProblem onRetry={options.retryFailed} />
         ) : (
           <SkillChips
             allSkills={options.allSkills}

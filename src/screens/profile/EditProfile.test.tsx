@@ -340,18 +340,54 @@ describe('the fields', () => {
     expect(lastBody()).toMatchObject({ a_haircolor: '', a_skincolor: 'Esmer' });
   });
 
-  it('loads the towns of a new city and keeps the earlier town until one is chosen', async () => {
+  // A town always belongs to the city saved with it, also before or without the city's towns.
+  const TOWN_NAMES: Record<string, string[]> = {
+    İstanbul: ['Beşiktaş', 'Kadıköy'],
+    Ankara: ['Çankaya'],
+  };
+  const ANKARA_TOWNS = { data: TOWNS_OF_6 };
+  it.each([
+    ['the same city again keeps the town', [['Şehir', 'İstanbul']], ANKARA_TOWNS, 34, 3402],
+    ['another city, then a save, sends no town', [['Şehir', 'Ankara']], ANKARA_TOWNS, 6, -1],
+    [
+      'another city, then a town, sends both',
+      [
+        ['Şehir', 'Ankara'],
+        ['İlçe', 'Çankaya'],
+      ],
+      ANKARA_TOWNS,
+      6,
+      601,
+    ],
+    [
+      'another city and back sends no town',
+      [
+        ['Şehir', 'Ankara'],
+        ['Şehir', 'İstanbul'],
+      ],
+      ANKARA_TOWNS,
+      34,
+      -1,
+    ],
+    ['another city whose towns never come sends no town', [['Şehir', 'Ankara']], NO_ANSWER, 6, -1],
+  ])('%s', async (_name, steps, ankaraTowns, city, town) => {
     await renderEditor();
-    choose('Şehir', 'Ankara');
-    await waitFor(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
-
+    service.reply(TOWNS_6, ankaraTowns);
+    for (const [field, option] of steps) {
+      const townsAsked = service.requests.filter((r) => r.path.includes('/citytowns/')).length;
+      choose(field, option);
+      if (field !== 'Şehir') continue;
+      // The city's answer has come before the next step.
+      await waitFor(() =>
+        expect(service.requests.filter((r) => r.path.includes('/citytowns/'))).toHaveLength(
+          townsAsked + 1,
+        ),
+      );
+      if (ankaraTowns === NO_ANSWER) continue;
+      await waitFor(() => expect(optionLabels('İlçe')).toEqual(TOWN_NAMES[option]));
+    }
     await save();
-    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 3402 });
-
-    choose('İlçe', 'Çankaya');
-    await save();
-    await waitFor(() => expect(service.requestsTo(PROFIL)).toHaveLength(2));
-    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
+    expect(lastBody()).toMatchObject({ u_city: city, u_citytown: town });
   });
 
   it('toggles skills from the chips that start selected by the skills text', async () => {
@@ -402,7 +438,8 @@ describe('a choice field and the value the record holds', () => {
     // Choosing the prompt, where a wheel lets it be reached, changes nothing.
     if (shown === 'Seçiniz') choose(label, 'Seçiniz');
     await save();
-    expect(lastBody()[field]).toEqual(held);
+    // A town the city's list does not hold is sent as none, never as itself.
+    expect(lastBody()[field]).toEqual(kind === 'town' && held === UNKNOWN.town ? -1 : held);
     if (shown !== 'Seçiniz') return;
 
     // Every option can be chosen now, the first one included, and is stored.
@@ -551,7 +588,9 @@ describe('the education and experience list', () => {
     await renderEditor();
     expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
     expect(screen.getByText('ŞEHIR TIYATROLARI')).toBeTruthy();
-    expect(screen.getByText('2015 -  0')).toBeTruthy();
+    expect(screen.getByText('2010 -  2014', { normalizer: (text) => text })).toBeTruthy();
+    // No end year: the separator and nothing after it, never "0".
+    expect(screen.getByText('2015 -  ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Sil' })).toHaveLength(3);
   });
 

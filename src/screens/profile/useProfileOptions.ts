@@ -11,6 +11,7 @@ import {
   type Id,
   type ProfileRecord,
   type TownRecord,
+  sameId,
 } from '@/service/records';
 import { useAlive } from '@/screens/shared/useAlive';
 import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
@@ -22,6 +23,12 @@ export function isNoCity(city: Id | null | undefined): city is -1 | '-1' | '' | 
 }
 
 const arrived = (answer: GetOutcome) => answer !== undefined;
+
+/** The town value that means none. */
+export const NO_TOWN = -1;
+
+// A town is none in the same forms as a city.
+const isNoTown = isNoCity;
 
 export interface ProfileOptions {
   allSkills: EnumRecord[];
@@ -83,12 +90,20 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
     [alive],
   );
 
+  // A town of another city would be saved with this one: a chosen town that the city's list
+  // does not hold becomes none. Only a real list decides; an answer without one keeps the town.
   const GetTowns = useCallback(
     (city: Id) => {
       const request = ++townsRequest.current;
       return ApiClient.GetCityTowns(city).then((answer) => {
         if (!alive() || request !== townsRequest.current) return;
-        if (arrived(answer)) setTowns(dataList(answer, TOWN_SHAPE) ?? []);
+        const list = arrived(answer) ? dataList(answer, TOWN_SHAPE) : null;
+        if (list) {
+          chooseTown((town) =>
+            isNoTown(town) || list.some((entry) => sameId(entry.ilce_no, town)) ? town : NO_TOWN,
+          );
+        }
+        if (arrived(answer)) setTowns(list ?? []);
         setTownsState(arrived(answer) ? 'loaded' : 'failed');
       });
     },
@@ -123,8 +138,10 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
   const anyFailed = [skillsState, citiesState, townsState].includes('failed');
   useReloadWhenBackOnline(anyFailed, retryFailed);
 
+  // Another city starts without a town; the same city again keeps it.
   const chooseCity = useCallback(
     (city: Id) => {
+      if (!sameId(city, userSelectedCity)) chooseTown(NO_TOWN);
       setSelectedCity(city);
       if (!isNoCity(city)) {
         // After a failure the field waits busy; else the last city's towns stay until these come.
@@ -136,7 +153,7 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
       setTowns([]);
       setTownsState('loaded');
     },
-    [GetTowns],
+    [GetTowns, userSelectedCity],
   );
 
   return {

@@ -5,11 +5,12 @@ import { colors } from '@/resources/theme';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 import { dataList } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
-import { IMAGE_SHAPE, ROLE_SHAPE, type RoleRecord } from '@/service/records';
+import { IMAGE_SHAPE } from '@/service/records';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
+import { useShownRoles } from '@/shell/session/useMyRoles';
 import { useSignedInUser } from '@/shell/session/useSignedInUser';
 import { NoticeDialog } from '@/screens/work/NoticeDialog';
 import { RefreshButton } from '@/screens/shared/RecordListViews';
@@ -40,7 +41,8 @@ export function Profile({ navigation }: ProfileProps) {
   const [imagesState, setImagesState] = useState<LoadState>('loading');
   const [rolesState, setRolesState] = useState<LoadState>('loading');
   const [images, setImages] = useState<GalleryList>([]);
-  const [myRoles, setMyRoles] = useState<RoleRecord[]>([]);
+  // The segment and its badge follow the roles cache, which uploads and removals replace.
+  const { roles: myRoles, heard: heardRoles } = useShownRoles();
   // Both taken from the user as it was when the screen was created; the title keeps its case.
   const [title] = useState(() => {
     const { u_name = '', u_surname = '' } = signedInProfile() ?? {};
@@ -67,10 +69,10 @@ export function Profile({ navigation }: ProfileProps) {
     () =>
       fetchMyRoles().then((answer) => {
         if (!alive()) return;
-        if (answer !== undefined) setMyRoles(dataList(answer, ROLE_SHAPE) ?? []);
+        heardRoles(answer);
         setRolesState(answer === undefined ? 'failed' : 'loaded');
       }),
-    [alive],
+    [alive, heardRoles],
   );
 
   // Both requests go out together; each answer sets only its own fields.

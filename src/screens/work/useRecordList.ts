@@ -19,16 +19,16 @@ export interface RecordList<T> {
 /**
  * The records of a list screen, fetched once at creation, again on `load`, and again when the
  * device comes back online after a failure. No answer keeps what was shown; an answer without
- * a list counts as an empty list, and only the entries that fit `shape` are kept. `onList`
- * sees every list received, also after the screen closed. The arguments are read once.
+ * a list counts as an empty list, and only the entries that fit `shape` are kept. `onAnswer`
+ * sees every answer, or its absence, while the screen lives. The arguments are read once.
  */
 export function useRecordList<T>(
   request: () => Promise<GetOutcome>,
   shape: RecordShape<T>,
-  onList?: (list: T[]) => void,
+  onAnswer?: (answer: GetOutcome) => void,
 ): RecordList<T> {
   const alive = useAlive();
-  const source = useRef({ request, shape, onList }).current;
+  const source = useRef({ request, shape, onAnswer }).current;
   const [isLoading, setIsLoading] = useState(true);
   const [records, setRecords] = useState<T[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -36,13 +36,12 @@ export function useRecordList<T>(
 
   const fetchList = useCallback(async () => {
     const answer = await source.request();
-    const list = answer === undefined ? null : dataList(answer, source.shape);
-    if (list) source.onList?.(list);
     if (!alive()) return;
+    source.onAnswer?.(answer);
     setFailed(answer === undefined);
     setIsLoading(false);
     if (answer === undefined) return;
-    setRecords(list ?? []);
+    setRecords(dataList(answer, source.shape) ?? []);
     setLoaded(true);
   }, [alive, source]);
 

@@ -143,7 +143,7 @@ describe('Profile closed before the answer of a media action', () => {
     request: keyof typeof ApiClient;
     answer: unknown;
     /** What the signed-in user's `result` must have learned. */
-    learned: Record<string, string>;
+    learned: Record<string, string | number>;
   };
   const ACTIONS: Record<string, Action> = {
     'profile photo upload': {

@@ -144,8 +144,8 @@ test('towns of a new city without an answer: the last city’s towns are not off
 
   expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
   expect(offers('İlçe')).toBe(false);
-  // As before the change of city: the new city goes with the town held so far.
-  expect(await saved()).toMatchObject({ u_city: 6, u_citytown: 3402 });
+  // The new city goes without a town: the one held so far belongs to the last city.
+  expect(await saved()).toMatchObject({ u_city: 6, u_citytown: -1 });
 
   service.reply(TOWNS_6, ANSWERS[TOWNS_6]);
   tryAgain();

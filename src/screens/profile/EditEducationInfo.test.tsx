@@ -276,6 +276,7 @@ describe('going back', () => {
     renderEdit(EDUCATIONS[0]);
     typeInto('Okul adı', 'Başka');
     goBack();
+    pressInAlert('Çık');
 
     expect(await screen.findByText('route:EditProfile')).toBeTruthy();
     expect(service.requests).toHaveLength(0);

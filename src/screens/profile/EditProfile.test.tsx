@@ -682,6 +682,7 @@ describe('leaving', () => {
     await renderEditor();
     typeInto('Ad', 'veli');
     leave();
+    pressInAlert('Çık');
     expect(await screen.findByText('route:Profile')).toBeTruthy();
     expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
     expect(service.requestsTo(PROFIL)).toHaveLength(0);

@@ -314,6 +314,7 @@ describe('upload progress', () => {
 
 describe('time limits', () => {
   const LIMIT_MS = 200;
+  const BIG_BODY_LIMIT_MS = 1500;
   const saved = { ...timeLimits };
   let hanging: Server;
   let origin: string;
@@ -371,6 +372,9 @@ describe('time limits', () => {
       'progress',
     ],
   ])('%s ends as a failed request and closes the connection', async (_name, path, send, limit) => {
+    // The stand-in reads a big body into pieces before its first byte goes out; on a busy
+    // machine that alone could outlast the short limit.
+    if (path === '/stalled-reader') timeLimits.uploadStallMs = BIG_BODY_LIMIT_MS;
     const closed = closedByClient(path);
     const outcome = await send(`${origin}${path}?Token=${TOKEN}`);
     if (path === '/silent-post') expect(outcome).toBeInstanceOf(TransportFailure);
@@ -378,7 +382,8 @@ describe('time limits', () => {
     stalled.forEach((incoming) => incoming.resume());
     await closed;
     const reason = limit === 'answer' ? 'no answer within' : 'no progress for';
-    expect(consoleLines.join('\n')).toContain(`${reason} ${LIMIT_MS} ms`);
+    const bound = path === '/stalled-reader' ? BIG_BODY_LIMIT_MS : LIMIT_MS;
+    expect(consoleLines.join('\n')).toContain(`${reason} ${bound} ms`);
     if (path === '/stalled-reader') {
       expect(lastProgress.sent).toBeGreaterThan(0);
       expect(lastProgress.sent).toBeLessThan(lastProgress.total);

@@ -139,7 +139,9 @@ test('adds an education entry, edits it and deletes it', async ({
   await expect(alert.getByText('Eğitim & deneyim bilgisi kaydedildi')).toBeVisible();
   await alert.getByRole('button', { name: 'Tamam' }).click();
   await expect(visible(page, 'DEVLET KONSERVATUVARI')).toBeVisible();
-  await expect(visible(page, '2008 -  0')).toBeVisible();
+  // No end year: the range ends at its separator (text matching folds the blanks).
+  await expect(visible(page, '2008 -')).toBeVisible();
+  await expect(page.getByText('2008 -  0')).toHaveCount(0);
   await expect(deleteIcons).toHaveCount(3);
 
   await page.getByRole('button', { name: 'Düzenle' }).locator('visible=true').last().click();

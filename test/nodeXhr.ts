@@ -2,7 +2,7 @@
 // The body is encoded as fetch encodes it (same multipart bytes, boundary in the Content-Type)
 // and written chunk by chunk; upload progress is reported as the socket takes each chunk, so a
 // server that reads slowly holds the progress back, as it does on a device or in a browser.
-import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
 
 interface ProgressEventLike {
   type: string;
@@ -74,6 +74,8 @@ export class NodeXMLHttpRequest extends ProgressTarget {
   private method = 'GET';
   private url = '';
   private readonly headers: Record<string, string> = {};
+  private outgoing: ClientRequest | undefined;
+  private aborted = false;
 
   open(method: string, url: string): void {
     this.method = method;
@@ -92,7 +94,17 @@ export class NodeXMLHttpRequest extends ProgressTarget {
     );
   }
 
+  /** As a browser does: the connection is closed and only "abort" is reported. */
+  abort(): void {
+    this.aborted = true;
+    this.outgoing?.destroy();
+    this.readyState = 4;
+    this.fire('abort');
+    this.fire('loadend');
+  }
+
   private finish(type: 'load' | 'error'): void {
+    if (this.aborted) return;
     this.readyState = 4;
     this.fire(type);
     this.fire('loadend');
@@ -100,12 +112,14 @@ export class NodeXMLHttpRequest extends ProgressTarget {
 
   private async transmit(body: unknown): Promise<void> {
     const { chunks, contentType } = await encode(this.url, this.method, body);
+    if (this.aborted) return;
     const total = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
     const headers: Record<string, string> = { ...this.headers, 'content-length': String(total) };
     if (contentType && !headers['content-type']) headers['content-type'] = contentType;
 
     // A connection of its own, as an upload gets from a phone's or a browser's network stack.
     const outgoing = httpRequest(this.url, { method: this.method, headers, agent: false });
+    this.outgoing = outgoing;
     const response = new Promise<IncomingMessage>((resolve, reject) => {
       outgoing.on('response', resolve);
       outgoing.on('error', reject);

@@ -46,6 +46,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+jest.mock('@/platform/network/network', () => jest.requireActual('@test/fakeNetwork'));
+
 // The device's secure storage, kept in memory for the test file.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

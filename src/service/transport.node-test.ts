@@ -1,5 +1,7 @@
 // The three request operations against a real HTTP server, with Node's own fetch, FormData
 // and Blob and the browser build's upload module.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import Busboy from '@fastify/busboy';
 
 import {
@@ -12,6 +14,7 @@ import {
 import { NodeXMLHttpRequest } from '@test/nodeXhr';
 import { startStubService, type StubService } from '@test/stubService';
 import { isAnswer, TransportFailure } from './answers';
+import { timeLimits } from './timeLimits';
 import { GetFunction, PostFunction, UploadFunction } from './transport';
 import { onePartForm, type UploadForm } from './uploadForm';
 
@@ -306,5 +309,85 @@ describe('upload progress', () => {
     // Held back by the reader: many steps strictly between nothing and everything.
     expect(sent.filter((bytes) => bytes > 0 && bytes < bodyBytes).length).toBeGreaterThan(10);
     expect(sent[sent.length - 1]).toBe(bodyBytes);
+  });
+});
+
+describe('time limits', () => {
+  const LIMIT_MS = 200;
+  const BIG_BODY_LIMIT_MS = 1500;
+  const saved = { ...timeLimits };
+  let hanging: Server;
+  let origin: string;
+  const closings = new Map<string, () => void>();
+  // A reader that has stopped notices the closed connection only once it reads again.
+  const stalled: IncomingMessage[] = [];
+  const closedByClient = (path: string) =>
+    new Promise<void>((resolve) => closings.set(path, resolve));
+
+  // Takes every request in and never answers; notes when the client gives up on one.
+  beforeAll(async () => {
+    hanging = createServer((incoming) => {
+      if (incoming.url?.startsWith('/stalled-reader')) {
+        incoming.pause();
+        stalled.push(incoming);
+      } else {
+        incoming.resume();
+      }
+      incoming.socket.on('close', () => closings.get(incoming.url?.split('?')[0] ?? '')?.());
+    });
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        hanging.closeAllConnections();
+        hanging.close(() => resolve());
+      }),
+  );
+  beforeEach(() => Object.assign(timeLimits, { answerMs: LIMIT_MS, uploadStallMs: LIMIT_MS }));
+  afterEach(() => Object.assign(timeLimits, saved));
+
+  const bigForm = () =>
+    onePartForm('file', 'video/*', {
+      uri: 'blob:video',
+      blob: new Blob([new Uint8Array(12 * 1_048_576)]),
+    });
+  let lastProgress = { sent: 0, total: 0 };
+  const noteProgress = (sent: number, total: number) => (lastProgress = { sent, total });
+
+  test.each([
+    ['a POST without an answer', '/silent-post', (url: string) => PostFunction(url, {}), 'answer'],
+    ['a GET without an answer', '/silent-get', (url: string) => GetFunction(url), 'answer'],
+    [
+      'an upload whose bytes are no longer taken',
+      '/stalled-reader',
+      (url: string) => UploadFunction(url, bigForm(), noteProgress),
+      'progress',
+    ],
+    [
+      'an upload sent whole but never answered',
+      '/silent-upload',
+      (url: string) => UploadFunction(url, smallForm()),
+      'progress',
+    ],
+  ])('%s ends as a failed request and closes the connection', async (_name, path, send, limit) => {
+    // The stand-in reads a big body into pieces before its first byte goes out; on a busy
+    // machine that alone could outlast the short limit.
+    if (path === '/stalled-reader') timeLimits.uploadStallMs = BIG_BODY_LIMIT_MS;
+    const closed = closedByClient(path);
+    const outcome = await send(`${origin}${path}?Token=${TOKEN}`);
+    if (path === '/silent-post') expect(outcome).toBeInstanceOf(TransportFailure);
+    else expect(outcome).toBeUndefined();
+    stalled.forEach((incoming) => incoming.resume());
+    await closed;
+    const reason = limit === 'answer' ? 'no answer within' : 'no progress for';
+    const bound = path === '/stalled-reader' ? BIG_BODY_LIMIT_MS : LIMIT_MS;
+    expect(consoleLines.join('\n')).toContain(`${reason} ${bound} ms`);
+    if (path === '/stalled-reader') {
+      expect(lastProgress.sent).toBeGreaterThan(0);
+      expect(lastProgress.sent).toBeLessThan(lastProgress.total);
+    }
+    expect(consoleLines.join('\n')).not.toContain(TOKEN);
   });
 });

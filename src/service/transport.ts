@@ -2,6 +2,7 @@ import { uncachedGet } from '@/platform/httpCache/httpCache';
 import { log } from '@/platform/logger';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import { TransportFailure, type GetOutcome, type JsonValue, type PostOutcome } from './answers';
+import { timeLimits } from './timeLimits';
 import type { UploadForm, UploadProgress } from './uploadForm';
 
 type Exchange = { answer: JsonValue } | { failure: string };
@@ -43,8 +44,21 @@ async function exchange(operation: string, url: string, prepare: () => Sender): 
   }
 }
 
+// The limit covers the whole answer, not only its headers; after it, a late answer is dropped.
 function fetchText(url: string, init: RequestInit): Sender {
-  return async () => (await fetch(url, init)).text();
+  return async () => {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), timeLimits.answerMs);
+    try {
+      return await (await fetch(url, { ...init, signal: limit.signal })).text();
+    } catch (failure) {
+      throw limit.signal.aborted
+        ? new Error(`no answer within ${timeLimits.answerMs} ms`)
+        : failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }
 
 /** JSON.stringify leaves out members whose value is undefined and writes null as null. */
@@ -67,25 +81,37 @@ function multipartBody(form: UploadForm): FormData {
 
 /**
  * XMLHttpRequest, not fetch: only it reports the bytes sent, on the web and in React Native
- * alike. The platform streams each file part from disk or from its Blob.
+ * alike. The platform streams each file part from disk or from its Blob. A large file may take
+ * long on a slow network, so the limit is on a pause in the progress, not on the whole upload.
  */
 function postForm(url: string, body: FormData, onProgress?: UploadProgress): Sender {
   return () =>
     new Promise((resolve, reject) => {
       const request = new XMLHttpRequest();
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const end = (settle: () => void) => {
+        clearTimeout(stall);
+        settle();
+      };
+      const watchForStall = () => {
+        clearTimeout(stall);
+        stall = setTimeout(() => {
+          reject(new Error(`no progress for ${timeLimits.uploadStallMs} ms`));
+          request.abort();
+        }, timeLimits.uploadStallMs);
+      };
       request.open('POST', url);
       // No Content-Type of our own: the platform writes it with the boundary.
       request.setRequestHeader('Accept', 'application/json');
-      // Without a listener the platform sends no progress events at all.
-      if (onProgress) {
-        request.upload.onprogress = (event) => {
-          if (event.lengthComputable) onProgress(event.loaded, event.total);
-        };
-      }
-      request.onload = () => resolve(request.responseText);
-      request.onerror = () => reject(new Error('the connection failed'));
-      request.ontimeout = () => reject(new Error('the request timed out'));
-      request.onabort = () => reject(new Error('the request was aborted'));
+      request.upload.onprogress = (event) => {
+        watchForStall();
+        if (onProgress && event.lengthComputable) onProgress(event.loaded, event.total);
+      };
+      request.onload = () => end(() => resolve(request.responseText));
+      request.onerror = () => end(() => reject(new Error('the connection failed')));
+      request.ontimeout = () => end(() => reject(new Error('the request timed out')));
+      request.onabort = () => end(() => reject(new Error('the request was aborted')));
+      watchForStall();
       request.send(body);
     });
 }

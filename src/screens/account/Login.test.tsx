@@ -10,6 +10,7 @@ import { NO_ANSWER, type StubService } from '@test/stubService';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { pushClient } from '@/platform/push/pushClient';
 import { ApiClient } from '@/service/ApiClient';
+import { timeLimits } from '@/service/timeLimits';
 import type { UserRecord } from '@/service/records';
 import { LocalStore } from '@/shell/session/LocalStore';
 import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
@@ -235,6 +236,15 @@ describe('the outcome of a login', () => {
 });
 
 describe('the automatic login at creation', () => {
+  test('the launch screen goes at the time limit even when the stored password never comes', async () => {
+    jest.replaceProperty(timeLimits, 'answerMs', 300);
+    await storeUser(JSON.stringify(storedRecord));
+    jest.spyOn(LocalStore, 'getPassword').mockReturnValue(new Promise(() => undefined));
+    renderLogin();
+    await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
+    expect(service.requestsTo(LOGIN)).toHaveLength(0);
+  });
+
   test('no stored user: the launch screen goes at once, the fields stay empty, nothing is sent', async () => {
     await renderIdleLogin();
     expect(screen.getByPlaceholderText('E-posta').props.value).toBe('');

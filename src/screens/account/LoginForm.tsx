@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import { launchScreen } from '@/platform/launchScreen/launchScreen';
 import { pushClient } from '@/platform/push/pushClient';
 import { ApiClient } from '@/service/ApiClient';
+import { timeLimits } from '@/service/timeLimits';
 import { signIn, USER_ITEM } from '@/shell/session/signedInUser';
 import { LocalStore } from '@/shell/session/LocalStore';
 import { switchRoot } from '@/shell/session/rootSwitch';
@@ -37,6 +38,19 @@ interface LoginFormProps {
 // Stable, so the automatic login runs once per creation.
 const prepareNothing = () => undefined;
 
+/** Hides the launch screen when told, and at the time limit whatever the start meets. */
+function useLaunchScreenDeadline(): () => void {
+  const deadline = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    deadline.current = setTimeout(launchScreen.hide, timeLimits.answerMs);
+    return () => clearTimeout(deadline.current);
+  }, []);
+  return useCallback(() => {
+    clearTimeout(deadline.current);
+    launchScreen.hide();
+  }, []);
+}
+
 export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormProps) {
   const [userEmail, setUserEmail] = useState('');
   const [userPassword, setUserPassword] = useState('');
@@ -45,13 +59,14 @@ export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormPro
   const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const alive = useAlive();
+  const hideLaunchScreen = useLaunchScreenDeadline();
 
   const userLogin = useCallback(
     async (mail: string, password: string, pressed: boolean) => {
       if (running.current) return;
       if (mail === '' || password === '') {
         warn(FILL_IN_BOTH);
-        launchScreen.hide();
+        hideLaunchScreen();
         return;
       }
       // A browser lets the app ask for notifications only inside a press: this press asks.
@@ -62,24 +77,24 @@ export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormPro
       const answer = await ApiClient.UserLogin({ mail, sifre: password });
       running.current = false;
       if (!alive()) {
-        launchScreen.hide();
+        hideLaunchScreen();
         return;
       }
       setLockButton(0);
       const outcome = loginOutcome(answer);
       if ('refusal' in outcome) {
         warn(outcome.refusal);
-        launchScreen.hide();
+        hideLaunchScreen();
         return;
       }
       signIn(outcome.user, password);
       // Nobody pressed for an automatic login: the next press anywhere asks.
       if (!pressed) pushClient.askPermissionAtNextPress();
       Keyboard.dismiss();
-      launchScreen.hide();
+      hideLaunchScreen();
       switchRoot('App');
     },
-    [alive, prepareSignedInSide],
+    [alive, hideLaunchScreen, prepareSignedInSide],
   );
 
   // Once per creation: log in with what the last successful login left behind.
@@ -87,19 +102,19 @@ export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormPro
     void (async () => {
       const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
       if (mail === undefined) {
-        launchScreen.hide();
+        hideLaunchScreen();
         return;
       }
       const password = (await LocalStore.getPassword()) ?? '';
       if (!alive()) {
-        launchScreen.hide();
+        hideLaunchScreen();
         return;
       }
       setUserEmail(mail);
       setUserPassword(password);
       void userLogin(mail, password, false);
     })();
-  }, [alive, userLogin]);
+  }, [alive, hideLaunchScreen, userLogin]);
 
   return (
     <View style={MyStyle.keyboardContainer}>

@@ -280,6 +280,7 @@ describe('going back', () => {
     renderEdit(EDUCATIONS[0]);
     typeInto('Okul adı', 'Başka');
     goBack();
+    pressInAlert('Çık');
 
     expect(screen.getByText('route:EditProfile')).toBeTruthy();
     await afterLaterRequest(service);

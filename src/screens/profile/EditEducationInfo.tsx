@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } fro
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { showAlert } from '@/platform/dialogs/dialogs';
+import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
 import { ApiClient } from '@/service/ApiClient';
 import { confirmsSuccess, TransportFailure, type PostOutcome } from '@/service/answers';
 import { EDUCATION_SHAPE, usableEntries } from '@/service/records';
@@ -82,14 +83,27 @@ function savedEntry(sent: EducationInfo, editState: boolean, answer: PostOutcome
   return id === null ? null : { ...sent, ei_id: id };
 }
 
-function useGoingBack(navigation: EditEducationInfoProps['navigation']) {
+/** Whether a field shows anything else than it did when the screen opened. */
+function changedSince(before: EducationInfo, now: EducationInfo): boolean {
+  return ROWS.some(
+    ({ field }) => shownValue(field, before[field]) !== shownValue(field, now[field]),
+  );
+}
+
+interface GoingBack {
+  hasUnsavedEdits: () => boolean;
+  saveRunning: () => boolean;
+}
+
+function useGoingBack(navigation: EditEducationInfoProps['navigation'], guard: GoingBack) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const requestLeave = useLeaveGuard({ ...guard, leave: goBack });
   useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: () => <HeaderBackIcon onPress={goBack} /> });
-  }, [navigation, goBack]);
+    navigation.setOptions({ headerLeft: () => <HeaderBackIcon onPress={requestLeave} /> });
+  }, [navigation, requestLeave]);
   const shown = useIsFocused();
   useBackHandler(() => {
-    goBack();
+    requestLeave();
     return true;
   }, shown);
 }
@@ -97,10 +111,14 @@ function useGoingBack(navigation: EditEducationInfoProps['navigation']) {
 export function EditEducationInfo({ navigation, route }: EditEducationInfoProps) {
   const { editState, setEducationState } = route.params;
   const alive = useAlive();
-  const [educationInfo, setEducationInfo] = useState(() => startingEducationInfo(route.params));
+  const [received] = useState(() => startingEducationInfo(route.params));
+  const [educationInfo, setEducationInfo] = useState(received);
   const inputs = useRef<(TextInput | null)[]>([]);
-  const { saving, run } = useSaving();
-  useGoingBack(navigation);
+  const { saving, run, saveRunning } = useSaving();
+  useGoingBack(navigation, {
+    hasUnsavedEdits: () => changedSince(received, educationInfo),
+    saveRunning,
+  });
 
   // A year takes what a numeric keyboard lets through, also where the platform has none.
   const change = (row: Row) => (typed: string) => {

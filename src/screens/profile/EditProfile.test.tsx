@@ -238,26 +238,18 @@ describe('loading the options', () => {
     expect(service.requests.filter((r) => r.path.includes('/citytowns/'))).toHaveLength(0);
   });
 
-  it('keeps loading after a failed request; the save sends city, town and skills as they were', async () => {
+  it('offers no city after a failed request, the rest as loaded; the save sends city, town and skills as they were', async () => {
     signIn();
     answerOptions();
     service.reply(CITIES, NO_ANSWER);
     service.reply(PROFIL, { data: true });
-    const optionRequests = [
-      jest.spyOn(ApiClient, 'GetEnums'),
-      jest.spyOn(ApiClient, 'GetCities'),
-      jest.spyOn(ApiClient, 'GetCityTowns'),
-    ];
     await renderEditor({ loaded: false });
-    // Every answer in and handled: had two of them ended the loading, it would show by now.
-    for (const request of optionRequests) await requestDone(request);
-    expect(service.requestsTo(TOWNS_34)).toHaveLength(1);
-    expect(service.requestsTo(CITIES)).toHaveLength(1);
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
 
     expect(screen.queryByLabelText('Şehir')).toBeNull();
-    expect(screen.queryByRole('checkbox', { name: 'Dans' })).toBeNull();
-    expect(screen.queryByText('Kayıtlı eğitim - deneyim bilgisi bulunamadı.')).toBeNull();
-    expect(screen.queryByText('ISTANBUL ÜNIVERSITESI')).toBeNull();
+    expect(optionLabels('İlçe')).toEqual(['Beşiktaş', 'Kadıköy']);
+    expect(screen.getByRole('checkbox', { name: 'Dans' })).toBeTruthy();
+    expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
 
     typeInto('Ad', 'Veli');
     await save();
@@ -369,18 +361,54 @@ describe('the fields', () => {
     expect(lastBody()).toMatchObject({ a_haircolor: '', a_skincolor: 'Esmer' });
   });
 
-  it('loads the towns of a new city and keeps the earlier town until one is chosen', async () => {
+  // A town always belongs to the city saved with it, also before or without the city's towns.
+  const TOWN_NAMES: Record<string, string[]> = {
+    İstanbul: ['Beşiktaş', 'Kadıköy'],
+    Ankara: ['Çankaya'],
+  };
+  const ANKARA_TOWNS = { data: TOWNS_OF_6 };
+  it.each([
+    ['the same city again keeps the town', [['Şehir', 'İstanbul']], ANKARA_TOWNS, 34, 3402],
+    ['another city, then a save, sends no town', [['Şehir', 'Ankara']], ANKARA_TOWNS, 6, -1],
+    [
+      'another city, then a town, sends both',
+      [
+        ['Şehir', 'Ankara'],
+        ['İlçe', 'Çankaya'],
+      ],
+      ANKARA_TOWNS,
+      6,
+      601,
+    ],
+    [
+      'another city and back sends no town',
+      [
+        ['Şehir', 'Ankara'],
+        ['Şehir', 'İstanbul'],
+      ],
+      ANKARA_TOWNS,
+      34,
+      -1,
+    ],
+    ['another city whose towns never come sends no town', [['Şehir', 'Ankara']], NO_ANSWER, 6, -1],
+  ])('%s', async (_name, steps, ankaraTowns, city, town) => {
     await renderEditor();
-    choose('Şehir', 'Ankara');
-    await settleUntilPasses(() => expect(optionLabels('İlçe')).toEqual(['Çankaya']));
-
+    service.reply(TOWNS_6, ankaraTowns);
+    for (const [field, option] of steps) {
+      const townsAsked = service.requests.filter((r) => r.path.includes('/citytowns/')).length;
+      choose(field, option);
+      if (field !== 'Şehir') continue;
+      // The city's answer has come before the next step.
+      await settleUntilPasses(() =>
+        expect(service.requests.filter((r) => r.path.includes('/citytowns/'))).toHaveLength(
+          townsAsked + 1,
+        ),
+      );
+      if (ankaraTowns === NO_ANSWER) continue;
+      await settleUntilPasses(() => expect(optionLabels('İlçe')).toEqual(TOWN_NAMES[option]));
+    }
     await save();
-    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 3402 });
-
-    choose('İlçe', 'Çankaya');
-    await save();
-    expect(service.requestsTo(PROFIL)).toHaveLength(2);
-    expect(lastBody()).toMatchObject({ u_city: 6, u_citytown: 601 });
+    expect(lastBody()).toMatchObject({ u_city: city, u_citytown: town });
   });
 
   it('toggles skills from the chips that start selected by the skills text', async () => {
@@ -435,7 +463,9 @@ describe('a choice field and the value the record holds', () => {
     // Choosing the prompt, where a wheel lets it be reached, changes nothing.
     for (const kind of prompting) choose(KINDS[kind].label, 'Seçiniz');
     await save();
-    for (const kind of kinds) expect(lastBody()[fieldOf(kind)]).toEqual(held(kind));
+    // A town the city's list does not hold is sent as none, never as itself.
+    const sent = (kind: Kind) => (kind === 'town' && held(kind) === UNKNOWN.town ? -1 : held(kind));
+    for (const kind of kinds) expect(lastBody()[fieldOf(kind)]).toEqual(sent(kind));
     if (prompting.length === 0) return;
 
     // Every option can be chosen now, the first one included, and is stored.
@@ -598,7 +628,9 @@ describe('the education and experience list', () => {
     await renderEditor();
     expect(screen.getByText('ISTANBUL ÜNIVERSITESI')).toBeTruthy();
     expect(screen.getByText('ŞEHIR TIYATROLARI')).toBeTruthy();
-    expect(screen.getByText('2015 -  0')).toBeTruthy();
+    expect(screen.getByText('2010 -  2014', { normalizer: (text) => text })).toBeTruthy();
+    // No end year: the separator and nothing after it, never "0".
+    expect(screen.getByText('2015 -  ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Sil' })).toHaveLength(3);
   });
 
@@ -691,6 +723,7 @@ describe('leaving', () => {
     await renderEditor();
     typeInto('Ad', 'veli');
     leave();
+    pressInAlert('Çık');
     expect(await screen.findByText('route:Profile')).toBeTruthy();
     expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
     expect(service.requestsTo(PROFIL)).toHaveLength(0);

@@ -8,9 +8,10 @@ import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { DatePickerDialog } from '@/platform/datePicker/DatePickerDialog';
 import { showAlert } from '@/platform/dialogs/dialogs';
+import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
 import { ApiClient } from '@/service/ApiClient';
 import { addressIn, confirmingList, confirmsSuccess } from '@/service/answers';
-import { EDUCATION_SHAPE, type EducationRecord } from '@/service/records';
+import { EDUCATION_SHAPE, type EducationRecord, type ProfileRecord } from '@/service/records';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
@@ -19,7 +20,8 @@ import { NOTICE_MS, useNotice } from '@/screens/shared/useNotice';
 import { _calculateAge, birthDayText, pickerStartDate } from './birthDate';
 import { FixedChoiceFields } from './ChoiceField';
 import { showConnectionAlert } from '@/screens/shared/connectionAlert';
-import { EditProfileHeader } from './EditProfileHeader';
+import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
+import { EditProfileHeader, fieldText } from './EditProfileHeader';
 import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
 import { HeaderBackIcon } from '@/screens/shared/HeaderBackIcon';
@@ -44,26 +46,72 @@ function reportPhoto(route: EditProfileProps['route']): void {
   route.params?.setImageState?.(SessionService.getUser()?.result.u_imgpath);
 }
 
-/** Leaving by the header's icon or the back button: back, then the photo the user now has. */
-function useLeaving({ navigation, route }: EditProfileProps) {
+/** The skill values as a set: the order the chips were touched in changes nothing. */
+function skillSet(skills: unknown): string {
+  return typeof skills === 'string' && skills !== '' ? skills.split(',').sort().join(',') : '';
+}
+
+const comparedText = (field: string, value: unknown) =>
+  field === 'Skills' ? skillSet(value) : fieldText(value);
+
+/**
+ * Whether a save would change what `before` holds. The photo is not compared: the service holds
+ * a new one already when it shows.
+ */
+function changedSince(before: ProfileRecord, now: ProfileRecord): boolean {
+  const fields = new Set([...Object.keys(before), ...Object.keys(now)]);
+  fields.delete('u_imgpath');
+  return [...fields].some(
+    (field) => comparedText(field, before[field]) !== comparedText(field, now[field]),
+  );
+}
+
+interface Leaving {
+  /** The working copy as a save would send it now. */
+  workingCopy: () => ProfileRecord;
+  saveRunning: () => boolean;
+}
+
+/**
+ * Leaving by the header's icon or the back button: back, then the photo the user now has.
+ * With edits not saved, it asks first; `markSaved` takes the record a save has just sent.
+ */
+function useLeaving(
+  { navigation, route }: EditProfileProps,
+  { workingCopy, saveRunning }: Leaving,
+) {
+  // The record the editor was created with, later the last one saved.
+  const [loaded] = useState(workingCopy);
+  const saved = useRef(loaded);
   const leave = useCallback(() => {
     navigation.goBack();
     reportPhoto(route);
   }, [navigation, route]);
+  const requestLeave = useLeaveGuard({
+    hasUnsavedEdits: () => changedSince(saved.current, workingCopy()),
+    saveRunning,
+    leave,
+  });
 
   useLayoutEffect(() => {
     // No swipe back: every way out has to report the photo.
     navigation.setOptions({
-      headerLeft: () => <HeaderBackIcon onPress={leave} />,
+      headerLeft: () => <HeaderBackIcon onPress={requestLeave} />,
       gestureEnabled: false,
     });
-  }, [navigation, leave]);
+  }, [navigation, requestLeave]);
 
   const shown = useIsFocused();
   useBackHandler(() => {
-    leave();
+    requestLeave();
     return true;
   }, shown);
+
+  return {
+    markSaved: (sent: ProfileRecord) => {
+      saved.current = sent;
+    },
+  };
 }
 
 export function EditProfile(props: EditProfileProps) {
@@ -76,10 +124,19 @@ export function EditProfile(props: EditProfileProps) {
   const { showPhoto, editedProfile, writeEditsIntoUser, skillsText, toggleSkill } = working;
   const options = useProfileOptions(record);
   const [isDateTimePickerVisible, setDatePickerVisible] = useState(false);
-  const { saving, run } = useSaving();
+  const { saving, run, saveRunning } = useSaving();
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const pickerDate = useMemo(() => pickerStartDate(record.a_birthDay), [record.a_birthDay]);
-  useLeaving(props);
+  const { markSaved } = useLeaving(props, {
+    // Skills and location live in the chips and the choice fields until a save takes them.
+    workingCopy: () => ({
+      ...record,
+      Skills: skillsText(),
+      u_city: options.userSelectedCity,
+      u_citytown: options.userSelectedTown,
+    }),
+    saveRunning,
+  });
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const _showDateTimePicker = () => setDatePickerVisible(true);
@@ -161,7 +218,7 @@ export function EditProfile(props: EditProfileProps) {
   }
 
   async function saveProfile() {
-    update({
+    const completed = update({
       Skills: skillsText(),
       u_city: options.userSelectedCity,
       u_citytown: options.userSelectedTown,
@@ -172,6 +229,7 @@ export function EditProfile(props: EditProfileProps) {
       if (alive()) showConnectionAlert();
       return;
     }
+    markSaved(completed);
     writeEditsIntoUser(currentEducations());
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Değişiklikler kaydedildi');
@@ -188,8 +246,10 @@ export function EditProfile(props: EditProfileProps) {
         <SectionTitle title="Yetenekler (sağa kaydırın)">
           <MaterialCommunityIcons name="arrow-right" size={20} color={colors.heading} />
         </SectionTitle>
-        {options.isLoading ? (
+        {options.isLoading || options.skillsState === 'loading' ? (
           loading
+        ) : options.skillsState === 'failed' ? (
+          <ConnectionProblem onRetry={options.retryFailed} />
         ) : (
           <SkillChips
             allSkills={options.allSkills}

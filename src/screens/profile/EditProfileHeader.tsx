@@ -17,7 +17,8 @@ const SUMMARY: readonly [label: string, field: keyof ProfileRecord & string][] =
   ['Saç Rengi', 'a_haircolor'],
 ];
 
-function shown(value: unknown): string {
+/** A member of the record as its field shows it: nothing shows as the empty text. */
+export function fieldText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -39,14 +40,16 @@ export function EditProfileHeader({ record, onPhotoPress }: EditProfileHeaderPro
       >
         <Image testID="edit-profile-photo" source={photo} style={styles.photo} />
       </Pressable>
-      <Text style={styles.name}>{`${shown(record.u_name)} ${shown(record.u_surname)}`}</Text>
-      <Text style={styles.account}>{`@${shown(record.u_username)}`}</Text>
-      <Text style={styles.account}>{shown(record.AjansName)}</Text>
+      <Text
+        style={styles.name}
+      >{`${fieldText(record.u_name)} ${fieldText(record.u_surname)}`}</Text>
+      <Text style={styles.account}>{`@${fieldText(record.u_username)}`}</Text>
+      <Text style={styles.account}>{fieldText(record.AjansName)}</Text>
       <SectionTitle title="Kayıtlı Bilgiler" />
       {SUMMARY.map(([label, field]) => (
         <View key={field} style={styles.summaryLine}>
           <Text style={styles.summaryLabel}>{label}</Text>
-          <Text style={styles.summaryValue}>{shown(record[field])}</Text>
+          <Text style={styles.summaryValue}>{fieldText(record[field])}</Text>
         </View>
       ))}
     </View>

@@ -9,6 +9,15 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// 0 or an empty text means no year; it is shown as nothing, never as "0".
+const yearText = (year: unknown) => (textOf(year) === '0' ? '' : textOf(year));
+
+/** Start, separator and end; nothing at all when neither year is known. */
+export function yearRange(start: unknown, end: unknown): string {
+  const [from, to] = [yearText(start), yearText(end)];
+  return from === '' && to === '' ? '' : `${from} -  ${to}`;
+}
+
 // toUpperCase ignores the locale, so a dotted i becomes the plain capital I.
 const upper = (value: unknown) => textOf(value).toUpperCase();
 
@@ -45,10 +54,7 @@ function EducationEntry({
       </View>
       <Line label="Yer" value={upper(entry.Okul)} />
       <Line label="Bölüm - Alan" value={upper(entry.Bolum)} />
-      <Line
-        label="Yıl Aralığı"
-        value={`${textOf(entry.BaslangicYili)} -  ${textOf(entry.BitisYili)}`}
-      />
+      <Line label="Yıl Aralığı" value={yearRange(entry.BaslangicYili, entry.BitisYili)} />
       <View style={styles.divider} />
     </View>
   );

@@ -8,6 +8,7 @@ import { NO_ANSWER, startStubService, type StubService } from '@test/stubService
 import { images } from '@/resources/images';
 import type { ProfileStackParamList } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { Profile } from './Profile';
 import {
   currentParams,
@@ -45,12 +46,25 @@ describe('the section area', () => {
 
   test.each<[string, Case]>([
     [
-      'busy on the photos segment while the photo list has not come',
-      { roles: twoRoles, images: NO_ANSWER, segment: 0, shows: () => expect(busy()).toBe(true) },
+      'the connection text on the photos segment when the photo list got no answer',
+      {
+        roles: twoRoles,
+        images: NO_ANSWER,
+        segment: 0,
+        shows: () => {
+          expect(busy()).toBe(false);
+          expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+        },
+      },
     ],
     [
-      'busy on the roles segment too, although the roles have come',
-      { roles: twoRoles, images: NO_ANSWER, segment: 1, shows: () => expect(busy()).toBe(true) },
+      'the roles on their segment, although the photo list got no answer',
+      {
+        roles: twoRoles,
+        images: NO_ANSWER,
+        segment: 1,
+        shows: () => expect(screen.getAllByText('Rol Detayları')).toHaveLength(2),
+      },
     ],
     [
       'the empty photos line with its camera icon',
@@ -114,9 +128,9 @@ describe('the section area', () => {
 });
 
 describe('the two creation requests', () => {
-  test('photos without an answer: the busy indicator stays, and "Yenile" asks again', async () => {
+  test('photos without an answer: the connection text, and "Yenile" asks again', async () => {
     await renderProfile(service, { roles: { data: [] }, images: NO_ANSWER });
-    expect(busy()).toBe(true);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     expect(screen.getByLabelText('Medya işlemleri')).toBeTruthy();
 
     service.reply(IMAGES, { data: [photo(1)] });
@@ -139,20 +153,17 @@ describe('the two creation requests', () => {
 
     imagesAnswer.resolve({ data: [photo(1)] });
     await waitFor(() => expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1));
-    expect(badge()).toHaveTextContent('0');
+    expect(screen.queryByTestId('roles-badge')).toBeNull();
 
     rolesAnswer.resolve({ data: [role(1), role(2), role(3)] });
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
     expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1);
   });
 
-  test.each<[string, unknown]>([
-    ['no answer', NO_ANSWER],
-    ['an answer without a list', { data: 'Token geçersiz' }],
-  ])('roles with %s: badge 0, empty roles line, the roles cache kept', async (_name, answer) => {
+  test('roles with an answer without a list: badge 0, empty roles line, the roles cache kept', async () => {
     const cached = [role(9)];
     SessionService.setRoles(cached);
-    await renderProfile(service, { roles: answer, images: { data: [] } });
+    await renderProfile(service, { roles: { data: 'Token geçersiz' }, images: { data: [] } });
 
     expect(badge()).toHaveTextContent('0');
     showRoles();

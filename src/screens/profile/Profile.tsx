@@ -5,18 +5,26 @@ import { colors } from '@/resources/theme';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 import { dataList } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
-import { IMAGE_SHAPE, ROLE_SHAPE, type RoleRecord } from '@/service/records';
+import { IMAGE_SHAPE } from '@/service/records';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
+import { useShownRoles } from '@/shell/session/useMyRoles';
 import { useSignedInUser } from '@/shell/session/useSignedInUser';
 import { NoticeDialog } from '@/screens/work/NoticeDialog';
 import { RefreshButton } from '@/screens/shared/RecordListViews';
 import { useNotice } from '@/screens/shared/useNotice';
+import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
 import { createMediaActions, type GalleryList } from './mediaActions';
 import { ProfileHeader } from './ProfileHeader';
-import { CAMERA_ICON, SectionArea, SegmentBar, type Segment } from './ProfileSections';
+import {
+  CAMERA_ICON,
+  SectionArea,
+  SegmentBar,
+  type LoadState,
+  type Segment,
+} from './ProfileSections';
 import { UploadBars } from './UploadBars';
 import { useUploadBars } from './useUploadBars';
 
@@ -30,10 +38,11 @@ export function Profile({ navigation }: ProfileProps) {
   const { showNotice, uploadLoading, modalTimeout, whenBusyGone, ...notice } = useNotice();
   const { bars, runUpload } = useUploadBars();
   const [activeIndex, setActiveIndex] = useState<Segment>(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [imagesStalled, setImagesStalled] = useState(false);
+  const [imagesState, setImagesState] = useState<LoadState>('loading');
+  const [rolesState, setRolesState] = useState<LoadState>('loading');
   const [images, setImages] = useState<GalleryList>([]);
-  const [myRoles, setMyRoles] = useState<RoleRecord[]>([]);
+  // The segment and its badge follow the roles cache, which uploads and removals replace.
+  const { roles: myRoles, heard: heardRoles } = useShownRoles();
   // Both taken from the user as it was when the screen was created; the title keeps its case.
   const [title] = useState(() => {
     const { u_name = '', u_surname = '' } = signedInProfile() ?? {};
@@ -45,31 +54,46 @@ export function Profile({ navigation }: ProfileProps) {
   // The rest of the header block follows every change of the signed-in user.
   const profile = useSignedInUser()?.result;
 
-  // Without an answer the busy indicator stays, and a refresh button offers to ask again.
-  const loadImages = useCallback(
+  const fetchImages = useCallback(
     () =>
       ApiClient.GetImages().then((answer) => {
         if (!alive()) return;
-        setImagesStalled(answer === undefined);
-        if (answer === undefined) return;
-        setImages(dataList(answer, IMAGE_SHAPE) ?? []);
-        setIsLoading(false);
+        if (answer !== undefined) setImages(dataList(answer, IMAGE_SHAPE) ?? []);
+        setImagesState(answer === undefined ? 'failed' : 'loaded');
       }),
     [alive],
   );
 
-  const retryImages = () => {
-    setImagesStalled(false);
-    void loadImages();
-  };
+  // An answer without a list means no roles; no answer tells nothing about them.
+  const fetchRoles = useCallback(
+    () =>
+      fetchMyRoles().then((answer) => {
+        if (!alive()) return;
+        heardRoles(answer);
+        setRolesState(answer === undefined ? 'failed' : 'loaded');
+      }),
+    [alive, heardRoles],
+  );
 
   // Both requests go out together; each answer sets only its own fields.
   useEffect(() => {
-    void fetchMyRoles().then((answer) => {
-      if (answer !== undefined && alive()) setMyRoles(dataList(answer, ROLE_SHAPE) ?? []);
-    });
-    void loadImages();
-  }, [alive, loadImages]);
+    void fetchRoles();
+    void fetchImages();
+  }, [fetchRoles, fetchImages]);
+
+  // A list the service has answered is not asked for again.
+  const retryFailed = () => {
+    if (imagesState === 'failed') {
+      setImagesState('loading');
+      void fetchImages();
+    }
+    if (rolesState === 'failed') {
+      setRolesState('loading');
+      void fetchRoles();
+    }
+  };
+  const anyFailed = imagesState === 'failed' || rolesState === 'failed';
+  useReloadWhenBackOnline(anyFailed, retryFailed);
 
   const setImageState = useCallback((path: string | null | undefined) => setImagePath(path), []);
 
@@ -118,11 +142,13 @@ export function Profile({ navigation }: ProfileProps) {
         />
         <SegmentBar
           activeIndex={activeIndex}
-          roleCount={myRoles.length}
+          roleCount={rolesState === 'loaded' ? myRoles.length : undefined}
           onChange={setActiveIndex}
         />
         <SectionArea
-          isLoading={isLoading}
+          imagesState={imagesState}
+          rolesState={rolesState}
+          onRetry={retryFailed}
           activeIndex={activeIndex}
           images={images}
           myRoles={myRoles}
@@ -143,7 +169,7 @@ export function Profile({ navigation }: ProfileProps) {
           { label: 'Tanıtım Videosu', icon: 'share', onPress: actions.presentationClick },
         ]}
       />
-      {imagesStalled ? <RefreshButton corner="start" onPress={retryImages} /> : null}
+      {anyFailed ? <RefreshButton corner="start" onPress={retryFailed} /> : null}
       <NoticeDialog {...notice} />
     </View>
   );

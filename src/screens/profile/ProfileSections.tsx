@@ -12,12 +12,16 @@ import type { ReactNode } from 'react';
 
 import { colors } from '@/resources/theme';
 import { longPressAlternatives } from '@/platform/longPress/longPress';
+import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
 import type { ImageRecord, RoleRecord } from '@/service/records';
 import type { GalleryList } from './mediaActions';
 import { photoLabel } from './photoLabel';
 import { RoleCard } from './RoleCard';
 
 export type Segment = 0 | 1;
+
+/** Where a list stands: on its way, without an answer, or as the service answered it. */
+export type LoadState = 'loading' | 'failed' | 'loaded';
 
 /** The icon of the add-photo action, also shown in the empty photos text. */
 export const CAMERA_ICON = 'photo-camera';
@@ -57,18 +61,21 @@ export function SegmentBar({
   onChange,
 }: {
   activeIndex: Segment;
-  roleCount: number;
+  /** Absent until the service has answered: no number is claimed without an answer. */
+  roleCount: number | undefined;
   onChange: (index: Segment) => void;
 }) {
   return (
     <View style={styles.segmentBar} accessibilityRole="tablist">
       <SegmentButton label="Fotoğraflarım" active={activeIndex === 0} onPress={() => onChange(0)} />
       <SegmentButton label="Rollerim" active={activeIndex === 1} onPress={() => onChange(1)}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="roles-badge">
-            {roleCount}
-          </Text>
-        </View>
+        {roleCount === undefined ? null : (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="roles-badge">
+              {roleCount}
+            </Text>
+          </View>
+        )}
       </SegmentButton>
     </View>
   );
@@ -133,7 +140,9 @@ function EmptyLine({ children }: { children: ReactNode }) {
 }
 
 export interface SectionAreaProps {
-  isLoading: boolean;
+  imagesState: LoadState;
+  rolesState: LoadState;
+  onRetry(): void;
   activeIndex: Segment;
   images: GalleryList;
   myRoles: RoleRecord[];
@@ -142,29 +151,41 @@ export interface SectionAreaProps {
   onRolePress(role: RoleRecord): void;
 }
 
-/** Busy until the photo list has come, whatever the segment; then the chosen segment. */
+function SectionBusy() {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.warningRed}
+      style={styles.busy}
+      accessibilityLabel="Yükleniyor"
+    />
+  );
+}
+
+/**
+ * Busy while the photo list is on its way, whatever the segment; then the chosen segment, or
+ * the connection text in place of a list that got no answer.
+ */
 export function SectionArea(props: SectionAreaProps) {
-  const { isLoading, activeIndex, images, myRoles } = props;
-  if (isLoading) {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={colors.warningRed}
-        style={styles.busy}
-        accessibilityLabel="Yükleniyor"
-      />
-    );
-  }
-  if (activeIndex === 0) {
-    return photoCells(images).length === 0 ? (
-      <EmptyLine>
-        {'Fotoğraf bulunamadı.'} <MaterialIcons name={CAMERA_ICON} size={16} color={colors.grey} />
-        {"'a tıklayarak hemen yükle!"}
-      </EmptyLine>
-    ) : (
-      <PhotoGrid list={images} onPress={props.onPhotoPress} onLongPress={props.onPhotoLongPress} />
-    );
-  }
+  const { imagesState, rolesState, activeIndex } = props;
+  const shownState = activeIndex === 0 || imagesState === 'loading' ? imagesState : rolesState;
+  if (shownState === 'loading') return <SectionBusy />;
+  if (shownState === 'failed') return <ConnectionProblem onRetry={props.onRetry} />;
+  return activeIndex === 0 ? <PhotosSegment {...props} /> : <RolesSegment {...props} />;
+}
+
+function PhotosSegment({ images, onPhotoPress, onPhotoLongPress }: SectionAreaProps) {
+  return photoCells(images).length === 0 ? (
+    <EmptyLine>
+      {'Fotoğraf bulunamadı.'} <MaterialIcons name={CAMERA_ICON} size={16} color={colors.grey} />
+      {"'a tıklayarak hemen yükle!"}
+    </EmptyLine>
+  ) : (
+    <PhotoGrid list={images} onPress={onPhotoPress} onLongPress={onPhotoLongPress} />
+  );
+}
+
+function RolesSegment({ myRoles, onRolePress }: SectionAreaProps) {
   if (myRoles.length === 0) {
     return (
       <EmptyLine>
@@ -176,7 +197,7 @@ export function SectionArea(props: SectionAreaProps) {
   return (
     <View>
       {myRoles.map((role, position) => (
-        <RoleCard key={`${String(role.v_id)}:${position}`} role={role} onOpen={props.onRolePress} />
+        <RoleCard key={`${String(role.v_id)}:${position}`} role={role} onOpen={onRolePress} />
       ))}
     </View>
   );

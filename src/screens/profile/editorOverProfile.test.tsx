@@ -122,6 +122,14 @@ function expectHeaderShows(result: ProfileRecord) {
   );
 }
 
+const backIcon = () => screen.getByRole('button', { name: 'Geri' });
+
+/** Leaves the editor with its edits: back asks first, and "Çık" goes. */
+function leaveAnyway(pressBackWay: () => void) {
+  pressBackWay();
+  pressInAlert('Çık');
+}
+
 describe('Profile after the editor', () => {
   // A role video sent from another stack while the editor is open raises the counter.
   function roleSentMeanwhile(user: UserRecord) {
@@ -133,8 +141,8 @@ describe('Profile after the editor', () => {
 
   test.each([
     ['the save, once its timer fires', saveAndWaitForClosing],
-    ['the back icon', () => fireEvent.press(screen.getByRole('button', { name: 'Geri' }))],
-    ['the back button', () => act(() => void expect(pressBack()).toBe(true))],
+    ['the back icon', () => leaveAnyway(() => fireEvent.press(backIcon()))],
+    ['the back button', () => leaveAnyway(() => act(() => void expect(pressBack()).toBe(true)))],
   ])('left by %s, shows the signed-in user as it is then', async (_way, leave) => {
     const user = signInActor();
     const view = await renderProfileAndEditor();

@@ -143,7 +143,7 @@ describe('Profile closed before the answer of a media action', () => {
     request: keyof typeof ApiClient;
     answer: unknown;
     /** What the signed-in user's `result` must have learned. */
-    learned: Record<string, string>;
+    learned: Record<string, string | number>;
   };
   const ACTIONS: Record<string, Action> = {
     'profile photo upload': {
@@ -168,7 +168,7 @@ describe('Profile closed before the answer of a media action', () => {
       route: TIMELINE,
       request: 'TimelineUpload',
       answer: { data: [photo(1), photo(2), photo(3)] },
-      learned: {},
+      learned: { imageCount: 5 },
     },
     'timeline photo removal': {
       start: startOnProfile.longPress,
@@ -176,7 +176,7 @@ describe('Profile closed before the answer of a media action', () => {
       route: REMOVE_TIMELINE,
       request: 'RemoveTimelineImage',
       answer: { data: [photo(1)] },
-      learned: {},
+      learned: { imageCount: 3 },
     },
     'presentation video deletion': {
       start: startOnProfile.presentation,

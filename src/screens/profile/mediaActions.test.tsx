@@ -337,7 +337,7 @@ describe('the uploads', () => {
         success: 'Fotoğraf galeriye eklendi.',
         after: (before) => {
           expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(3);
-          expect(profileNow()).toEqual(before);
+          expect(profileNow()).toEqual({ ...before, imageCount: 5 });
         },
       },
     ],
@@ -618,7 +618,7 @@ describe('a long press on a timeline photo', () => {
     expect(shownAlert()?.title).not.toBe('Önemli Uyarı!!');
     expect(service.requestsTo(REMOVE_TIMELINE).map((r) => r.json)).toEqual([{ ImageId: 2 }]);
     expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1);
-    expect(profileNow().imageCount).toBe(4);
+    expect(profileNow().imageCount).toBe(3);
   });
 
   test.each`

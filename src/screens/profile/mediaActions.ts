@@ -4,6 +4,7 @@ import { ApiClient } from '@/service/ApiClient';
 import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '@/service/records';
 import { onePartForm } from '@/service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '@/shell/navigation/navigationTypes';
+import { moveCounter } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
 import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
 import type { Notice } from '@/screens/shared/useNotice';
@@ -104,6 +105,7 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (!file) return;
     const form = photoForm('timeline', file);
     busy();
+    const actor = signedInActor();
     const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
       ApiClient.TimelineUpload(form, onProgress),
     );
@@ -113,6 +115,7 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
       refuse(answer);
       return;
     }
+    moveCounter(actor, 'imageCount', 1);
     if (!alive()) return;
     host.setImages(list);
     announce('Başarılı!', 'Fotoğraf galeriye eklendi.');
@@ -120,12 +123,14 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
 
   async function removeImage(record: ImageRecord | null | undefined) {
     if (!record) return;
+    const actor = signedInActor();
     const answer = await ApiClient.RemoveTimelineImage({ ImageId: record.ImageId });
     const list = confirmingList(answer, IMAGE_SHAPE);
     if (list === null) {
       refuse(answer);
       return;
     }
+    moveCounter(actor, 'imageCount', -1);
     if (!alive()) return;
     host.setImages(list);
     announce('Başarılı!', 'Fotoğraf silindi!');

@@ -11,8 +11,11 @@ import {
   type Id,
   type ProfileRecord,
   type TownRecord,
+  sameId,
 } from '@/service/records';
 import { useAlive } from '@/screens/shared/useAlive';
+import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
+import type { LoadState } from './ProfileSections';
 
 /** -1 means no city, as a number or as text; a record without a city is treated the same. */
 export function isNoCity(city: Id | null | undefined): city is -1 | '-1' | '' | null | undefined {
@@ -21,25 +24,45 @@ export function isNoCity(city: Id | null | undefined): city is -1 | '-1' | '' | 
 
 const arrived = (answer: GetOutcome) => answer !== undefined;
 
+/** The town value that means none. */
+export const NO_TOWN = -1;
+
+// A town is none in the same forms as a city.
+const isNoTown = isNoCity;
+
 export interface ProfileOptions {
   allSkills: EnumRecord[];
   cities: CityRecord[];
   towns: TownRecord[];
+  skillsState: LoadState;
+  citiesState: LoadState;
+  /** The towns of the chosen city; while a new city's towns are on their way, the last ones stay. */
+  townsState: LoadState;
   userSelectedCity: Id | undefined;
   userSelectedTown: Id | undefined;
-  /** True until every option list due at creation has arrived; never true again. */
+  /** True until every option request due at creation has been answered or has failed; never true again. */
   isLoading: boolean;
+  /** Asks again for every option list that got no answer. */
+  retryFailed(): void;
   chooseCity(city: Id): void;
   chooseTown(town: Id): void;
 }
 
-/** The skills, cities and towns the editor offers, loaded once when it is created. */
+/**
+ * The skills, cities and towns the editor offers, loaded when it is created. A list that got no
+ * answer is asked for again on `retryFailed` and when the device comes back online.
+ */
 export function useProfileOptions(start: ProfileRecord): ProfileOptions {
   const alive = useAlive();
   const [initial] = useState(start);
   const [allSkills, setAllSkills] = useState<EnumRecord[]>([]);
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [towns, setTowns] = useState<TownRecord[]>([]);
+  const [skillsState, setSkillsState] = useState<LoadState>('loading');
+  const [citiesState, setCitiesState] = useState<LoadState>('loading');
+  const [townsState, setTownsState] = useState<LoadState>(() =>
+    isNoCity(initial.u_city) ? 'loaded' : 'loading',
+  );
   const [userSelectedCity, setSelectedCity] = useState(initial.u_city);
   const [userSelectedTown, chooseTown] = useState(initial.u_citytown);
   const [isLoading, setIsLoading] = useState(true);
@@ -47,14 +70,42 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
   // Only the newest towns request may fill the list: a late answer for an earlier city is dropped.
   const townsRequest = useRef(0);
 
+  const fetchSkills = useCallback(
+    () =>
+      ApiClient.GetEnums('ActorSkill').then((answer) => {
+        if (!alive()) return;
+        if (arrived(answer)) setAllSkills(dataList(answer, ENUM_SHAPE) ?? []);
+        setSkillsState(arrived(answer) ? 'loaded' : 'failed');
+      }),
+    [alive],
+  );
+
+  const fetchCities = useCallback(
+    () =>
+      ApiClient.GetCities().then((answer) => {
+        if (!alive()) return;
+        if (arrived(answer)) setCities(dataList(answer, CITY_SHAPE) ?? []);
+        setCitiesState(arrived(answer) ? 'loaded' : 'failed');
+      }),
+    [alive],
+  );
+
+  // A town of another city would be saved with this one: a chosen town that the city's list
+  // does not hold becomes none. Only a real list decides; an answer without one keeps the town.
   const GetTowns = useCallback(
-    async (city: Id): Promise<boolean> => {
+    (city: Id) => {
       const request = ++townsRequest.current;
-      const answer = await ApiClient.GetCityTowns(city);
-      if (arrived(answer) && alive() && request === townsRequest.current) {
-        setTowns(dataList(answer, TOWN_SHAPE) ?? []);
-      }
-      return arrived(answer);
+      return ApiClient.GetCityTowns(city).then((answer) => {
+        if (!alive() || request !== townsRequest.current) return;
+        const list = arrived(answer) ? dataList(answer, TOWN_SHAPE) : null;
+        if (list) {
+          chooseTown((town) =>
+            isNoTown(town) || list.some((entry) => sameId(entry.ilce_no, town)) ? town : NO_TOWN,
+          );
+        }
+        if (arrived(answer)) setTowns(list ?? []);
+        setTownsState(arrived(answer) ? 'loaded' : 'failed');
+      });
     },
     [alive],
   );
@@ -62,45 +113,60 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
   useEffect(() => {
     if (bound.current) return;
     bound.current = true;
-    const due = isNoCity(initial.u_city) ? 2 : 3;
-    let received = 0;
-    // A failed request is not counted, so loading then never ends.
-    const count = (answerArrived: boolean) => {
-      if (!answerArrived) return;
-      received += 1;
-      if (received === due && alive()) setIsLoading(false);
-    };
-    void ApiClient.GetEnums('ActorSkill').then((answer) => {
-      if (arrived(answer) && alive()) setAllSkills(dataList(answer, ENUM_SHAPE) ?? []);
-      count(arrived(answer));
+    const loads = [fetchSkills(), fetchCities()];
+    if (!isNoCity(initial.u_city)) loads.push(GetTowns(initial.u_city));
+    // A failed request ends the wait too: its section then offers to ask again.
+    void Promise.all(loads).then(() => {
+      if (alive()) setIsLoading(false);
     });
-    void ApiClient.GetCities().then((answer) => {
-      if (arrived(answer) && alive()) setCities(dataList(answer, CITY_SHAPE) ?? []);
-      count(arrived(answer));
-    });
-    if (!isNoCity(initial.u_city)) void GetTowns(initial.u_city).then(count);
-  }, [initial, alive, GetTowns]);
+  }, [initial, alive, fetchSkills, fetchCities, GetTowns]);
 
+  const retryFailed = () => {
+    if (skillsState === 'failed') {
+      setSkillsState('loading');
+      void fetchSkills();
+    }
+    if (citiesState === 'failed') {
+      setCitiesState('loading');
+      void fetchCities();
+    }
+    if (townsState === 'failed' && !isNoCity(userSelectedCity)) {
+      setTownsState('loading');
+      void GetTowns(userSelectedCity);
+    }
+  };
+  const anyFailed = [skillsState, citiesState, townsState].includes('failed');
+  useReloadWhenBackOnline(anyFailed, retryFailed);
+
+  // Another city starts without a town; the same city again keeps it.
   const chooseCity = useCallback(
     (city: Id) => {
+      if (!sameId(city, userSelectedCity)) chooseTown(NO_TOWN);
       setSelectedCity(city);
       if (!isNoCity(city)) {
+        // After a failure the field waits busy; else the last city's towns stay until these come.
+        setTownsState((state) => (state === 'failed' ? 'loading' : state));
         void GetTowns(city);
         return;
       }
       townsRequest.current += 1;
       setTowns([]);
+      setTownsState('loaded');
     },
-    [GetTowns],
+    [GetTowns, userSelectedCity],
   );
 
   return {
     allSkills,
     cities,
     towns,
+    skillsState,
+    citiesState,
+    townsState,
     userSelectedCity,
     userSelectedTown,
     isLoading,
+    retryFailed,
     chooseCity,
     chooseTown,
   };

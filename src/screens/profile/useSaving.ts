@@ -4,7 +4,7 @@ import { useAlive } from '@/screens/shared/useAlive';
 
 /**
  * One save at a time: `run` starts `save` unless one is still running, and `saving` is true
- * meanwhile, for the button to show it.
+ * meanwhile, for the button to show it; `saveRunning` tells it without waiting for a redraw.
  */
 export function useSaving() {
   const alive = useAlive();
@@ -27,5 +27,7 @@ export function useSaving() {
     [alive],
   );
 
-  return { saving, run };
+  const saveRunning = useCallback(() => running.current, []);
+
+  return { saving, run, saveRunning };
 }

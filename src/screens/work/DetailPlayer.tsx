@@ -1,8 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { forwardRef, useCallback, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/resources/theme';
+import type { VideoPlayerHandle, VideoPlayerProps } from '@/platform/videoPlayer/types';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import type { VideoViewParams } from '@/shell/navigation/navigationTypes';
+import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
+import { IconButton } from '@/screens/shared/IconButton';
+import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
 import { useRewindAtEnd } from './useRewindAtEnd';
 
 interface PlayedRecord {
@@ -18,6 +25,44 @@ export function viewerParams(record: PlayedRecord, videopath: string | undefined
     videopath: videopath ?? '',
   };
 }
+
+interface PlayerProblemProps {
+  style: StyleProp<ViewStyle>;
+  onRetry: () => void;
+  onBack?: () => void;
+}
+
+/** The connection text in the player's place; its back control stands where the player's did. */
+function PlayerProblem({ style, onRetry, onBack }: PlayerProblemProps) {
+  return (
+    <View style={[style, styles.problem]}>
+      <ConnectionProblem onRetry={onRetry} />
+      {onBack ? (
+        <IconButton label="Geri" onPress={onBack} style={styles.problemBack}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.heading} />
+        </IconButton>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A player whose video could not be loaded gives its place to the connection text. "Tekrar
+ * dene", or a return online while its screen is in front, puts a new player there, which loads
+ * the video again.
+ */
+export const RecoveringPlayer = forwardRef<VideoPlayerHandle, Omit<VideoPlayerProps, 'onError'>>(
+  function RecoveringPlayer(props, ref) {
+    const [failed, setFailed] = useState(false);
+    const retry = useCallback(() => setFailed(false), []);
+    // Behind the full-screen viewer a new player would start playing unseen.
+    const inFront = useIsFocused();
+    useReloadWhenBackOnline(failed && inFront, retry);
+
+    if (failed) return <PlayerProblem style={props.style} onRetry={retry} onBack={props.onBack} />;
+    return <VideoPlayer ref={ref} {...props} onError={() => setFailed(true)} />;
+  },
+);
 
 interface DetailPlayerProps {
   uri: string | undefined;
@@ -41,7 +86,7 @@ export function DetailPlayer({ uri, framed = false, onFullScreen, onBack }: Deta
     <View style={[styles.area, framed && styles.frame]}>
       {/* Without an address there is nothing to play; the area stays black. */}
       {uri ? (
-        <VideoPlayer
+        <RecoveringPlayer
           ref={player}
           uri={uri}
           style={StyleSheet.absoluteFill}
@@ -58,4 +103,7 @@ export function DetailPlayer({ uri, framed = false, onFullScreen, onBack }: Deta
 const styles = StyleSheet.create({
   area: { height: 300, backgroundColor: colors.black },
   frame: { borderWidth: 1, borderColor: colors.border },
+  // The connection text is drawn for a light ground.
+  problem: { backgroundColor: colors.white },
+  problemBack: { position: 'absolute', top: 0, left: 0 },
 });

@@ -248,12 +248,11 @@ describe('paging', () => {
 });
 
 describe('an answer that is no page changes nothing', () => {
-  const ignored = [
-    ['"Token geçersiz"', { data: 'Token geçersiz' }],
-    ['no answer', NO_ANSWER],
-  ] as const;
+  const invalidToken = ['"Token geçersiz"', { data: 'Token geçersiz' }] as const;
+  const ignored = [invalidToken, ['no answer', NO_ANSWER]] as const;
 
-  test.each(ignored)(
+  // No answer on the first page shows the connection text instead (homeOffline.test.tsx).
+  test.each([invalidToken])(
     '%s on the first page keeps the busy view, and "Yenile" over it asks again',
     async (_name, answer) => {
       service.reply(ORDERS_FROM(FIRST), answer);

@@ -21,6 +21,7 @@ import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigat
 import { registerPushToken } from '@/shell/session/pushToken';
 import { SessionService } from '@/shell/session/SessionService';
 import { NoticeDialog } from './NoticeDialog';
+import { ConnectionProblem, RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
 import { BELOW_FAB, RefreshButton } from '@/screens/shared/RecordListViews';
 import { useProfileNotice } from './useProfileNotice';
 import { useProjectPages } from './useProjectPages';
@@ -61,15 +62,15 @@ const keyOf = (record: WorkRecord) => `${record.o_id}:${record.OrderDetailId}`;
 export function Home({ navigation }: HomeProps) {
   const { height: windowHeight } = useWindowDimensions();
   const pages = useProjectPages();
-  const { loadPage, loadNextPage } = pages;
+  const { loadFirstPage, loadNextPage } = pages;
   const openProfile = useCallback(() => navigation.navigate('Profile'), [navigation]);
   const profileNotice = useProfileNotice(openProfile);
   const { showIfIncomplete } = profileNotice;
 
   // The start runs once, with the steps as they are when it runs.
-  const steps = useRef({ loadPage, showIfIncomplete });
+  const steps = useRef({ loadFirstPage, showIfIncomplete });
   useEffect(() => {
-    steps.current = { loadPage, showIfIncomplete };
+    steps.current = { loadFirstPage, showIfIncomplete };
   });
   // From the first frame until logout, the back button leaves neither the app nor the drawer's
   // first screens.
@@ -79,7 +80,7 @@ export function Home({ navigation }: HomeProps) {
     void (async () => {
       await saveFirebaseToken();
       if (!alive) return;
-      void steps.current.loadPage();
+      void steps.current.loadFirstPage();
       void fetchMyRoles();
       steps.current.showIfIncomplete();
     })();
@@ -99,8 +100,11 @@ export function Home({ navigation }: HomeProps) {
     [navigation],
   );
 
+  // Without an answer to its first page the list shows what an earlier one said, if any.
+  const firstPageFailed = pages.failure === 'firstPage';
   return (
     <View style={styles.fill}>
+      {firstPageFailed && pages.loaded ? <RefreshFailedBar onRetry={pages.retry} /> : null}
       {pages.isLoading ? (
         <View style={styles.fill}>
           <ActivityIndicator
@@ -109,8 +113,13 @@ export function Home({ navigation }: HomeProps) {
             color={colors.red}
             style={styles.fill}
           />
-          {/* A first page that never came may be asked for again. */}
+          {/* A first page answered with no page may be asked for again. */}
           {pages.stalled ? <RefreshButton onPress={pages.refresh} /> : null}
+        </View>
+      ) : firstPageFailed && !pages.loaded ? (
+        <View style={styles.fill}>
+          <ConnectionProblem onRetry={pages.retry} />
+          <RefreshButton onPress={pages.refresh} />
         </View>
       ) : pages.comingRoles.length === 0 ? (
         <EmptyView onRefresh={pages.refresh} />
@@ -127,6 +136,10 @@ export function Home({ navigation }: HomeProps) {
             initialNumToRender={4}
             maxToRenderPerBatch={4}
             windowSize={5}
+            // The page after these got no answer: it is asked for again from here.
+            ListFooterComponent={
+              pages.failure === 'nextPage' ? <RefreshFailedBar onRetry={pages.retry} /> : null
+            }
           />
           <NoticeDialog
             isModalVisible={profileNotice.notice.isModalVisible}

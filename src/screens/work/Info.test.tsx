@@ -5,6 +5,7 @@ import { pressInAlert } from '@test/dialogs';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
@@ -64,19 +65,20 @@ describe('loading the roles', () => {
     expect(dates).toEqual(['01.01.2025 10:00', '11.02.2025 18:15']);
   });
 
-  test('without an answer the busy indicator stays, the cache is kept, and a refresh asks again', async () => {
+  test('without an answer the connection text stands, the cache is kept, and "Tekrar dene" asks again', async () => {
     const cached = [role(9)];
     SessionService.setRoles(cached);
     service.reply(ROLES, NO_ANSWER);
     renderInfo();
     await requestDone(rolesRequest);
-    expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(true);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.queryByText(/Daha önce rol videosu/)).toBeNull();
+    expect(busyShown()).toBe(false);
     expect(SessionService.getRoles()).toBe(cached);
 
     const answer = deferred<unknown>();
     service.reply(ROLES, () => answer.promise);
-    fireEvent.press(screen.getByLabelText('Yenile'));
+    fireEvent.press(screen.getByText('Tekrar dene'));
     await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(2));
     // While it is asked again, there is nothing to press twice.
     expect(busyShown()).toBe(true);
@@ -84,6 +86,7 @@ describe('loading the roles', () => {
     answer.resolve({ data: [role(1)] });
     expect(await screen.findByText('istanbul geceleri 1')).toBeTruthy();
     expect(busyShown()).toBe(false);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
   });
 
   test('entries that are no usable role are skipped, in the list and in the cache', async () => {

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ROLE_SHAPE, type RoleRecord } from '@/service/records';
 import type { InfoStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { fetchMyRoles } from '@/shell/session/myRoles';
+import { useShownRoles } from '@/shell/session/useMyRoles';
 import { RecordListScreen } from './RecordListScreen';
 import { RoleTile } from './RoleTile';
 import { useRecordList } from './useRecordList';
@@ -18,8 +19,10 @@ const roleKey = (role: RoleRecord) => String(role.v_id);
 
 /** "Rollerim": the role videos the actor has sent. */
 export function Info({ navigation }: InfoProps) {
-  // Other screens read the cache, so every list received goes there.
-  const list = useRecordList(fetchMyRoles, ROLE_SHAPE);
+  // Every list received goes to the cache, and the tiles are drawn from it: an upload or a
+  // removal on another screen shows here at once.
+  const { roles, heard } = useShownRoles();
+  const list = useRecordList(fetchMyRoles, ROLE_SHAPE, heard);
   const { load } = list;
   // Changes the list in place, without the busy indicator.
   const reloadRoles = useCallback(() => void load(false), [load]);
@@ -30,7 +33,7 @@ export function Info({ navigation }: InfoProps) {
 
   return (
     <RecordListScreen
-      list={list}
+      list={{ ...list, records: roles }}
       keyOf={roleKey}
       renderRecord={(role) => <RoleTile role={role} onOpen={openRole} />}
       emptyLines={EMPTY_LINES}

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/resources/theme';
 import { EmbeddedPage } from '@/platform/webPage/EmbeddedPage';
 import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
+import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
@@ -13,9 +15,19 @@ type InterviewDetailProps = ScreenProps<SettingsStackParamList, 'InterviewDetail
 
 const MAP_HEIGHT = 500;
 
+/** A key for the map page that changes at each return online, so the page loads anew. */
+function useMapLoad(): number {
+  const [load, setLoad] = useState(0);
+  // The embedded page reports no failed load (a browser's frame cannot tell one), so every
+  // drop counts as one that may have cost the map.
+  useReloadWhenBackOnline(true, () => setLoad((count) => count + 1));
+  return load;
+}
+
 /** "Görüşme Detayı": one interview with its place, date, map and the video it concerns. */
 export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
   const interview = route.params;
+  const mapLoad = useMapLoad();
   useDetailBack(navigation);
 
   return (
@@ -48,7 +60,7 @@ export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
       </View>
       <Divider />
       <IconRow icon="clock-outline" label="Görüşme Tarihi" value={interview.i_date} />
-      <EmbeddedPage url={interview.i_map_for_mobile ?? ''} height={MAP_HEIGHT} />
+      <EmbeddedPage key={mapLoad} url={interview.i_map_for_mobile ?? ''} height={MAP_HEIGHT} />
       <Divider />
     </ScrollView>
   );

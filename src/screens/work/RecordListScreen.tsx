@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { listScroll } from '@/platform/listScroll/listScroll';
 import { colors } from '@/resources/theme';
+import { ConnectionProblem, RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
 import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from '@/screens/shared/RecordListViews';
 import type { RecordList } from './useRecordList';
 
@@ -15,18 +16,25 @@ interface RecordListScreenProps<T> {
   onEmptyPress?: () => void;
 }
 
-/** A list screen's body: busy, the tiles or the empty view, and the refresh button. */
+/**
+ * A list screen's body: busy, the tiles or the empty view, and the refresh button. A failed
+ * first load shows the connection text instead; a failed refresh keeps the list under a bar.
+ */
 export function RecordListScreen<T>({
-  list: { isLoading, stalled, records, load },
+  list: { isLoading, failed, loaded, records, load },
   keyOf,
   renderRecord,
   emptyLines,
   onEmptyPress,
 }: RecordListScreenProps<T>) {
+  const retry = () => void load(true);
   return (
     <View style={styles.screen}>
+      {failed && loaded ? <RefreshFailedBar onRetry={retry} /> : null}
       {isLoading ? (
         <ListBusy />
+      ) : failed && !loaded ? (
+        <ConnectionProblem onRetry={retry} />
       ) : records.length > 0 ? (
         <FlatList
           data={records}
@@ -38,8 +46,7 @@ export function RecordListScreen<T>({
       ) : (
         <EmptyListRow lines={emptyLines} onPress={onEmptyPress} />
       )}
-      {/* Hidden only while a request is under way: one that failed may be asked again. */}
-      {isLoading && !stalled ? null : <RefreshButton onPress={() => void load(true)} />}
+      {isLoading ? null : <RefreshButton onPress={retry} />}
     </View>
   );
 }

@@ -9,6 +9,8 @@ import type {
   ScreenProps,
   VideoViewParams,
 } from '@/shell/navigation/navigationTypes';
+import { recordRoleRemoval } from '@/shell/session/myRoles';
+import { signedInActor } from '@/shell/session/signedInUser';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
 import { useAlive } from '@/screens/shared/useAlive';
 import { showRefusal } from '@/screens/shared/connectionAlert';
@@ -38,12 +40,15 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
   useDetailBack(navigation);
 
   const remove = async () => {
+    const actor = signedInActor();
     // Only the service's confirmation removed anything: without it the actor is told, and stays.
     const answer = await ApiClient.RemoveRoleVideo(role.v_id);
     if (!confirmsSuccess(answer)) {
       if (alive()) showRefusal(answer);
       return;
     }
+    // Gone from every screen that shows the roles or their count, whichever stack this is.
+    recordRoleRemoval(actor, role.v_id);
     if (alive()) {
       notice.showNotice('Başarılı', 'Rolünüz silindi!!');
       navigation.goBack();

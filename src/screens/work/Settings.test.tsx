@@ -4,6 +4,7 @@ import { deferred } from '@test/deferred';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
 import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
 import { Settings } from './Settings';
@@ -45,16 +46,17 @@ describe('loading the interviews', () => {
     expect(busyShown()).toBe(false);
   });
 
-  test('without an answer the busy indicator stays, and a refresh asks again', async () => {
+  test('without an answer the connection text stands, not the empty text, and "Tekrar dene" asks again', async () => {
     const request = jest.spyOn(ApiClient, 'GetInterviews');
     service.reply(INTERVIEWS, NO_ANSWER);
     renderInterviews();
     await requestDone(request);
-    expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(true);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(busyShown()).toBe(false);
 
     service.reply(INTERVIEWS, { data: [interview(1)] });
-    fireEvent.press(screen.getByLabelText('Yenile'));
+    fireEvent.press(screen.getByText('Tekrar dene'));
     expect(await screen.findByText('kayıp mektup 1')).toBeTruthy();
     expect(service.requestsTo(INTERVIEWS)).toHaveLength(2);
     request.mockRestore();

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { statusBar } from '@/platform/statusBar/statusBar';
-import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import type { VideoViewProps } from '@/shell/navigation/navigationTypes';
+import { RecoveringPlayer } from './DetailPlayer';
 import { useRewindAtEnd } from './useRewindAtEnd';
 
 /** One video over the whole screen; going back returns to the screen that opened it. */
@@ -26,7 +26,7 @@ export function VideoView({ navigation, route }: VideoViewProps) {
 
   return (
     <View style={styles.ground}>
-      <VideoPlayer
+      <RecoveringPlayer
         ref={player}
         uri={videopath}
         style={styles.player}

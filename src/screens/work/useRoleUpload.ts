@@ -3,10 +3,12 @@ import { useRef, useState } from 'react';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { ApiClient } from '@/service/ApiClient';
 import { confirmingList } from '@/service/answers';
-import { ROLE_SHAPE, sameId, type Id, type RoleRecord, type WorkRecord } from '@/service/records';
+import { ROLE_SHAPE, sameId, type RoleRecord, type WorkRecord } from '@/service/records';
 import { onePartForm } from '@/service/uploadForm';
+import { recordRoleUpload } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
-import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
+import { signedInActor } from '@/shell/session/signedInUser';
+import { useMyRoles } from '@/shell/session/useMyRoles';
 import { useAlive } from '@/screens/shared/useAlive';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { chooseVideo } from '@/screens/shared/chooseVideo';
@@ -22,25 +24,10 @@ export const UPLOADED_TEXT = 'Videonuz yüklendi.';
 const answers = (record: WorkRecord) => (role: RoleRecord) =>
   sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId);
 
-/** Sent already when the roles cache holds this very offer: the project and its detail id. */
-export function uploadStateOf(record: WorkRecord): UploadState {
-  // The cache is always a list: SessionService keeps an empty one for "no list".
-  return SessionService.getRoles().some(answers(record)) ? 1 : 0;
-}
-
 /** The roles list after an upload, when it holds the video just sent for `record`. */
 function rolesAfterUpload(answer: unknown, record: WorkRecord): RoleRecord[] | null {
   const roles = confirmingList(answer, ROLE_SHAPE);
   return roles?.some(answers(record)) ? roles : null;
-}
-
-// In memory only: the stored user item keeps what the login wrote.
-function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
-  const counted = updateSignedInUser(uploaderId, (user) => ({
-    ...user,
-    result: { ...user.result, roleCount: (user.result.roleCount ?? 0) + 1 },
-  }));
-  if (counted) SessionService.setRoles(roles);
 }
 
 /**
@@ -50,7 +37,15 @@ function recordUpload(uploaderId: Id | undefined, roles: RoleRecord[]): void {
  */
 export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const alive = useAlive();
-  const [videoCount, setVideoCount] = useState<UploadState>(() => uploadStateOf(record));
+  const cached = useMyRoles();
+  const [uploading, setUploading] = useState(false);
+  // The cache as it stood when this screen's upload was answered, in case the cache could not
+  // take the answer: the screen says "sent" until the cache is next replaced.
+  const [sentOver, setSentOver] = useState<RoleRecord[] | null>(null);
+  // Sent already when the cache holds this very offer, the project and its detail id; a
+  // removal on another screen brings the upload button back.
+  const sent = cached.some(answers(record)) || sentOver === cached;
+  const videoCount: UploadState = uploading ? -1 : sent ? 1 : 0;
   // The percent sent while an upload runs, from its first byte to its answer.
   const [percent, setPercent] = useState<number | null>(null);
   const choosing = useRef(false);
@@ -58,7 +53,7 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   async function send(file: PickedFile) {
     const uploaderId = signedInActor();
     notice.uploadLoading();
-    setVideoCount(-1);
+    setUploading(true);
     setPercent(0);
     const form = onePartForm('file', 'video/*', file);
     const onProgress = reportPercent((percent) => {
@@ -67,16 +62,17 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
     const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form, onProgress);
     if (alive()) setPercent(null);
     const roles = rolesAfterUpload(answer, record);
-    if (roles !== null) recordUpload(uploaderId, roles);
+    if (roles !== null) recordRoleUpload(uploaderId, roles);
     if (!alive()) return;
     if (roles === null) {
       notice.whenBusyGone(() => {
         showRefusal(answer);
-        setVideoCount(0);
+        setUploading(false);
       });
       return;
     }
-    setVideoCount(1);
+    setSentOver(SessionService.getRoles());
+    setUploading(false);
     notice.showNotice(UPLOADED_TITLE, UPLOADED_TEXT);
     notice.modalTimeout();
   }

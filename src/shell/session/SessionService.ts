@@ -25,9 +25,12 @@ export const SessionService = {
   setRoles(list: RoleRecord[] | null | undefined): void {
     roles.set(list ?? []);
   },
+  /** The same list until the next `setRoles` or `clearAll`, so a screen can tell a replacement. */
   getRoles(): RoleRecord[] {
     return roles.get();
   },
+  /** Calls `listener` after each replacement of the roles; gives the function that stops it. */
+  subscribeRoles: roles.subscribe,
   setFirebaseToken(token: string): void {
     firebaseToken.set(token);
   },

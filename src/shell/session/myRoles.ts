@@ -1,8 +1,14 @@
 import { dataList, INVALID_TOKEN, isAnswer, type GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
-import { ROLE_SHAPE, type RoleRecord } from '@/service/records';
+import {
+  ROLE_SHAPE,
+  sameId,
+  type Id,
+  type ProfileRecord,
+  type RoleRecord,
+} from '@/service/records';
 import { SessionService } from './SessionService';
-import { isStillSignedIn, signedInActor } from './signedInUser';
+import { isStillSignedIn, signedInActor, updateSignedInUser } from './signedInUser';
 
 /**
  * The roles an answer tells of: the usable entries of its list, or none at all when it holds no list (after the
@@ -25,4 +31,33 @@ export async function fetchMyRoles(): Promise<GetOutcome> {
   // The cache must not change hands: after a logout or another login the answer is dropped.
   if (roles && isStillSignedIn(actor)) SessionService.setRoles(roles);
   return answer;
+}
+
+type Counter = keyof Pick<ProfileRecord, 'roleCount' | 'imageCount'>;
+
+/**
+ * Moves one of the signed-in user's counters by the actor's own change, so the profile agrees
+ * with its lists; in memory only, the service's own count comes back at the next login. Gives
+ * false when `actor` is no longer the one signed in, and nothing was changed.
+ */
+export function moveCounter(actor: Id | undefined, counter: Counter, step: 1 | -1): boolean {
+  const moved = updateSignedInUser(actor, (user) => ({
+    ...user,
+    result: { ...user.result, [counter]: Math.max(0, (user.result[counter] ?? 0) + step) },
+  }));
+  return moved !== undefined;
+}
+
+/** An upload of `actor` was answered with `roles`, the list that holds the new video. */
+export function recordRoleUpload(actor: Id | undefined, roles: RoleRecord[]): void {
+  if (moveCounter(actor, 'roleCount', 1)) SessionService.setRoles(roles);
+}
+
+/**
+ * The service confirmed that `actor` removed video `videoId`. Its answer holds no list, so the
+ * role is taken out of the cache here rather than asked for again.
+ */
+export function recordRoleRemoval(actor: Id | undefined, videoId: Id | undefined): void {
+  if (!moveCounter(actor, 'roleCount', -1)) return;
+  SessionService.setRoles(SessionService.getRoles().filter((role) => !sameId(role.v_id, videoId)));
 }

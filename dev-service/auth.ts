@@ -107,6 +107,15 @@ export class Sessions {
     return row.u_id;
   }
 
+  /** Ends the session of `token` at once; answers whether there was one. */
+  close(token: unknown): boolean {
+    if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return false;
+    return (
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token)).changes >
+      0
+    );
+  }
+
   /** Deletes the sessions that have ended; answers how many. */
   removeExpired(): number {
     return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(Date.now()).changes;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { randomToken } from '../auth';
+import { randomToken, TOKEN_REFUSED } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/schema';
 import { sendRefusal } from '../errors';
@@ -135,9 +135,17 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
         Token,
         result: profileRecord(db, user.u_id, mediaUrl),
         egitim: educationRecords(db, user.u_id),
+        // Tells the app that this service ends a session at logout.
+        CanLogout: true,
       },
       error: null,
     };
+  });
+
+  // The token's session ends at once; a token without one gets the usual refusal.
+  app.post('/v1/api//logout', ACCOUNT_BODY, async (request) => {
+    const { Token } = request.query as Record<string, unknown>;
+    return sessions.close(Token) ? { data: true } : TOKEN_REFUSED;
   });
 
   app.post('/v1/api//forgetpassword', ACCOUNT_BODY, async (request, reply) => {

@@ -1,5 +1,6 @@
 // Forty clients guessing passwords as fast as the service answers them, while one more loads
-// index.html and uploads photos. The service runs in its own process, as `npm start` runs it.
+// index.html and uploads photos, or logs in with the right password. The service runs in its
+// own process, as `npm start` runs it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
@@ -15,7 +16,9 @@ const GUESSERS = 40;
 const PAGE_LOADS = 200;
 const UPLOADS = 20;
 const WARM_UP_MS = 1000;
+const RIGHT_LOGINS = 50;
 const TARGET_MS = 50;
+const LOGIN_TARGET_MS = 200;
 const ROOT = join(__dirname, '..');
 const PHOTO = join(ROOT, 'dev-service', 'seed-media', 'profile.jpg');
 const BOUNDARY = 'bench-boundary';
@@ -32,15 +35,21 @@ interface Service {
   dataDir: string;
 }
 
-function send(
-  port: number,
-  agent: Agent,
-  options: { method: string; path: string; headers?: Record<string, string>; body?: Buffer },
-): Promise<Answer> {
+interface Outgoing {
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: Buffer;
+  /** The loopback address the request leaves from, so the service sees another client. */
+  localAddress?: string;
+}
+
+function send(port: number, agent: Agent, options: Outgoing): Promise<Answer> {
   const started = performance.now();
+  const { method, path, localAddress } = options;
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { port, host: '127.0.0.1', agent, method: options.method, path: options.path },
+      { port, host: '127.0.0.1', agent, method, path, localAddress },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -97,8 +106,14 @@ async function stopService(service: Service): Promise<void> {
   await rm(service.dataDir, { recursive: true, force: true });
 }
 
-/** Wrong logins from GUESSERS clients, each sending the next as soon as one is answered. */
-function guess(port: number): { stop(): Promise<{ answered: number; braked: number }> } {
+/**
+ * Wrong logins from GUESSERS clients, each sending the next as soon as one is answered; from one
+ * address, or with `spread` each from one of its own (127.0.0.2 onwards).
+ */
+function guess(
+  port: number,
+  spread = false,
+): { stop(): Promise<{ answered: number; braked: number }> } {
   const agent = new Agent({ keepAlive: true, maxSockets: GUESSERS });
   let running = true;
   let answered = 0;
@@ -109,6 +124,7 @@ function guess(port: number): { stop(): Promise<{ answered: number; braked: numb
         method: 'POST',
         path: '/v1/api//login',
         ...jsonBody({ mail: `kisi${client}-${n}@ornek.com`, sifre: 'yanlış-şifre' }),
+        localAddress: spread ? `127.0.0.${client + 2}` : undefined,
       });
       answered += 1;
       if (answer.status === 429) braked += 1;
@@ -134,6 +150,13 @@ function photoUpload(photo: Buffer): { headers: Record<string, string>; body: Bu
   };
 }
 
+const rightLogin = (port: number, agent: Agent) =>
+  send(port, agent, {
+    method: 'POST',
+    path: '/v1/api//login',
+    ...jsonBody({ mail: DEMO_MAIL, sifre: DEMO_PASSWORD }),
+  });
+
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
@@ -149,11 +172,7 @@ async function measure(env: Record<string, string>, flood: boolean): Promise<Fig
   const service = await startService(env);
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
-    const login = await send(service.port, agent, {
-      method: 'POST',
-      path: '/v1/api//login',
-      ...jsonBody({ mail: DEMO_MAIL, sifre: DEMO_PASSWORD }),
-    });
+    const login = await rightLogin(service.port, agent);
     const token = JSON.parse(login.body).data.Token as string;
     const upload = photoUpload(await readFile(PHOTO));
     const guessing = flood ? guess(service.port) : null;
@@ -188,6 +207,29 @@ async function measure(env: Record<string, string>, flood: boolean): Promise<Fig
   }
 }
 
+/** The times of RIGHT_LOGINS right logins, one after another, while 40 addresses guess. */
+async function measureRightLogins(env: Record<string, string>): Promise<number[]> {
+  const service = await startService(env);
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    const guessing = guess(service.port, true);
+    await new Promise((resolve) => setTimeout(resolve, WARM_UP_MS));
+    const times: number[] = [];
+    for (let n = 0; n < RIGHT_LOGINS; n += 1) {
+      const answer = await rightLogin(service.port, agent);
+      if (answer.status !== 200 || !answer.body.includes('"Token"')) {
+        throw new Error(`a right login answered ${answer.status}`);
+      }
+      times.push(answer.ms);
+    }
+    await guessing.stop();
+    return times;
+  } finally {
+    agent.destroy();
+    await stopService(service);
+  }
+}
+
 function rows(name: string, figures: Figures, withTarget: boolean): BenchRow[] {
   const pageP50 = percentile(figures.page, 0.5);
   const guesses = figures.guesses;
@@ -209,15 +251,30 @@ function rows(name: string, figures: Figures, withTarget: boolean): BenchRow[] {
   ];
 }
 
+function loginRow(name: string, times: number[]): BenchRow {
+  const p95 = percentile(times, 0.95);
+  return {
+    name: `right login, ${name}, p95 of ${RIGHT_LOGINS}`,
+    value: `${milliseconds(p95)} (p50 ${milliseconds(percentile(times, 0.5))})`,
+    target: `<= ${LOGIN_TARGET_MS} ms`,
+    ok: p95 <= LOGIN_TARGET_MS,
+  };
+}
+
+const LIFTED_BRAKE = { WRONG_LOGINS_PER_MINUTE: '1000000000' };
+
 export async function benchGuessing(): Promise<BenchRow[]> {
   const quiet = await measure({}, false);
   const braked = await measure({}, true);
   // Lifting the login brake leaves the bound on hashing as the only protection.
-  const unbraked = await measure({ WRONG_LOGINS_PER_MINUTE: '1000000000' }, true);
+  const unbraked = await measure(LIFTED_BRAKE, true);
+  const spread = `${GUESSERS} parallel wrong logins from ${GUESSERS} addresses`;
   return [
     ...rows('no guessing', quiet, false),
     ...rows(`${GUESSERS} parallel wrong logins`, braked, true),
     ...rows(`${GUESSERS} parallel wrong logins, login brake lifted`, unbraked, true),
+    loginRow(spread, await measureRightLogins({})),
+    loginRow(`${spread}, login brake lifted`, await measureRightLogins(LIFTED_BRAKE)),
   ];
 }
 

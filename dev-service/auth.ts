@@ -26,6 +26,7 @@ function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
 /**
  * Hashes and checks passwords. scrypt runs on the thread pool that file reads and writes
  * share, so only a few hashes run at once and a flood of logins cannot stall the files.
+ * Waiting hashes go lowest `priority` first, so a flood of one kind cannot starve the others.
  */
 export class PasswordHasher {
   private readonly slots: Semaphore;
@@ -35,17 +36,18 @@ export class PasswordHasher {
   }
 
   /** "scrypt$<salt hex>$<key hex>", with a fresh random salt. */
-  async hash(password: string): Promise<string> {
+  async hash(password: string, priority = 0): Promise<string> {
     const salt = randomBytes(16);
-    const key = await this.slots.run(() => deriveKey(password, salt));
+    const key = await this.slots.run(() => deriveKey(password, salt), priority);
     return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
   }
 
-  async verify(password: string, stored: string): Promise<boolean> {
+  async verify(password: string, stored: string, priority = 0): Promise<boolean> {
     const [scheme, saltHex, keyHex] = stored.split('$');
     if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
     const expected = Buffer.from(keyHex, 'hex');
-    const actual = await this.slots.run(() => deriveKey(password, Buffer.from(saltHex, 'hex')));
+    const salt = Buffer.from(saltHex, 'hex');
+    const actual = await this.slots.run(() => deriveKey(password, salt), priority);
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 }
@@ -103,6 +105,15 @@ export class Sessions {
         .run(renewed, digest);
     }
     return row.u_id;
+  }
+
+  /** Ends the session of `token` at once; answers whether there was one. */
+  close(token: unknown): boolean {
+    if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) return false;
+    return (
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token)).changes >
+      0
+    );
   }
 
   /** Deletes the sessions that have ended; answers how many. */

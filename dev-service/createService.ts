@@ -12,7 +12,7 @@ import { PasswordHasher, requireToken, Sessions } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
-import { installErrorHandler } from './errors';
+import { answerBrokenRequest, installErrorHandler, refuseUnroutable } from './errors';
 import { checkHost, cutSlowBodies } from './guards';
 import { DAY_MS, DEFAULT_LIMITS, HOUR_MS, MEGABYTE, type ServiceLimits } from './limits';
 import { registerMediaRoutes } from './media';
@@ -62,11 +62,15 @@ function prepareFolders(options: ServiceOptions): string {
   return uploadsDir;
 }
 
-/** Node's timeouts: the head must arrive within the idle time, the whole request within its own. */
+/**
+ * Node's timeouts: the head must arrive within the idle time, the whole request within its own;
+ * a kept-alive connection lasts the idle time too.
+ */
 function timeoutOptions(limits: ServiceLimits): Partial<FastifyHttpOptions<Server>> {
   const headersTimeout = Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs);
   return {
     connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
     http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
   };
@@ -118,6 +122,8 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
+    frameworkErrors: refuseUnroutable,
+    clientErrorHandler: answerBrokenRequest,
     ...timeoutOptions(limits),
   });
   app.addHook('onClose', async () => db.close());

@@ -2,8 +2,13 @@
 export interface ServiceLimits {
   /** A session ends this many days after its last use. */
   sessionDays: number;
-  /** Wrong logins allowed per minute, for one address and for one client. */
+  /**
+   * Wrong logins allowed per minute for one client, which is then refused; and for one address,
+   * whose further wrong passwords are then answered as braked (its right one still logs in).
+   */
   wrongLoginsPerMinute: number;
+  /** Sign-ups, and password resets, allowed per minute for one client. */
+  accountCallsPerMinute: number;
   /** Password hashes computed at once; the rest wait, so file work keeps its threads. */
   hashConcurrency: number;
   /** The whole request, an upload's body included, must have arrived within this time. */
@@ -30,6 +35,7 @@ export const megabytes = (bytes: number) => Math.round((bytes / MEGABYTE) * 10) 
 export const DEFAULT_LIMITS: ServiceLimits = {
   sessionDays: 30,
   wrongLoginsPerMinute: 10,
+  accountCallsPerMinute: 10,
   hashConcurrency: 2,
   requestTimeoutMs: 600_000,
   idleTimeoutMs: 30_000,
@@ -54,8 +60,13 @@ export class WindowCounter {
     return recent;
   }
 
+  /** Events of the key still in the window (at most the limit). */
+  count(key: string): number {
+    return this.recent(key, Date.now()).length;
+  }
+
   isFull(key: string): boolean {
-    return this.recent(key, Date.now()).length >= this.limit;
+    return this.count(key) >= this.limit;
   }
 
   /** Notes an event now; answers its time, by which `withdraw` takes it back. */
@@ -91,22 +102,37 @@ export class WindowCounter {
   }
 }
 
-/** At most `size` tasks at once; the others wait their turn in order. */
+interface Waiting {
+  priority: number;
+  go: () => void;
+}
+
+/**
+ * At most `size` tasks at once; the others wait their turn, lowest priority number first and
+ * in the order asked among equals.
+ */
 export class Semaphore {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Waiting[] = [];
 
   constructor(private readonly size: number) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.size) await new Promise<void>((go) => this.waiting.push(go));
+  async run<T>(task: () => Promise<T>, priority = 0): Promise<T> {
+    if (this.running >= this.size) await this.queue(priority);
     else this.running += 1;
     try {
       return await task();
     } finally {
       const next = this.waiting.shift();
-      if (next) next();
+      if (next) next.go();
       else this.running -= 1;
     }
+  }
+
+  private queue(priority: number): Promise<void> {
+    return new Promise((go) => {
+      const behind = this.waiting.findIndex((other) => other.priority > priority);
+      this.waiting.splice(behind < 0 ? this.waiting.length : behind, 0, { priority, go });
+    });
   }
 }

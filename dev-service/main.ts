@@ -39,6 +39,7 @@ function limitsFrom(env: Environment): ServiceLimits {
   return {
     sessionDays: positive(env, 'SESSION_DAYS', d.sessionDays),
     wrongLoginsPerMinute: positive(env, 'WRONG_LOGINS_PER_MINUTE', d.wrongLoginsPerMinute),
+    accountCallsPerMinute: positive(env, 'ACCOUNT_CALLS_PER_MINUTE', d.accountCallsPerMinute),
     hashConcurrency: Math.ceil(positive(env, 'HASH_CONCURRENCY', d.hashConcurrency)),
     requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_SECONDS', d.requestTimeoutMs / 1000, 1000),
     idleTimeoutMs: positive(env, 'IDLE_TIMEOUT_SECONDS', d.idleTimeoutMs / 1000, 1000),

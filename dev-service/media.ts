@@ -14,12 +14,25 @@ export interface MediaFolders {
   seedMediaDir: string;
 }
 
+/** For what belongs to one actor: no browser or proxy keeps a copy on disk. */
+export const PRIVATE = 'private, no-store';
+
 // Names are checked against fixed patterns before any file is opened, so a parameter
-// such as "..%2f..%2fetc%2fpasswd" never reaches the file system.
-function sendMedia(reply: FastifyReply, name: string, pattern: RegExp, folder: string) {
+// such as "..%2f..%2fetc%2fpasswd" never reaches the file system. Without `cacheControl`
+// the file is sent as the static files' default allows.
+function sendMedia(
+  reply: FastifyReply,
+  name: string,
+  pattern: RegExp,
+  folder: string,
+  cacheControl?: string,
+) {
   if (!pattern.test(name)) return sendRefusal(reply, 404, NOT_FOUND_TEXT);
   reply.header('X-Content-Type-Options', 'nosniff');
-  return reply.sendFile(name, folder);
+  if (cacheControl === undefined) return reply.sendFile(name, folder);
+  return reply
+    .header('Cache-Control', cacheControl)
+    .sendFile(name, folder, { cacheControl: false });
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -47,7 +60,7 @@ export function mapPage(placeName: string): string {
 
 export function registerMediaRoutes(app: FastifyInstance, db: Db, folders: MediaFolders): void {
   app.get<{ Params: { name: string } }>('/media/uploads/:name', (request, reply) =>
-    sendMedia(reply, request.params.name, UPLOAD_NAME, folders.uploadsDir),
+    sendMedia(reply, request.params.name, UPLOAD_NAME, folders.uploadsDir, PRIVATE),
   );
   app.get<{ Params: { name: string } }>('/media/seed/:name', (request, reply) =>
     sendMedia(reply, request.params.name, SEED_NAME, folders.seedMediaDir),
@@ -63,9 +76,13 @@ export function registerMediaRoutes(app: FastifyInstance, db: Db, folders: Media
       .prepare('SELECT i_location_header FROM interviews WHERE i_map_key = ?')
       .get(key) as { i_location_header: string } | undefined;
     if (!row) return sendRefusal(reply, 404, NOT_FOUND_TEXT);
-    return reply
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type('text/html; charset=utf-8')
-      .send(mapPage(row.i_location_header));
+    return (
+      reply
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        // The page names where the actor's interview takes place.
+        .header('Cache-Control', PRIVATE)
+        .type('text/html; charset=utf-8')
+        .send(mapPage(row.i_location_header))
+    );
   });
 }

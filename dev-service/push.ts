@@ -11,10 +11,16 @@ import { jsonObject, optionalInteger, optionalText } from './validate';
 const HEARTBEAT_MS = 15_000;
 const DEVICE_TOKEN = /^[0-9a-f]{64}$/;
 const MAX_PUSH_TOKEN_LENGTH = 4096;
+// A few tabs of one browser share a device token; more streams would only hold connections.
+export const MAX_STREAMS_PER_DEVICE = 4;
 
 /** The open event streams of browsers, by device token. */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+
+  isFull(device: string): boolean {
+    return (this.streams.get(device)?.size ?? 0) >= MAX_STREAMS_PER_DEVICE;
+  }
 
   open(device: string, stream: ServerResponse): () => void {
     const set = this.streams.get(device) ?? new Set<ServerResponse>();
@@ -119,6 +125,9 @@ export function registerPushRoutes(
   app.get<{ Querystring: { device?: unknown } }>('/dev/push/stream', (request, reply) => {
     const device = request.query.device;
     if (!isKnownDevice(db, device)) return sendRefusal(reply, 404, 'Cihaz anahtarı bilinmiyor.');
+    if (hub.isFull(device)) {
+      return sendRefusal(reply, 429, 'Bu cihaz için çok fazla bildirim bağlantısı açık.');
+    }
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {

@@ -29,18 +29,29 @@ export class UploadCaps {
     this.lastHour = new WindowCounter(settings.uploadsPerHour, HOUR_MS);
   }
 
-  countUpload(userId: number): void {
+  /** Counts an upload against the user's hour; answers its time, by which `uncount` takes it back. */
+  countUpload(userId: number): number {
     const key = String(userId);
     if (this.lastHour.isFull(key)) {
       throw new RequestRefused(
         429,
         `Bir saatte en fazla ${this.settings.uploadsPerHour} dosya yüklenebilir. Lütfen daha sonra tekrar deneyiniz.`,
+        this.lastHour.retryAfterSeconds(key),
       );
     }
-    this.lastHour.add(key);
+    return this.lastHour.add(key);
   }
 
-  async reserve(userId: number): Promise<Reservation> {
+  uncount(userId: number, at: number): void {
+    this.lastHour.withdraw(String(userId), at);
+  }
+
+  /**
+   * Claims `declaredBytes` of the user's storage at once, so parallel uploads that fit are
+   * let in whole and the rest refused before their bodies arrive; bytes beyond the claim are
+   * admitted as they come.
+   */
+  async reserve(userId: number, declaredBytes: number): Promise<Reservation> {
     let usage = this.usage.get(userId);
     if (!usage) {
       usage = { stored: this.storedBytesOf(userId), arriving: 0, kept: 0, running: 0 };
@@ -48,13 +59,14 @@ export class UploadCaps {
     }
     const shared = usage;
     shared.running += 1;
-    let mine = 0;
+    let claimed = 0;
+    let arrived = 0;
     let open = true;
     const release = (kept: boolean) => {
       if (!open) return;
       open = false;
-      shared.arriving -= mine;
-      if (kept) shared.kept += mine;
+      shared.arriving -= claimed;
+      if (kept) shared.kept += arrived;
       shared.running -= 1;
       if (shared.running === 0) this.usage.delete(userId);
     };
@@ -66,16 +78,26 @@ export class UploadCaps {
       throw failure;
     }
     const cap = this.settings.storedBytesPerUser;
+    const claim = (bytes: number) => {
+      claimed += bytes;
+      shared.arriving += bytes;
+      if (stored + shared.kept + shared.arriving > cap) {
+        throw new RequestRefused(
+          413,
+          `Yükleme alanınız dolu: en fazla ${megabytes(cap)} MB saklanabilir.`,
+        );
+      }
+    };
+    try {
+      claim(declaredBytes);
+    } catch (refusal) {
+      release(false);
+      throw refusal;
+    }
     return {
       admit: (bytes) => {
-        mine += bytes;
-        shared.arriving += bytes;
-        if (stored + shared.kept + shared.arriving > cap) {
-          throw new RequestRefused(
-            413,
-            `Yükleme alanınız dolu: en fazla ${megabytes(cap)} MB saklanabilir.`,
-          );
-        }
+        arrived += bytes;
+        if (arrived > claimed) claim(arrived - claimed);
       },
       release,
     };

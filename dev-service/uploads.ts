@@ -15,7 +15,6 @@ export type MediaKind = 'image' | 'video';
 
 interface AllowedType {
   ext: string;
-  mime: string;
   kind: MediaKind;
   matches: (head: Buffer) => boolean;
 }
@@ -24,46 +23,39 @@ const ascii = (head: Buffer, start: number, text: string) =>
   head.subarray(start, start + text.length).toString('latin1') === text;
 const isoMedia = (head: Buffer) => ascii(head, 4, 'ftyp');
 
-// The only types stored; the file's first bytes decide. Sniffing knows the common video
-// containers only, so a concrete declared video type may stand in; a picture must prove itself.
+// The only types stored; the file's first bytes decide, whatever type the request declares.
 const ALLOWED_TYPES: AllowedType[] = [
   {
     ext: 'jpg',
-    mime: 'image/jpeg',
     kind: 'image',
     matches: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff,
   },
   {
     ext: 'png',
-    mime: 'image/png',
     kind: 'image',
     matches: (h) => h[0] === 0x89 && ascii(h, 1, 'PNG\r\n\x1a\n'),
   },
   {
     ext: 'webp',
-    mime: 'image/webp',
     kind: 'image',
     matches: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP'),
   },
   {
     ext: 'webm',
-    mime: 'video/webm',
     kind: 'video',
     matches: (h) => h.readUInt32BE(0) === 0x1a45dfa3,
   },
   {
     ext: 'mov',
-    mime: 'video/quicktime',
     kind: 'video',
     matches: (h) => isoMedia(h) && ascii(h, 8, 'qt  '),
   },
   {
     ext: '3gp',
-    mime: 'video/3gpp',
     kind: 'video',
     matches: (h) => isoMedia(h) && ascii(h, 8, '3gp'),
   },
-  { ext: 'mp4', mime: 'video/mp4', kind: 'video', matches: isoMedia },
+  { ext: 'mp4', kind: 'video', matches: isoMedia },
 ];
 
 const HEAD_LENGTH = 16;
@@ -72,13 +64,10 @@ export const UPLOAD_NAME = new RegExp(
   `^[0-9a-f]{32}\\.(${ALLOWED_TYPES.map((t) => t.ext).join('|')})$`,
 );
 
-export function typeOfUpload(head: Buffer, declared: string, kind: MediaKind): AllowedType | null {
+export function typeOfUpload(head: Buffer, kind: MediaKind): AllowedType | null {
   const padded = Buffer.concat([head, Buffer.alloc(HEAD_LENGTH)]).subarray(0, HEAD_LENGTH);
   const sniffed = head.length > 0 ? ALLOWED_TYPES.find((type) => type.matches(padded)) : undefined;
-  const chosen =
-    sniffed ??
-    ALLOWED_TYPES.find((type) => type.kind === 'video' && type.mime === declared.toLowerCase());
-  return chosen?.kind === kind ? chosen : null;
+  return sniffed?.kind === kind ? sniffed : null;
 }
 
 /** Passes the bytes on unchanged, keeps a copy of the first few for sniffing, and lets the
@@ -126,6 +115,12 @@ function asUploadRefusal(error: unknown): unknown {
   return error;
 }
 
+/** The body length the request announces; 0 for a chunked one. */
+function declaredLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length']);
+  return Number.isSafeInteger(length) && length > 0 ? length : 0;
+}
+
 const uploadName = (reference: string) => {
   const name = reference.startsWith('uploads/') ? reference.slice('uploads/'.length) : '';
   return UPLOAD_NAME.test(name) ? name : null;
@@ -170,16 +165,16 @@ export class UploadStore {
    * media reference ("uploads/<name>"). Nothing from the request names the file.
    */
   async receive(request: FastifyRequest, fieldName: string, kind: MediaKind): Promise<string> {
-    this.caps.countUpload(request.userId);
-    const reservation = await this.caps.reserve(request.userId);
-    let reference: string | undefined;
+    const counted = this.caps.countUpload(request.userId);
     try {
-      reference = await this.receiveOnePart(request, fieldName, kind, reservation);
-      return reference;
+      return await this.receiveReserved(request, fieldName, kind);
     } catch (error) {
-      throw asUploadRefusal(error);
-    } finally {
-      reservation.release(reference !== undefined);
+      const refusal = asUploadRefusal(error);
+      // A request that could not be read stores nothing, so it uses up none of the hour's uploads.
+      if (refusal instanceof RequestRefused && refusal.statusCode === 400) {
+        this.caps.uncount(request.userId, counted);
+      }
+      throw refusal;
     }
   }
 
@@ -191,6 +186,22 @@ export class UploadStore {
 
   pruneCounts(): void {
     this.caps.prune();
+  }
+
+  // The request claims its declared length of the user's storage before its body is read.
+  private async receiveReserved(
+    request: FastifyRequest,
+    fieldName: string,
+    kind: MediaKind,
+  ): Promise<string> {
+    const reservation = await this.caps.reserve(request.userId, declaredLength(request));
+    let reference: string | undefined;
+    try {
+      reference = await this.receiveOnePart(request, fieldName, kind, reservation);
+      return reference;
+    } finally {
+      reservation.release(reference !== undefined);
+    }
   }
 
   // The whole body is read, so a second file is seen and refused rather than dropped.
@@ -233,7 +244,7 @@ export class UploadStore {
         throw new RequestRefused(413, `Dosya en fazla ${limit} MB olabilir.`);
       }
       if (capture.size === 0) throw new RequestRefused(400, 'Dosya boş.');
-      const type = typeOfUpload(capture.head, part.mimetype, kind);
+      const type = typeOfUpload(capture.head, kind);
       if (!type) {
         const expected =
           kind === 'image' ? 'JPEG, PNG veya WebP resmi' : 'MP4, MOV, 3GP veya WebM videosu';

@@ -11,6 +11,7 @@ import {
   pageCaughtUp,
   test,
 } from './fixtures';
+import { readStorage } from './storageSnapshot';
 
 const NO_CONNECTION = 'Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.';
 
@@ -40,49 +41,14 @@ async function fillLogin(page: Page, mail: string, password: string) {
   await field(page, 'Şifre').fill(password);
 }
 
-/** Every localStorage item and every IndexedDB record of the page, as text. */
-async function everythingStored(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    const decoder = new TextDecoder('utf-8', { fatal: false });
-    const describe = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return decoder.decode(value);
-      if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
-      if (value instanceof CryptoKey) return `CryptoKey extractable=${value.extractable}`;
-      if (typeof value === 'object' && value !== null) {
-        return Object.entries(value)
-          .map(([key, member]) => `${key}=${describe(member)}`)
-          .join(';');
-      }
-      return String(value);
-    };
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      texts.push(`${key}=${localStorage.getItem(key)}`);
-    }
-    const request = (r: IDBRequest) =>
-      new Promise<unknown>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const database = (await request(indexedDB.open(name))) as IDBDatabase;
-      for (const storeName of Array.from(database.objectStoreNames)) {
-        const store = database.transaction(storeName, 'readonly').objectStore(storeName);
-        const records = (await request(store.getAll())) as unknown[];
-        records.forEach((record) => texts.push(`${name}/${storeName}: ${describe(record)}`));
-      }
-      database.close();
-    }
-    return texts;
-  });
-}
+// Where the web build keeps the sealed password and token, and the user item.
+const SEALED_RECORDS = 'cacheStorage:kelvorina-secrets/';
+const USER_ITEM_PLACE = 'cacheStorage:kelvorina-items/kelvorina-items/user';
 
 /** The password and the session token are written in the background; waits until both are kept. */
 async function secretsKept(page: Page) {
   const secrets = async () =>
-    (await everythingStored(page)).filter((text) => text.startsWith('kelvorina-secure/secrets'));
+    (await readStorage(page)).filter(({ place }) => place.startsWith(SEALED_RECORDS));
   await expect.poll(async () => (await secrets()).length).toBe(2);
 }
 
@@ -230,16 +196,14 @@ test('the password and the session token are kept nowhere in clear, and survive 
   await expect(signedInArea(page)).toBeVisible();
 
   await secretsKept(page);
-  const stored = await everythingStored(page);
-  expect(stored.some((text) => text.startsWith('user='))).toBe(true);
-  expect(stored.some((text) => text.includes(DEMO_MAIL))).toBe(true);
-  for (const text of stored) {
+  const stored = await readStorage(page);
+  const user = stored.find(({ place }) => place === USER_ITEM_PLACE);
+  expect(user?.text).toContain(DEMO_MAIL);
+  for (const { text } of stored) {
     expect(text).not.toContain(DEMO_PASSWORD);
     expect(text).not.toContain(token);
   }
-  expect(stored.filter((text) => text.includes('CryptoKey'))).toEqual([
-    expect.stringContaining('extractable=false'),
-  ]);
+  expect(stored.flatMap(({ key }) => (key ? [key] : []))).toEqual([{ extractable: false }]);
 
   await page.reload();
   await expect(signedInArea(page)).toBeVisible();

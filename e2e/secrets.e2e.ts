@@ -1,41 +1,57 @@
-// One whole session: no password, token, token-carrying URL or answer content leaks into the
-// console or into what the page keeps; after logout nothing of the user is left.
+// One whole session in a browser profile on disk: no password, token, token-carrying URL or
+// answer content leaks into the console or into what the page keeps; after logout and the
+// browser's close no file of the profile yields the password, the token or the actor's record.
+import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Response } from '@playwright/test';
 
+import config from '../playwright.config';
 import { DEMO_MAIL, DEMO_PASSWORD, expect, test, viaDrawer } from './fixtures';
-import { readStorage, textsOf, type StoredRecord } from './storageSnapshot';
+import {
+  filesUnder,
+  openedWithAnyWindow,
+  readStorage,
+  textsOf,
+  type SealedRecord,
+  type StoredRecord,
+} from './storageSnapshot';
 
 const VIDEO_FILE = join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm');
 // Shorter texts of the answers ("ali", "34", "Erkek") could turn up anywhere by chance.
 const DISTINCTIVE_LENGTH = 6;
-const USER_ITEM = 'localStorage:user';
+const USER_ITEM = 'cacheStorage:kelvorina-items/kelvorina-items/user';
+const SECRETS = 'cacheStorage:kelvorina-secrets/kelvorina-secrets/';
+// The demo actor's phone as the service keeps it.
+const DEMO_PHONE = '0 532 000 00 00';
 
 const isLogin = (response: Response) =>
   response.request().method() === 'POST' && new URL(response.url()).pathname === '/v1/api//login';
 
-/** Collects what the page printed and what the service answered, for the whole journey. */
-function record(page: Page) {
+/** Collects what the pages printed and what the service answered, for the whole journey. */
+function record() {
   const consoleLines: string[] = [];
   const answerTexts = new Set<string>();
   const tokens = new Set<string>();
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  page.on('response', async (response) => {
-    if (!new URL(response.url()).pathname.startsWith('/v1/api/')) return;
-    let answer: unknown;
-    try {
-      answer = await response.json();
-    } catch {
-      return;
-    }
-    for (const text of textsOf(answer)) {
-      if (text.length >= DISTINCTIVE_LENGTH) answerTexts.add(text);
-    }
-    const token = (answer as { data?: { Token?: unknown } } | null)?.data?.Token;
-    if (isLogin(response) && typeof token === 'string') tokens.add(token);
-  });
-  return { consoleLines, answerTexts, tokens };
+  const watch = (page: Page) => {
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    page.on('response', async (response) => {
+      if (!new URL(response.url()).pathname.startsWith('/v1/api/')) return;
+      let answer: unknown;
+      try {
+        answer = await response.json();
+      } catch {
+        return;
+      }
+      for (const text of textsOf(answer)) {
+        if (text.length >= DISTINCTIVE_LENGTH) answerTexts.add(text);
+      }
+      const token = (answer as { data?: { Token?: unknown } } | null)?.data?.Token;
+      if (isLogin(response) && typeof token === 'string') tokens.add(token);
+    });
+  };
+  return { consoleLines, answerTexts, tokens, watch };
 }
 
 type Journal = ReturnType<typeof record>;
@@ -69,38 +85,78 @@ async function snapshot(page: Page, journal: Journal, moment: string): Promise<s
   return leaks.map((leak) => `${moment}: ${leak}`);
 }
 
-test('no secret and no answer content reaches the console or the storage, and logout leaves nothing', async ({
-  page,
-  service,
-}) => {
-  test.setTimeout(120_000);
-  const journal = record(page);
-  const leaks: string[] = [];
+/** The sealed secrets the page keeps now, as they lie on disk. */
+async function sealedRecords(page: Page): Promise<SealedRecord[]> {
+  return (await readStorage(page))
+    .filter((stored) => stored.place.startsWith(SECRETS))
+    .map((stored) => ({
+      key: stored.place.slice(SECRETS.length),
+      sealed: Buffer.from(stored.text, 'latin1'),
+    }));
+}
 
-  // Log in by hand, then again by itself after a reload.
-  await page.goto(service.url);
+/** A browser on the profile in `profileDir`, kept on disk between launches. */
+async function openBrowser(profileDir: string, journal: Journal) {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...config.use?.launchOptions,
+    headless: true,
+    viewport: config.use?.viewport,
+    locale: config.use?.locale,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  journal.watch(page);
+  return { context, page };
+}
+
+// Both encodings in which a browser writes text to disk.
+const encodings = (text: string) => [Buffer.from(text, 'utf8'), Buffer.from(text, 'utf16le')];
+
+// The browser's own password manager notes the address typed into a login form whose saving
+// it offered (its "stats" of the prompt); that is the browser's and the user's, not the app's.
+const isPasswordManagerStore = (path: string) => /[/\\]Login Data(-journal)?$/.test(path);
+
+/** What each file of the profile still gives away of the user, read raw or opened. */
+function profileLeaks(profileDir: string, journal: Journal, sealed: SealedRecord[]): string[] {
+  const files = filesUnder(profileDir).map((path) => ({ path, content: readFileSync(path) }));
+  const secrets: [string, string][] = [
+    ['the password', DEMO_PASSWORD],
+    ...[...journal.tokens].map((token): [string, string] => ['the session token', token]),
+  ];
+  const record: [string, string][] = [
+    ['the mail address', DEMO_MAIL],
+    ['the phone number', DEMO_PHONE],
+  ];
+  const raw = files.flatMap(({ path, content }) =>
+    [...secrets, ...(isPasswordManagerStore(path) ? [] : record)]
+      .filter(([, text]) => encodings(text).some((bytes) => content.includes(bytes)))
+      .map(([what]) => `${path.slice(profileDir.length)}: ${what}`),
+  );
+  // The smaller files first: a key kept by the page lies in one of them.
+  const contents = files.map((file) => file.content).sort((a, b) => a.length - b.length);
+  const opened = openedWithAnyWindow(contents, sealed).flatMap((plain) =>
+    secrets.filter(([, text]) => plain.includes(text)).map(([what]) => `opened: ${what}`),
+  );
+  return [...raw, ...opened];
+}
+
+async function logInByHand(page: Page) {
   await page.getByPlaceholder('E-posta').fill(DEMO_MAIL);
   await page.getByPlaceholder('Şifre').fill(DEMO_PASSWORD);
-  const firstLogin = page.waitForResponse(isLogin);
+  const login = page.waitForResponse(isLogin);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await firstLogin;
+  await login;
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
-  leaks.push(...(await snapshot(page, journal, 'after the login')));
-  // The password for the next automatic login is kept somewhere: sealed, in IndexedDB.
-  await expect
-    .poll(async () =>
-      (await readStorage(page)).some((r) => r.place.startsWith('indexedDB:') && !r.key),
-    )
-    .toBe(true);
+}
 
-  const automaticLogin = page.waitForResponse(isLogin);
-  await page.reload();
-  await automaticLogin;
+/** Waits for the login that the app makes by itself with what it kept. */
+async function automaticLogin(page: Page, start: () => Promise<unknown>) {
+  const login = page.waitForResponse(isLogin);
+  await start();
+  await login;
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
-  leaks.push(...(await snapshot(page, journal, 'after the automatic login')));
-  expect(journal.tokens.size, 'the login answers carried a token').toBeGreaterThan(0);
+}
 
-  // A role video for a project.
+async function sendRoleVideo(page: Page) {
   await page.getByText('Proje Detayları').first().click();
   await page.getByText('Yükle', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -110,8 +166,9 @@ test('no secret and no answer content reaches the console or the storage, and lo
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await expect(page.getByText('Ajans Mesajı')).toBeHidden();
+}
 
-  // Every drawer entry but the logout.
+async function visitDrawerEntries(page: Page) {
   for (const [entry, shows] of [
     ['Rollerim', 'Rol Detayları'],
     ['Görüşmeler', 'Görüşme Detayları'],
@@ -121,35 +178,88 @@ test('no secret and no answer content reaches the console or the storage, and lo
     await viaDrawer(page, entry);
     await expect(page.getByText(shows).locator('visible=true').first()).toBeVisible();
   }
-  leaks.push(...(await snapshot(page, journal, 'after the drawer entries')));
+}
 
-  // The profile editor, saved.
+async function saveProfile(page: Page) {
   await page.getByRole('button', { name: 'Profil Düzenle' }).click();
   await expect(page.getByRole('button', { name: 'Düzenle', exact: true }).first()).toBeVisible();
   await page.getByPlaceholder('Web adresi').fill('www.kelvorina-oyuncu.com.tr');
   await page.getByText('Profili Kaydet').click();
   await expect(page.getByText('Değişiklikler kaydedildi')).toBeVisible();
   await expect(page.getByText('Profili Kaydet')).toBeHidden();
-  leaks.push(...(await snapshot(page, journal, 'after the profile editor')));
+}
 
-  // Logout.
+async function logOut(page: Page) {
   await viaDrawer(page, 'Çıkış yap');
   await page.getByRole('button', { name: 'Evet' }).click();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   await expect(page.getByPlaceholder('E-posta')).toHaveValue('');
+}
 
-  for (const line of journal.consoleLines) {
-    const found = [...secretsIn(line, journal), ...answerContentIn(line, journal)];
-    leaks.push(...found.map((what) => `console "${line.slice(0, 120)}": ${what}`));
+test('no secret and no answer content reaches the console or the storage, and logout leaves nothing on disk', async ({
+  service,
+}) => {
+  test.setTimeout(180_000);
+  const profileDir = mkdtempSync(join(tmpdir(), 'kelvorina-profile-'));
+  const journal = record();
+  const leaks: string[] = [];
+  let context: BrowserContext | undefined;
+  try {
+    let page: Page;
+    ({ context, page } = await openBrowser(profileDir, journal));
+
+    // Log in by hand, then again by itself after a reload and after a browser restart.
+    await page.goto(service.url);
+    await logInByHand(page);
+    leaks.push(...(await snapshot(page, journal, 'after the login')));
+    // The password for the next automatic login is kept somewhere: sealed, in the Cache API.
+    await expect
+      .poll(async () => (await sealedRecords(page)).map((sealed) => sealed.key).sort())
+      .toEqual(['kelvorina.password', 'kelvorina.token']);
+
+    await automaticLogin(page, () => page.reload());
+    leaks.push(...(await snapshot(page, journal, 'after the automatic login')));
+    await context.close();
+    ({ context, page } = await openBrowser(profileDir, journal));
+    await automaticLogin(page, () => page.goto(service.url));
+    leaks.push(...(await snapshot(page, journal, 'after the browser restart')));
+    expect(journal.tokens.size, 'the login answers carried a token').toBeGreaterThan(0);
+
+    await sendRoleVideo(page);
+    await visitDrawerEntries(page);
+    leaks.push(...(await snapshot(page, journal, 'after the drawer entries')));
+    await saveProfile(page);
+    leaks.push(...(await snapshot(page, journal, 'after the profile editor')));
+    const sealed = await sealedRecords(page);
+
+    await logOut(page);
+    // The service was told: the last login's token opens nothing any more.
+    const lastToken = [...journal.tokens].at(-1);
+    await expect
+      .poll(async () => (await fetch(`${service.url}/v1/api//images/?Token=${lastToken}`)).json())
+      .toEqual({ data: 'Token geçersiz' });
+    for (const line of journal.consoleLines) {
+      const found = [...secretsIn(line, journal), ...answerContentIn(line, journal)];
+      leaks.push(...found.map((what) => `console "${line.slice(0, 120)}": ${what}`));
+    }
+    expect(leaks, 'secrets or answer content found').toEqual([]);
+
+    // The stores are cleared in the background; what is left must be no record of the user.
+    await expect
+      .poll(async () =>
+        (await readStorage(page))
+          .filter((stored) => !(stored.key && !stored.key.extractable))
+          .map((stored) => stored.place),
+      )
+      .toEqual([]);
+
+    // Closing the browser writes out what it still holds.
+    await context.close();
+    context = undefined;
+    expect(sealed.length, 'sealed secrets were kept while signed in').toBe(2);
+    expect(profileLeaks(profileDir, journal, sealed), 'the profile on disk').toEqual([]);
+  } finally {
+    await context?.close();
+    rmSync(profileDir, { recursive: true, force: true });
   }
-  expect(leaks, 'secrets or answer content found').toEqual([]);
-
-  // The stores are cleared in the background; what is left must be no record of the user.
-  await expect
-    .poll(async () =>
-      (await readStorage(page))
-        .filter((stored) => !(stored.key && !stored.key.extractable))
-        .map((stored) => stored.place),
-    )
-    .toEqual([]);
 });

@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { randomToken } from '../auth';
+import { randomToken, TOKEN_REFUSED } from '../auth';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db/schema';
+import { sendRefusal } from '../errors';
 import { MINUTE_MS, WindowCounter } from '../limits';
-import { isMailAddress, mailKey } from '../mail';
+import { isMailKey, isRegistrableKey, keyDigest, sentMailKey } from '../mail';
 import { storePushToken } from '../push';
 import { educationRecords, profileRecord } from '../records';
 import { jsonObject, MAX_TEXT_LENGTH } from '../validate';
@@ -12,6 +14,10 @@ const LOGIN_REFUSED = { data: '', error: 'E-posta adresi veya şifre hatalı!' }
 const TOO_MANY_ATTEMPTS = 'Çok fazla deneme. Lütfen biraz sonra tekrar deneyiniz.';
 const ACCOUNT_GROUPS = ['Oyuncu', 'Yönetmen'];
 const MIN_PASSWORD_LENGTH = 6;
+// These bodies are a few short texts; anything bigger is refused before it is parsed.
+const ACCOUNT_BODY = { bodyLimit: 8 * 1024 };
+// Sign-ups hash after every waiting login.
+const SIGNUP_HASH_PRIORITY = Number.POSITIVE_INFINITY;
 
 const signupAnswer = (isSuccess: boolean, message: string) => ({ data: { message, isSuccess } });
 
@@ -20,10 +26,9 @@ function isText(value: unknown, minLength = 1): value is string {
 }
 
 // The first reason a sign-up body cannot become an account, or null when it can.
-function signupProblem(body: Record<string, unknown>): string | null {
+function signupProblem(body: Record<string, unknown>, key: string): string | null {
   if (!isText(body.u_name) || !isText(body.u_surname)) return 'Ad ve soyad gönderilmelidir.';
-  if (!isText(body.u_mail) || !isMailAddress(body.u_mail))
-    return 'Geçerli bir e-posta adresi gönderilmelidir.';
+  if (!isRegistrableKey(key)) return 'Geçerli bir e-posta adresi gönderilmelidir.';
   if (!isText(body.u_password, MIN_PASSWORD_LENGTH)) {
     return `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`;
   }
@@ -34,99 +39,148 @@ function signupProblem(body: Record<string, unknown>): string | null {
 }
 
 /**
- * Wrong logins per address and per client. An attempt counts from its start, so a burst of
- * parallel guesses is braked before their hashes run; a login that succeeds is taken back.
+ * Wrong logins per client and per address. A client's attempt counts from its start, so a
+ * burst of parallel guesses is braked before their hashes run; one that succeeds is taken
+ * back. A braked client is refused outright. A braked address only has its wrong passwords
+ * refused, so guessing at an address does not lock its owner out.
  */
 class LoginBrake {
-  private readonly attempts: WindowCounter;
+  private readonly clients: WindowCounter;
+  // Keyed by a digest: what a caller sends as an address does not stay in memory.
+  private readonly addresses: WindowCounter;
 
   constructor(perMinute: number) {
-    this.attempts = new WindowCounter(perMinute, MINUTE_MS);
+    this.clients = new WindowCounter(perMinute, MINUTE_MS);
+    this.addresses = new WindowCounter(perMinute, MINUTE_MS);
   }
 
-  /** The keys an attempt counts against, or null when one of them is used up. */
-  start(mail: string, clientAddress: string): { key: string; at: number }[] | null {
-    const keys = [`mail ${mailKey(mail)}`, `client ${clientAddress}`];
-    if (keys.some((key) => this.attempts.isFull(key))) return null;
-    return keys.map((key) => ({ key, at: this.attempts.add(key) }));
+  /** The time of the client's attempt, or null when the client is braked. */
+  start(client: string): number | null {
+    return this.clients.isFull(client) ? null : this.clients.add(client);
   }
 
-  succeeded(started: { key: string; at: number }[]): void {
-    for (const { key, at } of started) this.attempts.withdraw(key, at);
+  /** The client's wrong logins still counted: its place among the hashes waiting. */
+  hashPriority(client: string): number {
+    return this.clients.count(client);
   }
 
-  retryAfterSeconds(mail: string, clientAddress: string): number {
-    const keys = [`mail ${mailKey(mail)}`, `client ${clientAddress}`];
-    return Math.max(...keys.map((key) => this.attempts.retryAfterSeconds(key)));
+  succeeded(client: string, at: number): void {
+    this.clients.withdraw(client, at);
+  }
+
+  /** Notes a wrong password; answers the seconds to wait when the address is braked, else 0. */
+  failed(key: string): number {
+    const address = keyDigest(key);
+    if (this.addresses.isFull(address)) return this.addresses.retryAfterSeconds(address);
+    this.addresses.add(address);
+    return 0;
+  }
+
+  clientRetryAfterSeconds(client: string): number {
+    return this.clients.retryAfterSeconds(client);
   }
 
   prune(): void {
-    this.attempts.prune();
+    this.clients.prune();
+    this.addresses.prune();
   }
 }
 
-function refuseAttempt(reply: FastifyReply, retryAfterSeconds: number) {
-  return reply
-    .status(429)
-    .header('Retry-After', String(Math.max(retryAfterSeconds, 1)))
-    .send({ data: '', error: TOO_MANY_ATTEMPTS });
+/** Counts a request against its client; answers the seconds to wait when the client is braked. */
+function brakeClient(counter: WindowCounter, request: FastifyRequest): number {
+  if (counter.isFull(request.ip)) return Math.max(counter.retryAfterSeconds(request.ip), 1);
+  counter.add(request.ip);
+  return 0;
 }
 
-const userByMail = (ctx: ServiceContext, mail: string) =>
-  ctx.db
+const refuseAttempt = (reply: FastifyReply, retryAfterSeconds: number) =>
+  sendRefusal(reply, 429, TOO_MANY_ATTEMPTS, retryAfterSeconds);
+
+const userByKey = (db: Db, key: string) =>
+  db
     .prepare('SELECT u_id, password_hash FROM users WHERE u_mail_key = ? ORDER BY u_id LIMIT 1')
-    .get(mailKey(mail)) as { u_id: number; password_hash: string } | undefined;
+    .get(key) as { u_id: number; password_hash: string } | undefined;
 
 export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const { db, mediaUrl, hasher, sessions } = ctx;
-  const brake = new LoginBrake(ctx.limits.wrongLoginsPerMinute);
-  ctx.sweeps.push(() => brake.prune());
+  const { db, mediaUrl, hasher, sessions, limits } = ctx;
+  const brake = new LoginBrake(limits.wrongLoginsPerMinute);
+  // Each sign-up costs a hash, and both answers tell whether an address is registered.
+  const signups = new WindowCounter(limits.accountCallsPerMinute, MINUTE_MS);
+  const resets = new WindowCounter(limits.accountCallsPerMinute, MINUTE_MS);
+  ctx.sweeps.push(
+    () => brake.prune(),
+    () => signups.prune(),
+    () => resets.prune(),
+  );
   // Unknown addresses are checked against a throw-away hash so both refusals take as long.
   const decoyHash = await hasher.hash(randomToken());
 
-  app.post('/v1/api//login', async (request, reply) => {
-    const body = jsonObject(request.body);
-    const { mail, sifre } = body;
+  app.post('/v1/api//login', ACCOUNT_BODY, async (request, reply) => {
+    const { mail, sifre } = jsonObject(request.body);
     if (typeof mail !== 'string' || typeof sifre !== 'string') return LOGIN_REFUSED;
-    const attempt = brake.start(mail, request.ip);
-    if (!attempt) return refuseAttempt(reply, brake.retryAfterSeconds(mail, request.ip));
-    const user = isMailAddress(mail) ? userByMail(ctx, mail) : undefined;
-    const matches = await hasher.verify(sifre, user?.password_hash ?? decoyHash);
-    if (!user || !matches) return LOGIN_REFUSED;
-    brake.succeeded(attempt);
+    const key = sentMailKey(mail);
+    const attempt = brake.start(request.ip);
+    if (attempt === null) return refuseAttempt(reply, brake.clientRetryAfterSeconds(request.ip));
+    const user = isMailKey(key) ? userByKey(db, key) : undefined;
+    const priority = brake.hashPriority(request.ip);
+    const matches = await hasher.verify(sifre, user?.password_hash ?? decoyHash, priority);
+    if (!user || !matches) {
+      const retryAfterSeconds = brake.failed(key);
+      return retryAfterSeconds > 0 ? refuseAttempt(reply, retryAfterSeconds) : LOGIN_REFUSED;
+    }
+    brake.succeeded(request.ip, attempt);
     const Token = sessions.open(user.u_id);
     return {
       data: {
         Token,
         result: profileRecord(db, user.u_id, mediaUrl),
         egitim: educationRecords(db, user.u_id),
+        // Tells the app that this service ends a session at logout.
+        CanLogout: true,
       },
       error: null,
     };
   });
 
-  app.post('/v1/api//forgetpassword', async (request) => {
+  // The token's session ends at once; a token without one gets the usual refusal.
+  app.post('/v1/api//logout', ACCOUNT_BODY, async (request) => {
+    const { Token } = request.query as Record<string, unknown>;
+    return sessions.close(Token) ? { data: true } : TOKEN_REFUSED;
+  });
+
+  app.post('/v1/api//forgetpassword', ACCOUNT_BODY, async (request, reply) => {
     const { email } = jsonObject(request.body);
-    const known = typeof email === 'string' && userByMail(ctx, email) !== undefined;
+    if (typeof email !== 'string') return { isSuccess: false };
+    const key = sentMailKey(email);
+    const retryAfterSeconds = brakeClient(resets, request);
+    if (retryAfterSeconds > 0) return refuseAttempt(reply, retryAfterSeconds);
+    const known = isMailKey(key) && userByKey(db, key) !== undefined;
     // No mail leaves this stand-in; the log only says that one would have.
     if (known) request.log.info('password reset link would be sent');
     return { isSuccess: known };
   });
 
-  app.post('/v1/api//user', async (request) => {
+  app.post('/v1/api//user', ACCOUNT_BODY, async (request, reply) => {
     const body = jsonObject(request.body);
-    const problem = signupProblem(body);
+    const key = typeof body.u_mail === 'string' ? sentMailKey(body.u_mail) : '';
+    const problem = signupProblem(body, key);
     if (problem) return signupAnswer(false, problem);
-    const mail = body.u_mail as string;
-    const passwordHash = await hasher.hash(body.u_password as string);
+    const retryAfterSeconds = brakeClient(signups, request);
+    if (retryAfterSeconds > 0) {
+      return reply
+        .status(429)
+        .header('Retry-After', String(retryAfterSeconds))
+        .send(signupAnswer(false, TOO_MANY_ATTEMPTS));
+    }
+    const passwordHash = await hasher.hash(body.u_password as string, SIGNUP_HASH_PRIORITY);
     // Checked after the hash, right before the insert, so two parallel sign-ups cannot both pass.
-    if (userByMail(ctx, mail)) return signupAnswer(false, 'Bu e-posta adresi zaten kayıtlı.');
+    if (userByKey(db, key)) return signupAnswer(false, 'Bu e-posta adresi zaten kayıtlı.');
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(mail, mailKey(mail), passwordHash, body.u_group, body.u_name, body.u_surname);
+      .run(body.u_mail, key, passwordHash, body.u_group, body.u_name, body.u_surname);
     storePushToken(db, Number(lastInsertRowid), body.u_fcmtoken);
     return signupAnswer(true, 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.');
   });

@@ -13,6 +13,7 @@ describe('settings from the environment', () => {
     const settings = settingsFrom({
       SESSION_DAYS: '7',
       WRONG_LOGINS_PER_MINUTE: '5',
+      ACCOUNT_CALLS_PER_MINUTE: '4',
       HASH_CONCURRENCY: '1',
       REQUEST_TIMEOUT_SECONDS: '120',
       IDLE_TIMEOUT_SECONDS: '20',
@@ -25,6 +26,7 @@ describe('settings from the environment', () => {
     expect(settings.limits).toEqual({
       sessionDays: 7,
       wrongLoginsPerMinute: 5,
+      accountCallsPerMinute: 4,
       hashConcurrency: 1,
       requestTimeoutMs: 120_000,
       idleTimeoutMs: 20_000,

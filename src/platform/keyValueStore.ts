@@ -1,8 +1,9 @@
-// AsyncStorage keeps its items in localStorage on web, so one module serves both targets.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { KeyValueStore } from './keyValueStore.types';
+
 export const keyValueStore = {
-  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
-  clear: (): Promise<void> => AsyncStorage.clear(),
-};
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  clear: () => AsyncStorage.clear(),
+} satisfies KeyValueStore;

@@ -45,6 +45,8 @@ export const ApiClient = {
   },
 
   UserLogin: (body: unknown) => post(url(API, '/login'), body),
+  /** Ends the session of the token held now; only a service whose login answer offers it. */
+  UserLogout: () => post(url(API, '/logout'), {}),
   ForgetPassword: (body: unknown) => post(url(API, '/forgetpassword'), body),
   SignupUser: (body: unknown) => post(url(API, '/user'), body),
   SaveProfil: (body: unknown) => post(url(API, '/profil/'), body),

@@ -1,18 +1,18 @@
 // Secrets are sealed with AES-GCM under a key the page can use but never read out: the key is
-// generated non-extractable and kept in IndexedDB as a CryptoKey, beside the sealed records.
+// generated non-extractable and kept in IndexedDB as a CryptoKey. The sealed records live in a
+// cache of the Cache API, one file per record, so a deleted secret leaves no copy on disk;
+// IndexedDB only marks a deleted record in its log, and the key's bytes stay there.
 import { checkedKey, createRequestQueue } from './requests';
 import type { SecureStore } from './types';
 
 const DATABASE = 'kelvorina-secure';
+// Version 1 kept the sealed records in the database too.
+const DATABASE_VERSION = 2;
 const KEYS = 'keys';
-const SECRETS = 'secrets';
+const LEGACY_SECRETS = 'secrets';
+const SECRETS = 'kelvorina-secrets';
 const SEALING_KEY = 'sealing';
 const IV_BYTES = 12;
-
-interface SealedSecret {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
 
 const inOrder = createRequestQueue();
 const encoder = new TextEncoder();
@@ -29,10 +29,11 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 
 function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
+    const request = indexedDB.open(DATABASE, DATABASE_VERSION);
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEYS);
-      request.result.createObjectStore(SECRETS);
+      const names = request.result.objectStoreNames;
+      if (!names.contains(KEYS)) request.result.createObjectStore(KEYS);
+      if (names.contains(LEGACY_SECRETS)) request.result.deleteObjectStore(LEGACY_SECRETS);
     };
     request.onsuccess = () => {
       const opened = request.result;
@@ -83,48 +84,48 @@ function algorithm(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   return { name: 'AES-GCM', iv, additionalData: encoder.encode(key) };
 }
 
-async function seal(key: string, value: string): Promise<SealedSecret> {
+// A sealed record is the IV followed by the AES-GCM output.
+async function seal(key: string, value: string): Promise<Uint8Array<ArrayBuffer>> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await crypto.subtle.encrypt(
     algorithm(key, iv),
     await currentSealingKey(),
     encoder.encode(value),
   );
-  return { iv, data };
+  const sealed = new Uint8Array(IV_BYTES + data.byteLength);
+  sealed.set(iv);
+  sealed.set(new Uint8Array(data), IV_BYTES);
+  return sealed;
 }
 
-async function open(key: string, sealed: SealedSecret): Promise<string> {
+async function open(key: string, sealed: ArrayBuffer): Promise<string> {
+  if (sealed.byteLength <= IV_BYTES) throw new Error('A kept secret is not in the sealed form');
+  const iv = new Uint8Array(sealed.slice(0, IV_BYTES));
   const plain = await crypto.subtle.decrypt(
-    algorithm(key, sealed.iv),
+    algorithm(key, iv),
     await currentSealingKey(),
-    sealed.data,
+    sealed.slice(IV_BYTES),
   );
   return decoder.decode(plain);
 }
 
-function isSealedSecret(value: unknown): value is SealedSecret {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as SealedSecret).iv instanceof Uint8Array &&
-    (value as SealedSecret).data instanceof ArrayBuffer
-  );
-}
+// Entries are keyed by address; the secret's key (letters, digits, ".", "_", "-") is its path.
+const address = (key: string) => `/kelvorina-secrets/${key}`;
 
 async function getSecret(key: string): Promise<string | null> {
-  const kept: unknown = await settle((await store(SECRETS, 'readonly')).get(checkedKey(key)));
-  if (kept === undefined) return null;
-  if (!isSealedSecret(kept)) throw new Error('A kept secret is not in the sealed form');
-  return open(key, kept);
+  // `match` with a cache name does not create the cache when there is none.
+  const kept = await caches.match(address(checkedKey(key)), { cacheName: SECRETS });
+  return kept === undefined ? null : open(key, await kept.arrayBuffer());
 }
 
 async function setSecret(key: string, value: string): Promise<void> {
   const sealed = await seal(checkedKey(key), value);
-  await settle((await store(SECRETS, 'readwrite')).put(sealed, key));
+  await (await caches.open(SECRETS)).put(address(key), new Response(sealed));
 }
 
 async function deleteSecret(key: string): Promise<void> {
-  await settle((await store(SECRETS, 'readwrite')).delete(checkedKey(key)));
+  const entry = address(checkedKey(key));
+  if (await caches.has(SECRETS)) await (await caches.open(SECRETS)).delete(entry);
 }
 
 export const secureStore = {

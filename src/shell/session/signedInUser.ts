@@ -85,8 +85,17 @@ export async function restore(): Promise<boolean> {
   return true;
 }
 
-/** Forgets the user and what the device keeps of the login, then shows the login screen. */
+// A service that can end a session says so in its login answer; one that cannot is not asked.
+function endServiceSession(user: UserRecord | undefined): void {
+  if (user?.CanLogout === true) void ApiClient.UserLogout();
+}
+
+/**
+ * Forgets the user and what the device keeps of the login, tells the service, then shows the
+ * login screen. Nothing waits for the service: the device forgets the session either way.
+ */
 export function signOut(): void {
+  endServiceSession(SessionService.getUser());
   SessionService.clearAll();
   // Started, not awaited: the stores apply requests in order, so the login screen's
   // reads come after the clearing.

@@ -262,8 +262,11 @@ describe('the upload', () => {
     openDetail();
     await chooseFromLibrary();
     await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
-    SessionService.clearAll();
-    SessionService.newUser({ Token: 'u', result: { u_id: 8, roleCount: 0 }, egitim: [] });
+    // The screen follows the session's stores, so the switch of actor redraws it.
+    act(() => {
+      SessionService.clearAll();
+      SessionService.newUser({ Token: 'u', result: { u_id: 8, roleCount: 0 }, egitim: [] });
+    });
 
     answer.resolve({ data: ANSWERED_ROLES });
     await settleUntil(() => shows(UPLOADED_STATUS));

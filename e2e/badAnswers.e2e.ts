@@ -36,6 +36,7 @@ import {
   viaDrawer,
   type LocalService,
 } from './fixtures';
+import { readStorage } from './storageSnapshot';
 
 const SEED_MEDIA = join(__dirname, '..', 'dev-service', 'seed-media');
 const VIDEO_FILE = join(SEED_MEDIA, 'project.webm');
@@ -96,6 +97,18 @@ async function backKeyCloses(page: Page, detail: Locator): Promise<void> {
   await expect(visible(detail), 'the back key closes the screen').toHaveCount(0, QUICK);
 }
 
+const UNSAVED_EDITS_QUESTION = 'Kaydedilmemiş değişiklikleriniz var. Çıkmak istiyor musunuz?';
+
+/** The back key on an editor whose edits were not saved: asked first, the person leaves them. */
+async function backKeyLeavesEdits(page: Page, editor: Locator): Promise<void> {
+  await closeDialogs(page);
+  await page.keyboard.press('Escape');
+  const question = topDialog(page).filter({ hasText: UNSAVED_EDITS_QUESTION });
+  await expect(question, 'leaving unsaved edits asks first').toBeVisible(QUICK);
+  await choose(page, 'Çık');
+  await expect(visible(editor), 'the back key closes the screen').toHaveCount(0, QUICK);
+}
+
 /**
  * The login screen's gallery opens by itself two seconds after the screen is created, on top
  * of whatever shows then. Its time is brought forward on a login screen just shown, and the
@@ -114,9 +127,13 @@ async function fillLogin(page: Page): Promise<void> {
   await visible(page.getByPlaceholder('Şifre')).fill(DEMO_PASSWORD);
 }
 
+// The web build keeps its items, the signed-in user among them, in this cache of the Cache API.
+const ITEMS_CACHE = 'kelvorina-items';
+const USER_ITEM_PLACE = `cacheStorage:${ITEMS_CACHE}/${ITEMS_CACHE}/user`;
+
 async function signedInAtHome(page: Page, service: LocalService): Promise<void> {
   await page.goto(service.url);
-  const stored = await page.evaluate(() => localStorage.getItem('user') !== null);
+  const stored = (await readStorage(page)).some(({ place }) => place === USER_ITEM_PLACE);
   if (!stored) {
     await galleryClosed(page);
     await fillLogin(page);
@@ -127,7 +144,8 @@ async function signedInAtHome(page: Page, service: LocalService): Promise<void> 
 
 async function signedOutAtLogin(page: Page, service: LocalService): Promise<void> {
   await page.goto(service.url);
-  await page.evaluate(() => localStorage.clear());
+  // Without the user item the app starts signed out.
+  await page.evaluate((cache) => caches.delete(cache), ITEMS_CACHE);
   await page.goto(service.url);
   await galleryClosed(page);
 }
@@ -410,7 +428,8 @@ async function profileEditor({ page, service, journey }: Context): Promise<void>
     },
     trigger: () => page.getByRole('button', { name: 'Kaydet', exact: true }).click(),
     verify: async () => {
-      await backKeyCloses(page, page.getByPlaceholder('Okul adı'));
+      // The refused entry is still only typed in.
+      await backKeyLeavesEdits(page, page.getByPlaceholder('Okul adı'));
       await backKeyCloses(page, editor);
     },
   });

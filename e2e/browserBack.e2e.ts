@@ -130,7 +130,7 @@ test('a reload starts as before, logs in by itself, and back still stays in the 
   // The password and the token are written in the background; the reload waits for them.
   const secretsKept = async () =>
     (await readStorage(page)).filter(({ place }) =>
-      place.startsWith('indexedDB:kelvorina-secure/secrets/'),
+      place.startsWith('cacheStorage:kelvorina-secrets/'),
     ).length;
   await expect.poll(secretsKept).toBe(2);
 

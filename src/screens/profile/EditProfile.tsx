@@ -11,7 +11,12 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
 import { ApiClient } from '@/service/ApiClient';
 import { addressIn, confirmingList, confirmsSuccess } from '@/service/answers';
-import { EDUCATION_SHAPE, type EducationRecord, type ProfileRecord } from '@/service/records';
+import {
+  EDUCATION_SHAPE,
+  type EducationRecord,
+  type Id,
+  type ProfileRecord,
+} from '@/service/records';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
@@ -69,6 +74,8 @@ function changedSince(before: ProfileRecord, now: ProfileRecord): boolean {
 interface Leaving {
   /** The working copy as a save would send it now. */
   workingCopy: () => ProfileRecord;
+  /** The town the editor started with, as the app judged it once its city's towns came. */
+  startingTown: () => Id | undefined;
   saveRunning: () => boolean;
 }
 
@@ -78,17 +85,19 @@ interface Leaving {
  */
 function useLeaving(
   { navigation, route }: EditProfileProps,
-  { workingCopy, saveRunning }: Leaving,
+  { workingCopy, startingTown, saveRunning }: Leaving,
 ) {
-  // The record the editor was created with, later the last one saved.
   const [loaded] = useState(workingCopy);
-  const saved = useRef(loaded);
+  const saved = useRef<ProfileRecord | null>(null);
+  // What the app set right by itself is no edit: until a save, the record the editor was
+  // created with, with its town as judged; then the record last saved.
+  const baseline = () => saved.current ?? { ...loaded, u_citytown: startingTown() };
   const leave = useCallback(() => {
     navigation.goBack();
     reportPhoto(route);
   }, [navigation, route]);
   const requestLeave = useLeaveGuard({
-    hasUnsavedEdits: () => changedSince(saved.current, workingCopy()),
+    hasUnsavedEdits: () => changedSince(baseline(), workingCopy()),
     saveRunning,
     leave,
   });
@@ -135,6 +144,7 @@ export function EditProfile(props: EditProfileProps) {
       u_city: options.userSelectedCity,
       u_citytown: options.userSelectedTown,
     }),
+    startingTown: () => options.startingTown,
     saveRunning,
   });
   useEffect(() => () => clearTimeout(closeTimer.current), []);

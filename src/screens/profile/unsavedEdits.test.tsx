@@ -98,8 +98,8 @@ const WAYS: [string, () => void][] = [
 describe('EditProfile', () => {
   let setImageState: jest.Mock;
 
-  async function renderEditor() {
-    signInActor({ u_city: 34, u_citytown: 3402, Skills: '1,2', a_height: '182' });
+  async function renderEditor(storedTown = 3402) {
+    signInActor({ u_city: 34, u_citytown: storedTown, Skills: '1,2', a_height: '182' });
     setImageState = jest.fn();
     const view = renderAbove(EditProfile, 'Profile', {
       name: 'EditProfile',
@@ -178,6 +178,23 @@ describe('EditProfile', () => {
     pressIcon();
     expect(shownAlert()).toBeNull();
     expect(await screen.findByText('route:Profile')).toBeTruthy();
+  });
+
+  // 3499 is no town of İstanbul: the editor sets it to none when the towns come, by itself.
+  it('counts a stored town the city does not hold, set to none, as no change', async () => {
+    const guards = watchUnloadGuards();
+    await renderEditor(3499);
+    expect(guards[0].asks()).toBe(false);
+    pressIcon();
+    expect(shownAlert()).toBeNull();
+    expect(await screen.findByText('route:Profile')).toBeTruthy();
+  });
+
+  it('asks when a town is chosen in place of the one set to none', async () => {
+    await renderEditor(3499);
+    choose('İlçe', 'Kadıköy');
+    pressIcon();
+    expect(shownAlert()).toEqual(QUESTION);
   });
 
   it('counts a new photo as no change: the service holds it already', async () => {

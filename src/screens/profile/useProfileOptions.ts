@@ -30,6 +30,12 @@ export const NO_TOWN = -1;
 // A town is none in the same forms as a city.
 const isNoTown = isNoCity;
 
+/** The town as `list` allows it: none when the list does not hold it. */
+const townIn =
+  (list: TownRecord[]) =>
+  (town: Id | undefined): Id | undefined =>
+    isNoTown(town) || list.some((entry) => sameId(entry.ilce_no, town)) ? town : NO_TOWN;
+
 export interface ProfileOptions {
   allSkills: EnumRecord[];
   cities: CityRecord[];
@@ -40,6 +46,8 @@ export interface ProfileOptions {
   townsState: LoadState;
   userSelectedCity: Id | undefined;
   userSelectedTown: Id | undefined;
+  /** The record's own town, or none once its city's towns show that they do not hold it. */
+  startingTown: Id | undefined;
   /** True until every option request due at creation has been answered or has failed; never true again. */
   isLoading: boolean;
   /** Asks again for every option list that got no answer. */
@@ -65,6 +73,7 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
   );
   const [userSelectedCity, setSelectedCity] = useState(initial.u_city);
   const [userSelectedTown, chooseTown] = useState(initial.u_citytown);
+  const [startingTown, setStartingTown] = useState(initial.u_citytown);
   const [isLoading, setIsLoading] = useState(true);
   const bound = useRef(false);
   // Only the newest towns request may fill the list: a late answer for an earlier city is dropped.
@@ -92,6 +101,7 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
 
   // A town of another city would be saved with this one: a chosen town that the city's list
   // does not hold becomes none. Only a real list decides; an answer without one keeps the town.
+  // The record's own town is judged the same way, so that this reset is not the actor's edit.
   const GetTowns = useCallback(
     (city: Id) => {
       const request = ++townsRequest.current;
@@ -99,15 +109,14 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
         if (!alive() || request !== townsRequest.current) return;
         const list = arrived(answer) ? dataList(answer, TOWN_SHAPE) : null;
         if (list) {
-          chooseTown((town) =>
-            isNoTown(town) || list.some((entry) => sameId(entry.ilce_no, town)) ? town : NO_TOWN,
-          );
+          chooseTown(townIn(list));
+          if (sameId(city, initial.u_city)) setStartingTown(townIn(list));
         }
         if (arrived(answer)) setTowns(list ?? []);
         setTownsState(arrived(answer) ? 'loaded' : 'failed');
       });
     },
-    [alive],
+    [alive, initial],
   );
 
   useEffect(() => {
@@ -165,6 +174,7 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
     townsState,
     userSelectedCity,
     userSelectedTown,
+    startingTown,
     isLoading,
     retryFailed,
     chooseCity,

@@ -3,6 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 // The Firebase config file is a per-build secret, never committed.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
+// The channel the app creates at start; Firebase shows background messages on it too.
+const PUSH_CHANNEL_ID = 'kelvorina';
+
 const config: ExpoConfig = {
   name: 'Kelvorina',
   slug: 'kelvorina',
@@ -21,15 +24,22 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.kelvorina.app',
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.POST_NOTIFICATIONS',
+    // Only what a feature uses; scripts/checks/androidPermissions.json says which one.
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // Removed from the merged manifest whichever template or library asks for them. Photos and
+    // videos come through the system photo picker, which needs no media permission, and the
+    // device's camera app records a video's sound under its own microphone permission.
+    blockedPermissions: [
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
+  // Read at start in development: a build without Firebase gets no push token on Android.
+  extra: { pushMessaging: Boolean(googleServicesFile) },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -44,13 +54,18 @@ const config: ExpoConfig = {
     ],
     [
       'expo-notifications',
-      { icon: './src/resources/images/notification-icon.png', color: '#455a64' },
+      {
+        icon: './src/resources/images/notification-icon.png',
+        color: '#455a64',
+        defaultChannel: PUSH_CHANNEL_ID,
+      },
     ],
     [
       'expo-image-picker',
       {
         photosPermission: 'Galeriden fotoğraf ve video seçmek için kullanılır.',
         cameraPermission: 'Rol videonuzu ve profil fotoğrafınızı çekmek için kamera kullanılır.',
+        // iOS records in the picker itself and needs it; on Android it is blocked above.
         microphonePermission: 'Rol videonuzun sesini kaydetmek için mikrofon kullanılır.',
       },
     ],

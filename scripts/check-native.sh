@@ -14,6 +14,8 @@ EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --platform android --no-install
 grep -q '"kelvorina"' android/app/src/main/java/com/kelvorina/app/MainActivity.kt
 grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml
 echo "check:native: the Android project was generated and launches \"kelvorina\""
+# The store's permission rules, the push channel and the development build's launcher.
+npx tsx "$root/scripts/checks/androidManifest.ts" android/app/src/main/AndroidManifest.xml
 # A web-only import, a missing native module or a syntax Hermes refuses fails here, not on a phone.
 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$scratch/android-export"
 npx tsx "$root/scripts/checks/androidExport.ts" "$scratch/android-export"

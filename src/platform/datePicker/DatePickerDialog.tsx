@@ -33,7 +33,10 @@ export function DatePickerDialog({
       isVisible={visible}
       mode="date"
       date={date}
+      // iOS only; Android's calendar follows the device's language.
       locale={locale}
+      // Android shows a title only in the Material 3 dialog.
+      design="material"
       title={title}
       positiveButton={{ label: confirmText }}
       negativeButton={{ label: cancelText }}

@@ -1,11 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/theme';
 import type { FabItem, FloatingActionButtonProps } from './types';
 
+// Drawn outside the app's SafeAreaProvider, on its own, it keeps only its margins.
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const RED = colors.red;
+// The button's distance from the screen's edges, past the system bars.
+const EDGE = 20;
 
 function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) => void }) {
   return (
@@ -31,6 +36,9 @@ export function FloatingActionButton({
   corner = 'end',
 }: FloatingActionButtonProps) {
   const [open, setOpen] = useState(false);
+  // The edge-to-edge window runs under the navigation bar, at the bottom or, turned, at a side.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const clear = corner === 'start' ? { left: EDGE + insets.left } : { right: EDGE + insets.right };
   const hasItems = items !== undefined && items.length > 0;
   const choose = (item: FabItem) => {
     setOpen(false);
@@ -38,7 +46,12 @@ export function FloatingActionButton({
   };
   return (
     <View
-      style={[styles.corner, corner === 'start' && styles.startCorner]}
+      style={[
+        styles.corner,
+        corner === 'start' && styles.startCorner,
+        clear,
+        { bottom: EDGE + insets.bottom },
+      ]}
       pointerEvents="box-none"
     >
       {open && hasItems
@@ -60,8 +73,8 @@ export function FloatingActionButton({
 const shadow = { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' };
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 20, bottom: 20, alignItems: 'flex-end' },
-  startCorner: { right: undefined, left: 20, alignItems: 'flex-start' },
+  corner: { position: 'absolute', alignItems: 'flex-end' },
+  startCorner: { alignItems: 'flex-start' },
   button: {
     width: 56,
     height: 56,

@@ -7,11 +7,26 @@ import { imagePicker } from './imagePicker';
 const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
 const launchLibrary = ExpoImagePicker.launchImageLibraryAsync as jest.Mock;
 
-test('hands over the whole picture at the upright size the cropper works in', async () => {
-  // Stored sideways, 4000 × 3000, with an EXIF rotation: upright it is 3000 × 4000.
+test('takes the size the picker read, without decoding the picture', async () => {
   launchLibrary.mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri: 'file:///cache/IMG_1.jpg', width: 4000, height: 3000 }],
+    assets: [{ uri: 'file:///cache/IMG_2.jpg', width: 12000, height: 16000 }],
+  });
+  manipulate.mockClear();
+
+  await expect(imagePicker.pickPhoto('library')).resolves.toMatchObject({
+    uri: 'file:///cache/IMG_2.jpg',
+    width: 12000,
+    height: 16000,
+  });
+  expect(manipulate).not.toHaveBeenCalled();
+});
+
+test('a picker that gives no size has the picture measured upright', async () => {
+  // Stored sideways with an EXIF rotation: upright it is 3000 × 4000.
+  launchLibrary.mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/IMG_1.jpg', width: 0, height: 0 }],
   });
   const release = jest.fn();
   manipulate.mockImplementationOnce(() => ({

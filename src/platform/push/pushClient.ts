@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
@@ -80,6 +81,9 @@ export const pushClient = {
   // The app asks at start: Android and iOS need no press for it.
   askPermissionInPress: () => undefined,
   askPermissionAtNextPress: () => undefined,
+  // app.config.ts writes whether the build had Firebase's file; iOS asks Apple and needs none.
+  canReceivePush: () =>
+    Platform.OS !== 'android' || Constants.expoConfig?.extra?.pushMessaging !== false,
   async getDeviceToken() {
     // On Android this is the Firebase Cloud Messaging token.
     return String((await Notifications.getDevicePushTokenAsync()).data);

@@ -125,6 +125,8 @@ export const pushClient = {
   askPermissionAtNextPress() {
     if (!permissionAsked && notificationsAvailable() && !permissionKnown()) askAtNextPress();
   },
+  // The local service stands in for the messaging service in every build.
+  canReceivePush: () => true,
   getDeviceToken() {
     deviceToken ??= register().catch((failure: unknown) => {
       deviceToken = null;

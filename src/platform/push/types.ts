@@ -43,6 +43,8 @@ export interface PushClient {
   askPermissionInPress(): void;
   /** Lets the next press anywhere ask; a native app has asked already. */
   askPermissionAtNextPress(): void;
+  /** False when this build can get no push token: an Android build made without Firebase. */
+  canReceivePush(): boolean;
   getDeviceToken(): Promise<string>;
   presentLocalNotification(notification: LocalNotification): Promise<void>;
   isAppActive(): boolean;

@@ -30,4 +30,6 @@ function leaveFullScreen(): void {
 
 export const statusBar = {
   setHidden: (hidden) => (hidden ? enterFullScreen() : leaveFullScreen()),
+  // The browser draws its own bars, whatever the page shows.
+  showIcons: (_icons) => () => undefined,
 } satisfies StatusBarControl;

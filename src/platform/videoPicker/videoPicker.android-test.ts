@@ -31,6 +31,7 @@ describe('the video picker on Android', () => {
     picker.launchCameraAsync.mockClear();
     picker.requestCameraPermissionsAsync.mockResolvedValueOnce({
       granted: false,
+      canAskAgain: true,
     } as ExpoImagePicker.CameraPermissionResponse);
 
     await expect(videoPicker.pickVideo('frontCamera', 'high')).resolves.toBeNull();

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { mayUseCamera } from '@/platform/imagePicker/cameraAccess';
 import { log } from '@/platform/logger';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoPicker, VideoQuality, VideoSource } from './types';
@@ -20,11 +21,7 @@ function settings(quality: VideoQuality): ExpoImagePicker.ImagePickerOptions {
 }
 
 async function record(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult | null> {
-  const { granted } = await ExpoImagePicker.requestCameraPermissionsAsync();
-  if (!granted) {
-    log.debug('Video picker: camera permission refused');
-    return null;
-  }
+  if (!(await mayUseCamera())) return null;
   return ExpoImagePicker.launchCameraAsync({
     ...settings(quality),
     cameraType: ExpoImagePicker.CameraType.front,

@@ -1,13 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/theme';
 import { seekKeyProps } from './seekKeys';
 import type { PlayerState } from './usePlayerState';
 
+// Drawn outside the app's SafeAreaProvider, on its own, it keeps only its margins.
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 // How far, in seconds, one step of the slider moves, by key or by a screen reader's action.
 const SEEK_STEP = 5;
+// The bottom bar's padding, to which the full-screen player adds the system bars' insets.
+const BAR_PADDING = 8;
+const BAR_PADDING_VERTICAL = 4;
 
 export function formatTime(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
@@ -91,6 +97,16 @@ export function PlayerControls({
   onFullscreen,
 }: PlayerControlsProps) {
   const { paused, setPaused, controlsShown, toggleControls, position, duration } = state;
+  // Without a full-screen control the player is the full-screen one: its bars keep clear of the
+  // system bars that the edge-to-edge window runs under.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const clearOfBars = onFullscreen
+    ? null
+    : {
+        paddingBottom: BAR_PADDING_VERTICAL + insets.bottom,
+        paddingLeft: BAR_PADDING + insets.left,
+        paddingRight: BAR_PADDING + insets.right,
+      };
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -110,7 +126,7 @@ export function PlayerControls({
               </Text>
             ) : null}
           </View>
-          <View style={styles.bottomBar}>
+          <View style={[styles.bottomBar, clearOfBars]}>
             <IconButton
               label={paused ? 'Oynat' : 'Duraklat'}
               icon={paused ? 'play-arrow' : 'pause'}
@@ -147,8 +163,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: BAR_PADDING,
+    paddingVertical: BAR_PADDING_VERTICAL,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   // 48 points to touch around each 28-point icon.

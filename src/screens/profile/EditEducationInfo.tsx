@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
+import { KeyboardAwareScroll } from '@/platform/keyboardAware/keyboardAware';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
 import { ApiClient } from '@/service/ApiClient';
@@ -161,11 +162,7 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
   }
 
   return (
-    <ScrollView
-      style={styles.screen}
-      automaticallyAdjustKeyboardInsets
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardAwareScroll style={styles.screen} roomBelowField={roomBelowField()}>
       {ROWS.map((row, index) => {
         const last = index === ROWS.length - 1;
         return (
@@ -198,8 +195,14 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
           indicatorColor={colors.black}
         />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
+}
+
+/** Under the last field: its row's padding, then the button with its margins. */
+function roomBelowField(): number {
+  const { marginVertical, minHeight } = MyStyle.button;
+  return styles.row.paddingVertical + styles.button.marginTop + minHeight + marginVertical;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/screens/shared/IconButton';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { DatePickerDialog } from '@/platform/datePicker/DatePickerDialog';
+import { KeyboardAwareScroll } from '@/platform/keyboardAware/keyboardAware';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
 import { ApiClient } from '@/service/ApiClient';
@@ -251,7 +252,7 @@ export function EditProfile(props: EditProfileProps) {
   return (
     <View style={styles.screen}>
       <UploadBars bars={bars} />
-      <ScrollView automaticallyAdjustKeyboardInsets keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll roomBelowField={ROOM_BELOW_FIELD}>
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">
           <MaterialCommunityIcons name="arrow-right" size={20} color={colors.heading} />
@@ -304,7 +305,7 @@ export function EditProfile(props: EditProfileProps) {
           textStyle={styles.saveText}
           indicatorColor={colors.white}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
       <DatePickerDialog
         visible={isDateTimePickerVisible}
         date={pickerDate}
@@ -319,6 +320,10 @@ export function EditProfile(props: EditProfileProps) {
     </View>
   );
 }
+
+// Choice fields follow the last text field, so the button cannot show with it; a margin keeps
+// the field off the keyboard, and the scroll still reaches "Profili Kaydet" above it.
+const ROOM_BELOW_FIELD = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

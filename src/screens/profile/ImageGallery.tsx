@@ -17,6 +17,7 @@ import { IconButton } from '@/screens/shared/IconButton';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { galleryPaging } from '@/platform/galleryPaging/galleryPaging';
+import { useStatusBarIcons } from '@/platform/statusBar/useStatusBarIcons';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import type { GalleryList } from './mediaActions';
 import { photoLabel } from './photoLabel';
@@ -59,6 +60,8 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
   const [page, setPage] = useState(onindex);
   const list = useRef<FlatList<GalleryPhoto>>(null);
   const focused = useIsFocused();
+  // The gallery is black up to the top edge.
+  useStatusBarIcons('light', focused);
   const pagingInput = galleryPaging.usePagingInput(
     {
       page,

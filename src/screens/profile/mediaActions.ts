@@ -7,8 +7,10 @@ import type { ProfileStackParamList, VideoViewParams } from '@/shell/navigation/
 import { moveCounter } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
 import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
+import type { PickedFile } from '@/platform/uploadFile/types';
 import type { Notice } from '@/screens/shared/useNotice';
 import { showRefusal } from '@/screens/shared/connectionAlert';
+import { resumePendingWith, type ResumeOutcome } from '@/screens/shared/pendingUpload';
 import {
   CHOOSE_ACTION,
   choosePhoto,
@@ -16,6 +18,7 @@ import {
   PROFILE_PHOTO_UPLOAD,
   TIMELINE_PHOTO_UPLOAD,
 } from './photoPicking';
+import { cropPhoto } from './cropper/cropPhoto';
 import type { RunUpload } from './useUploadBars';
 import { chooseVideo } from '@/screens/shared/chooseVideo';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
@@ -25,6 +28,10 @@ export type GalleryList = ProfileStackParamList['ImageGallery']['images'];
 const VIDEO_BUSY_MS = 5000;
 const CAMERA_LABEL = 'Fotoğraf Çek';
 const CLOSE = { text: 'Kapat', style: 'cancel' } as const;
+const SENT_TITLE = 'Başarılı!';
+const PROFILE_PHOTO_SENT = 'Profil resmi yüklendi.';
+const TIMELINE_PHOTO_SENT = 'Fotoğraf galeriye eklendi.';
+const VIDEO_SENT = 'Videonuz yüklendi.';
 
 /** What the actions may touch on the Profile screen. */
 export interface MediaActionsHost {
@@ -63,6 +70,74 @@ function currentProfile(): Partial<ProfileRecord> {
   return SessionService.getUser()?.result ?? {};
 }
 
+/** What an upload brought once the service confirmed it, or the answer that did not. */
+type Sent<T> = { sent: T } | { refused: unknown };
+
+async function sendProfilePhoto(file: PickedFile, runUpload: RunUpload): Promise<Sent<string>> {
+  const form = photoForm('image', file);
+  const actor = signedInActor();
+  const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
+    ApiClient.ProfileUpload(form, onProgress),
+  );
+  const path = addressIn(answer, 'data');
+  if (path === null) return { refused: answer };
+  updateUser(actor, 'u_imgpath', path);
+  return { sent: path };
+}
+
+async function sendTimelinePhoto(
+  file: PickedFile,
+  runUpload: RunUpload,
+): Promise<Sent<ImageRecord[]>> {
+  const form = photoForm('timeline', file);
+  const actor = signedInActor();
+  const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
+    ApiClient.TimelineUpload(form, onProgress),
+  );
+  // The photo just added is in the list the service hands back, so an empty one refuses.
+  const list = confirmingList(answer, IMAGE_SHAPE);
+  if (list === null || list.length === 0) return { refused: answer };
+  moveCounter(actor, 'imageCount', 1);
+  return { sent: list };
+}
+
+async function sendVideo(
+  kind: VideoKind,
+  file: PickedFile,
+  runUpload: RunUpload,
+): Promise<Sent<string>> {
+  const form = onePartForm(kind.part, 'video/*', file);
+  const actor = signedInActor();
+  const answer = await runUpload(kind.uploadLabel, (onProgress) => kind.upload(form, onProgress));
+  const path = addressIn(answer, 'path');
+  if (path === null) return { refused: answer };
+  updateUser(actor, kind.field, path);
+  return { sent: path };
+}
+
+// A file picked while Android ended the app is sent from no screen: no progress line, and the
+// outcome is told in an alert.
+const withoutBar: RunUpload = (_label, send) => send(() => undefined);
+
+function resumed<T>(sent: Sent<T>, text: string): ResumeOutcome {
+  return 'refused' in sent ? sent : { title: SENT_TITLE, text };
+}
+
+resumePendingWith(['profilePhoto', 'timelinePhoto'], async (picked, purpose) => {
+  if (picked.type !== 'picture') return null;
+  const file = await cropPhoto(picked.picture);
+  if (!file) return null;
+  return purpose.kind === 'timelinePhoto'
+    ? resumed(await sendTimelinePhoto(file, withoutBar), TIMELINE_PHOTO_SENT)
+    : resumed(await sendProfilePhoto(file, withoutBar), PROFILE_PHOTO_SENT);
+});
+
+resumePendingWith(['presentationVideo', 'mimicVideo'], async (picked, purpose) => {
+  if (picked.type !== 'video') return null;
+  const kind = purpose.kind === 'mimicVideo' ? MIMIC_VIDEO : PRESENTATION_VIDEO;
+  return resumed(await sendVideo(kind, picked.file, withoutBar), VIDEO_SENT);
+});
+
 export function createMediaActions(host: MediaActionsHost): MediaActions {
   const { notice, alive, runUpload } = host;
 
@@ -82,43 +157,30 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
   };
 
   async function selectPhoto() {
-    const file = await choosePhoto('Profil Fotoğrafı', CAMERA_LABEL);
+    const file = await choosePhoto('Profil Fotoğrafı', CAMERA_LABEL, 'profilePhoto');
     if (!file) return;
-    const form = photoForm('image', file);
     busy();
-    const actor = signedInActor();
-    const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
-      ApiClient.ProfileUpload(form, onProgress),
-    );
-    const path = addressIn(answer, 'data');
-    if (path === null) {
-      refuse(answer);
+    const sent = await sendProfilePhoto(file, runUpload);
+    if ('refused' in sent) {
+      refuse(sent.refused);
       return;
     }
-    updateUser(actor, 'u_imgpath', path);
-    if (alive()) host.setImagePath(path);
-    announce('Başarılı!', 'Profil resmi yüklendi.');
+    if (alive()) host.setImagePath(sent.sent);
+    announce(SENT_TITLE, PROFILE_PHOTO_SENT);
   }
 
   async function newImageUpload() {
-    const file = await choosePhoto('Tanıtım Fotoğraflarıma Ekle', CAMERA_LABEL);
+    const file = await choosePhoto('Tanıtım Fotoğraflarıma Ekle', CAMERA_LABEL, 'timelinePhoto');
     if (!file) return;
-    const form = photoForm('timeline', file);
     busy();
-    const actor = signedInActor();
-    const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
-      ApiClient.TimelineUpload(form, onProgress),
-    );
-    // The photo just added is in the list the service hands back, so an empty one refuses.
-    const list = confirmingList(answer, IMAGE_SHAPE);
-    if (list === null || list.length === 0) {
-      refuse(answer);
+    const sent = await sendTimelinePhoto(file, runUpload);
+    if ('refused' in sent) {
+      refuse(sent.refused);
       return;
     }
-    moveCounter(actor, 'imageCount', 1);
     if (!alive()) return;
-    host.setImages(list);
-    announce('Başarılı!', 'Fotoğraf galeriye eklendi.');
+    host.setImages(sent.sent);
+    announce(SENT_TITLE, TIMELINE_PHOTO_SENT);
   }
 
   async function removeImage(record: ImageRecord | null | undefined) {
@@ -168,19 +230,15 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
   }
 
   async function uploadVideo(kind: VideoKind) {
-    const file = await chooseVideo(kind.pickerTitle, 'high');
+    const file = await chooseVideo(kind.pickerTitle, 'high', { kind: `${kind.videotype}Video` });
     if (!file) return;
-    const form = onePartForm(kind.part, 'video/*', file);
     busy(VIDEO_BUSY_MS);
-    const actor = signedInActor();
-    const answer = await runUpload(kind.uploadLabel, (onProgress) => kind.upload(form, onProgress));
-    const path = addressIn(answer, 'path');
-    if (path === null) {
-      refuse(answer);
+    const sent = await sendVideo(kind, file, runUpload);
+    if ('refused' in sent) {
+      refuse(sent.refused);
       return;
     }
-    updateUser(actor, kind.field, path);
-    announce('Başarılı!', 'Videonuz yüklendi.');
+    announce(SENT_TITLE, VIDEO_SENT);
   }
 
   // Only the service's confirmation proves the deletion: without it the address stays.

@@ -3,6 +3,7 @@ import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { onePartForm, type UploadForm } from '@/service/uploadForm';
+import { whilePicking, type PhotoKind } from '@/screens/shared/pendingUpload';
 import { cropPhoto } from './cropper/cropPhoto';
 
 export const CHOOSE_ACTION = 'İşlemi Seçiniz';
@@ -11,18 +12,22 @@ export const PROFILE_PHOTO_UPLOAD = 'Profil fotoğrafı';
 export const TIMELINE_PHOTO_UPLOAD = 'Tanıtım fotoğrafı';
 
 /** The picture from `source`, through the cropper: its 400 × 400 JPEG, or null. */
-async function pickAndCrop(source: ImageSource): Promise<PickedFile | null> {
-  const picture = await imagePicker.pickPhoto(source);
+async function pickAndCrop(source: ImageSource, kind: PhotoKind): Promise<PickedFile | null> {
+  const picture = await whilePicking({ kind }, () => imagePicker.pickPhoto(source));
   return picture ? cropPhoto(picture) : null;
 }
 
 /**
- * Asks "Kapat" / "Galeri" / <camera label>, then picks and crops a 400 × 400 JPEG.
- * Null when the actor closed the dialog, cancelled a picker or closed the cropper.
+ * Asks "Kapat" / "Galeri" / <camera label>, then picks and crops a 400 × 400 JPEG for the
+ * photo `kind`. Null when the actor closed the dialog, cancelled a picker or closed the cropper.
  */
-export function choosePhoto(title: string, cameraLabel: string): Promise<PickedFile | null> {
+export function choosePhoto(
+  title: string,
+  cameraLabel: string,
+  kind: PhotoKind = 'profilePhoto',
+): Promise<PickedFile | null> {
   return new Promise((resolve) => {
-    const pick = (source: ImageSource) => () => void pickAndCrop(source).then(resolve);
+    const pick = (source: ImageSource) => () => void pickAndCrop(source, kind).then(resolve);
     showAlert(
       title,
       CHOOSE_ACTION,

@@ -53,3 +53,13 @@ export const MyStyle = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
 });
+
+const boxHeight = (box: { minHeight: number; marginVertical: number }) =>
+  box.minHeight + 2 * box.marginVertical;
+
+/**
+ * What an account form keeps below its last typed field: the field's margin, one more box (the
+ * account type of Signup) and the button.
+ */
+export const FORM_BUTTON_ROOM =
+  MyStyle.inputBox.marginVertical + boxHeight(MyStyle.inputBox) + boxHeight(MyStyle.loginButton);

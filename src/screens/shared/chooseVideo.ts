@@ -2,15 +2,20 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoQuality, VideoSource } from '@/platform/videoPicker/types';
 import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import { whilePicking, type PickPurpose } from './pendingUpload';
 
 /**
- * Asks "Video Çek" (front camera) / "Galeriden Seç" / "Kapat" under `title`, then picks.
- * Null when the actor closed the dialog, cancelled the picker or the picker failed.
+ * Asks "Video Çek" (front camera) / "Galeriden Seç" / "Kapat" under `title`, then picks for
+ * `purpose`. Null when the actor closed the dialog, cancelled the picker or the picker failed.
  */
-export function chooseVideo(title: string, quality: VideoQuality): Promise<PickedFile | null> {
+export function chooseVideo(
+  title: string,
+  quality: VideoQuality,
+  purpose: PickPurpose,
+): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const pick = (source: VideoSource) => () =>
-      void videoPicker.pickVideo(source, quality).then(resolve);
+      void whilePicking(purpose, () => videoPicker.pickVideo(source, quality)).then(resolve);
     showAlert(
       title,
       undefined,

@@ -22,6 +22,7 @@ import { registerPushToken } from '@/shell/session/pushToken';
 import { SessionService } from '@/shell/session/SessionService';
 import { NoticeDialog } from './NoticeDialog';
 import { ConnectionProblem, RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
+import { offerPendingUpload } from '@/screens/shared/pendingUpload';
 import { BELOW_FAB, RefreshButton } from '@/screens/shared/RecordListViews';
 import { useProfileNotice } from './useProfileNotice';
 import { useProjectPages } from './useProjectPages';
@@ -88,6 +89,9 @@ export function Home({ navigation }: HomeProps) {
       alive = false;
     };
   }, []);
+  // A file picked while Android ended the app is offered once signed in: the uploads it may go
+  // to have loaded with the signed-in side.
+  useEffect(() => void offerPendingUpload(), []);
 
   // The window's height, not the list's: the next page is asked for just before the end shows.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import type { PickedFile } from '@/platform/uploadFile/types';
+import type { UploadProgress } from '@/service/uploadForm';
 import { ApiClient } from '@/service/ApiClient';
 import { confirmingList } from '@/service/answers';
 import { ROLE_SHAPE, sameId, type RoleRecord, type WorkRecord } from '@/service/records';
@@ -12,6 +13,7 @@ import { useMyRoles } from '@/shell/session/useMyRoles';
 import { useAlive } from '@/screens/shared/useAlive';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { chooseVideo } from '@/screens/shared/chooseVideo';
+import { resumePendingWith } from '@/screens/shared/pendingUpload';
 import type { Notice } from '@/screens/shared/useNotice';
 import { reportPercent } from '@/screens/shared/uploadPercent';
 
@@ -21,14 +23,33 @@ export type UploadState = 0 | -1 | 1;
 export const UPLOADED_TITLE = 'Başarılı!';
 export const UPLOADED_TEXT = 'Videonuz yüklendi.';
 
-const answers = (record: WorkRecord) => (role: RoleRecord) =>
+type ProjectIds = Pick<WorkRecord, 'o_id' | 'OrderDetailId'>;
+
+const answers = (record: ProjectIds) => (role: RoleRecord) =>
   sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId);
 
 /** The roles list after an upload, when it holds the video just sent for `record`. */
-function rolesAfterUpload(answer: unknown, record: WorkRecord): RoleRecord[] | null {
+function rolesAfterUpload(answer: unknown, record: ProjectIds): RoleRecord[] | null {
   const roles = confirmingList(answer, ROLE_SHAPE);
   return roles?.some(answers(record)) ? roles : null;
 }
+
+/** Sends the role video of `record`; the roles cache learns of it once the answer proves it. */
+async function sendRoleVideo(record: ProjectIds, file: PickedFile, onProgress?: UploadProgress) {
+  const uploaderId = signedInActor();
+  const form = onePartForm('file', 'video/*', file);
+  const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form, onProgress);
+  const roles = rolesAfterUpload(answer, record);
+  if (roles !== null) recordRoleUpload(uploaderId, roles);
+  return { answer, roles };
+}
+
+// A video recorded while Android ended the app goes to the project it was recorded for.
+resumePendingWith(['roleVideo'], async (picked, purpose) => {
+  if (picked.type !== 'video' || purpose.kind !== 'roleVideo') return null;
+  const { answer, roles } = await sendRoleVideo(purpose.project, picked.file);
+  return roles === null ? { refused: answer } : { title: UPLOADED_TITLE, text: UPLOADED_TEXT };
+});
 
 /**
  * The role video of one project: pick, upload, then the roles list the service answers
@@ -51,19 +72,15 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const choosing = useRef(false);
 
   async function send(file: PickedFile) {
-    const uploaderId = signedInActor();
     notice.uploadLoading();
     setUploading(true);
     setPercent(0);
-    const form = onePartForm('file', 'video/*', file);
     const onProgress = reportPercent((percent) => {
       if (alive()) setPercent(percent);
     });
-    const answer = await ApiClient.VideoUpload(record.o_id, record.OrderDetailId, form, onProgress);
-    if (alive()) setPercent(null);
-    const roles = rolesAfterUpload(answer, record);
-    if (roles !== null) recordRoleUpload(uploaderId, roles);
+    const { answer, roles } = await sendRoleVideo(record, file, onProgress);
     if (!alive()) return;
+    setPercent(null);
     if (roles === null) {
       notice.whenBusyGone(() => {
         showRefusal(answer);
@@ -80,7 +97,9 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   async function upload() {
     if (choosing.current) return;
     choosing.current = true;
-    const file = await chooseVideo('Video Yükle', 'medium');
+    const { o_id, OrderDetailId, o_header } = record;
+    const project = { o_id, OrderDetailId, o_header };
+    const file = await chooseVideo('Video Yükle', 'medium', { kind: 'roleVideo', project });
     choosing.current = false;
     if (file && alive()) await send(file);
   }

@@ -24,6 +24,7 @@ jest.mock('@/platform/push/pushClient', () => ({
       mockCalls.push('requestPermission');
       return mockPermission();
     }),
+    canReceivePush: jest.fn(() => true),
     getDeviceToken: jest.fn(async () => {
       mockCalls.push('getDeviceToken');
       return 'device-token-1';

@@ -1,3 +1,4 @@
+import { showAlert } from '@/platform/dialogs/dialogs';
 import { log } from '@/platform/logger';
 import { pushClient } from '@/platform/push/pushClient';
 import type { PushMessage } from '@/platform/push/types';
@@ -28,8 +29,22 @@ export function showForegroundMessage(message: PushMessage, now = Date.now()): v
     .catch((failure: unknown) => log.error('Showing a notification failed', failure));
 }
 
+export const NO_PUSH_NOTICE = {
+  title: 'Push bildirimleri gelmeyecek',
+  message:
+    'Bu Android derlemesi GOOGLE_SERVICES_JSON olmadan yapıldı: Firebase yok, cihaz jetonu ' +
+    'alınamaz. Firebase dosyasının yolunu GOOGLE_SERVICES_JSON ile verip yeniden derleyin.',
+};
+
+// For the developer: among Metro's lines a log line alone is easily missed.
+function tellPushIsMissing(): void {
+  log.debug('Push: the build has no GOOGLE_SERVICES_JSON, so no push token will come');
+  showAlert(NO_PUSH_NOTICE.title, NO_PUSH_NOTICE.message, [{ text: 'Tamam' }]);
+}
+
 /** Runs once per start; nothing waits for it. */
 export async function setUpPush(): Promise<void> {
+  if (__DEV__ && !pushClient.canReceivePush()) tellPushIsMissing();
   pushClient.onMessage((message) => showForegroundMessage(message));
   pushClient
     .createChannel(PUSH_CHANNEL)

@@ -5,6 +5,13 @@ import { secureStore } from '@/platform/secureStore/secureStore';
 const PASSWORD_KEY = 'kelvorina.password';
 const TOKEN_KEY = 'kelvorina.token';
 
+/**
+ * What a picker is open for (whose, and which upload it answers), kept while it is open:
+ * Android may end the app meanwhile and hand the picked file to the next start. Logout's
+ * clearing takes it too.
+ */
+export const PICKING_ITEM = 'picking';
+
 // No storage failure reaches the caller: a failed write means the next start finds nothing.
 async function guarded<T>(what: string, action: () => Promise<T>, fallback: T): Promise<T> {
   try {

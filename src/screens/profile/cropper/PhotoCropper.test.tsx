@@ -11,7 +11,13 @@ import type { PickedPicture } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { cropPhoto, PhotoCropperHost } from './cropPhoto';
 import { pictureLoads } from './cropperTesting';
-import { CLOSE_CROPPER, CROP_AND_SAVE, CROPPER_LOADING, CROPPER_TITLE } from './PhotoCropper';
+import {
+  CLOSE_CROPPER,
+  CROP_AND_SAVE,
+  CROPPER_FAILED,
+  CROPPER_LOADING,
+  CROPPER_TITLE,
+} from './PhotoCropper';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
@@ -121,6 +127,27 @@ test('a crop that fails ends the action with nothing', async () => {
   await expect(outcome).resolves.toBeNull();
   expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
   expect(consoleLines('warn')).toEqual(['The picture could not be cropped: Error: no such file']);
+});
+
+test('a picture that cannot be decoded says so, and "Kapat" under it closes with nothing', async () => {
+  const picture = landscape();
+  const outcome = openCropper(picture);
+  // Decoded no larger than the frame shows it, whatever the camera made.
+  expect(screen.getByTestId('crop-picture').props.resizeMethod).toBe('resize');
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  fireEvent(screen.getByTestId('crop-picture'), 'error');
+
+  expect(screen.getByText(CROPPER_FAILED)).toBeTruthy();
+  expect(screen.queryByText(CROPPER_LOADING)).toBeNull();
+  expect(screen.queryByRole('button', { name: CROP_AND_SAVE })).toBeNull();
+  const closeButtons = screen.getAllByRole('button', { name: CLOSE_CROPPER });
+  expect(closeButtons).toHaveLength(2);
+  fireEvent.press(closeButtons[1]);
+
+  await expect(outcome).resolves.toBeNull();
+  expect(manipulate).not.toHaveBeenCalled();
+  expect(picture.release).toHaveBeenCalled();
 });
 
 describe('the framed part follows the fingers', () => {

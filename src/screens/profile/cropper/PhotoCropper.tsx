@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/resources/theme';
 import { imageCrop } from '@/platform/imageCrop/imageCrop';
@@ -24,6 +24,7 @@ export const CROPPER_TITLE = 'Resmi Düzenle';
 export const CROP_AND_SAVE = 'Kırp ve Kaydet';
 export const CLOSE_CROPPER = 'Kapat';
 export const CROPPER_LOADING = 'Yükleniyor..';
+export const CROPPER_FAILED = 'Resim açılamadı.';
 
 // Room kept around the frame for the toolbar, the button and the margins.
 const FRAME_MARGIN = 16;
@@ -38,8 +39,11 @@ interface PhotoCropperProps {
   onDone(file: PickedFile | null): void;
 }
 
-function useFrameSide(): number {
-  const { width, height } = useWindowDimensions();
+/** The frame's side in what the system bars leave of the window. */
+function useFrameSide(insets: EdgeInsets): number {
+  const window = useWindowDimensions();
+  const width = window.width - insets.left - insets.right;
+  const height = window.height - insets.top - insets.bottom;
   return Math.max(
     100,
     Math.round(Math.min(width - 2 * FRAME_MARGIN, height - CHROME_HEIGHT, MAX_FRAME)),
@@ -49,12 +53,13 @@ function useFrameSide(): number {
 /** The full-screen square cropper: drag and pinch (or wheel) the picture under the frame. */
 export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
   const insets = useSafeAreaInsets();
-  const frame = useFrameSide();
+  const frame = useFrameSide(insets);
   const size = { width: picture.width, height: picture.height };
   const zoom = useSharedValue(1);
   const offsetX = useSharedValue(0);
   const offsetY = useSharedValue(0);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [cropping, setCropping] = useState(false);
   const frameRef = useRef<View>(null);
 
@@ -130,7 +135,15 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
   return (
     // The Modal around it is the dialog, named by this title.
     <GestureHandlerRootView
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
     >
       <View style={styles.toolbar}>
         <Pressable
@@ -158,25 +171,37 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
             <Animated.Image
               testID="crop-picture"
               source={{ uri: picture.uri }}
+              // Decoded at its size on screen, whatever the camera made (a 200 MP photo would
+              // not fit in memory); the crop is still cut from the full picture.
+              resizeMethod="resize"
               onLoad={() => setLoaded(true)}
+              onError={() => {
+                log.error('The picture to crop could not be decoded');
+                setFailed(true);
+              }}
               style={[styles.picture, placed, moved]}
             />
           </View>
         </GestureDetector>
-        {busy ? (
+        {failed ? (
+          <View style={styles.busy}>
+            <Text style={styles.busyText}>{CROPPER_FAILED}</Text>
+          </View>
+        ) : busy ? (
           <View style={styles.busy}>
             <ActivityIndicator color={colors.white} />
             <Text style={styles.busyText}>{CROPPER_LOADING}</Text>
           </View>
         ) : null}
       </View>
+      {/* A picture that cannot be shown cannot be cropped: the button only closes. */}
       <Pressable
         accessibilityRole="button"
-        disabled={busy}
-        onPress={() => void cropAndSave()}
-        style={[styles.save, busy && styles.saveDisabled]}
+        disabled={busy && !failed}
+        onPress={failed ? () => onDone(null) : () => void cropAndSave()}
+        style={[styles.save, busy && !failed && styles.saveDisabled]}
       >
-        <Text style={styles.saveText}>{CROP_AND_SAVE}</Text>
+        <Text style={styles.saveText}>{failed ? CLOSE_CROPPER : CROP_AND_SAVE}</Text>
       </Pressable>
     </GestureHandlerRootView>
   );

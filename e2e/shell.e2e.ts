@@ -7,6 +7,7 @@ import {
   test,
   viaDrawer,
 } from './fixtures';
+import { readStorage } from './storageSnapshot';
 import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
 
 const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
@@ -44,8 +45,11 @@ test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for goo
   await expect(page.getByPlaceholder('E-posta')).toHaveValue('');
   await expect(page.getByPlaceholder('Şifre')).toHaveValue('');
 
-  const stored = await page.evaluate(() => Object.keys(localStorage));
-  expect(stored).not.toContain('user');
+  // Neither the user item nor a sealed secret is left.
+  const places = (await readStorage(page)).map(({ place }) => place);
+  expect(places.filter((place) => /\/user$|^cacheStorage:kelvorina-secrets\//.test(place))).toEqual(
+    [],
+  );
   const logins: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/v1/api//login')) logins.push(request.url());

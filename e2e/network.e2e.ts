@@ -85,28 +85,6 @@ for (const screen of LIST_SCREENS) {
       await expectStillSignedIn(page);
       expect(errors).toEqual([]);
     });
-
-    test('a refresh offline keeps the list under the connection bar until the return online', async ({
-      page,
-      context,
-      service,
-    }) => {
-      const errors = watchErrors(page);
-      await logInToHome(page, service);
-      await viaDrawer(page, screen.entry);
-      await screen.expectContent(page);
-
-      await network.lose(context);
-      await visible(page.getByRole('button', { name: 'Yenile', exact: true })).click();
-      await expect(text(page, NO_CONNECTION)).toBeVisible();
-      await screen.expectContent(page);
-
-      await network.regain(context);
-      await expectNoConnectionProblem(page);
-      await screen.expectContent(page);
-      await expectStillSignedIn(page);
-      expect(errors).toEqual([]);
-    });
   });
 }
 
@@ -162,6 +140,48 @@ async function dropWhileOut(
   await route.abort('internetdisconnected');
 }
 
+/** A refresh offline keeps what was on screen under the connection bar. */
+const REFRESHED_OFFLINE = [
+  ...LIST_SCREENS.map(({ entry, expectContent, emptyText }) => ({
+    name: entry,
+    reach: (page: Page) => viaDrawer(page, entry),
+    expectContent,
+    emptyText,
+  })),
+  {
+    name: 'Home',
+    reach: async () => undefined,
+    expectContent: (page: Page) => expect(text(page, 'Proje Detayları').first()).toBeVisible(),
+    emptyText: 'Yeni proje bulunamadı.',
+  },
+];
+
+for (const screen of REFRESHED_OFFLINE) {
+  test(`${screen.name}: a refresh offline keeps the list under the connection bar until the return online`, async ({
+    page,
+    context,
+    service,
+  }) => {
+    const errors = watchErrors(page);
+    await logInToHome(page, service);
+    await screen.reach(page);
+    await screen.expectContent(page);
+
+    await network.lose(context);
+    await visible(page.getByRole('button', { name: 'Yenile', exact: true })).click();
+    await expect(text(page, NO_CONNECTION)).toBeVisible();
+    await screen.expectContent(page);
+    await expectNoneShown(page, [screen.emptyText]);
+    await expect(visible(page.getByLabel('Yükleniyor', { exact: true }))).toHaveCount(0);
+
+    await network.regain(context);
+    await expectNoConnectionProblem(page);
+    await screen.expectContent(page);
+    await expectStillSignedIn(page);
+    expect(errors).toEqual([]);
+  });
+}
+
 test.describe('Home', () => {
   const EMPTY = 'Yeni proje bulunamadı.';
 
@@ -181,77 +201,6 @@ test.describe('Home', () => {
     await expectStillSignedIn(page);
     expect(errors).toEqual([]);
   });
-
-  test('a refresh offline keeps the projects under the connection bar until the return online', async ({
-    page,
-    context,
-    service,
-  }) => {
-    const errors = watchErrors(page);
-    await logInToHome(page, service);
-
-    await network.lose(context);
-    await visible(page.getByRole('button', { name: 'Yenile', exact: true })).click();
-    await expect(text(page, NO_CONNECTION)).toBeVisible();
-    await expect(text(page, 'Proje Detayları').first()).toBeVisible();
-    await expectNoneShown(page, [EMPTY]);
-    await expect(visible(page.getByLabel('Yükleniyor', { exact: true }))).toHaveCount(0);
-
-    await network.regain(context);
-    await expect(text(page, 'Proje Detayları').first()).toBeVisible();
-    await expectNoConnectionProblem(page);
-    await expectStillSignedIn(page);
-    expect(errors).toEqual([]);
-  });
-});
-
-test.describe('details opened offline', () => {
-  test('an interview: the connection text, then its video and map once back online', async ({
-    page,
-    context,
-    service,
-  }) => {
-    const errors = watchErrors(page);
-    await logInToHome(page, service);
-    await viaDrawer(page, 'Görüşmeler');
-    await expect(visible(page.getByText('Görüşme Detayları'))).toHaveCount(3);
-
-    await network.lose(context);
-    await visible(page.getByText('Görüşme Detayları')).nth(1).click();
-    await expect(text(page, 'Görüşme Detayı')).toBeVisible();
-    await expectConnectionProblem(page);
-
-    await network.regain(context);
-    await expectNoConnectionProblem(page);
-    await expect(
-      page.frameLocator('iframe[title="Harita"]').getByText('Kadıköy Sahnesi'),
-    ).toBeVisible();
-    await expectVideoPlays(page);
-    await expectStillSignedIn(page);
-    expect(errors).toEqual([]);
-  });
-
-  test('a role video: the connection text in place of the player, then it plays once back online', async ({
-    page,
-    context,
-    service,
-  }) => {
-    const errors = watchErrors(page);
-    await logInToHome(page, service);
-    await viaDrawer(page, 'Rollerim');
-    await expect(text(page, 'deniz feneri 3')).toBeVisible();
-
-    await network.lose(context);
-    await page.getByText(/^deniz feneri 3 için bir sahne/).click();
-    await expect(text(page, 'Rol Performansım')).toBeVisible();
-    await expectConnectionProblem(page);
-
-    await network.regain(context);
-    await expectNoConnectionProblem(page);
-    await expectVideoPlays(page);
-    await expectStillSignedIn(page);
-    expect(errors).toEqual([]);
-  });
 });
 
 const PHOTOS_EMPTY = 'Fotoğraf bulunamadı.';
@@ -263,32 +212,116 @@ async function showSegment(page: Page, name: 'Fotoğraflarım' | 'Rollerim'): Pr
   await visible(page.getByRole('tab', { name: new RegExp(`^${name}`) })).click();
 }
 
-test.describe('Profile', () => {
-  test('opened offline: each segment shows the connection text, and both fill once back online', async ({
-    page,
-    context,
-    service,
-  }) => {
+const openProfile = async (page: Page) => {
+  await viaDrawer(page, 'Profil');
+  await expect(lastPhoto(page)).toBeVisible();
+};
+
+const EDUCATION_EMPTY = 'Kayıtlı eğitim - deneyim bilgisi bulunamadı.';
+
+const openEditor = (page: Page) =>
+  visible(page.getByRole('button', { name: 'Profil Düzenle' })).click();
+
+/** Skills, the chosen city and town, and the two education entries, as the seed holds them. */
+async function expectEditorFilled(page: Page): Promise<void> {
+  await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
+  await expect(page.getByLabel('Şehir').locator('option:checked')).toHaveText('İstanbul');
+  await expect(page.getByLabel('İlçe').locator('option:checked')).toHaveText('Kadıköy');
+  await expect(visible(page.getByRole('button', { name: 'Düzenle', exact: true }))).toHaveCount(2);
+}
+
+interface OfflineOpening {
+  name: string;
+  /** From Home to the screen that opens the one under test, while still online. */
+  reach: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  /** The connection text in place of the content, and nothing claimed from the failure. */
+  expectOffline: (page: Page) => Promise<void>;
+  /** The content once the connection is back, without a new login. */
+  expectContent: (page: Page) => Promise<void>;
+}
+
+const OPENED_OFFLINE: readonly OfflineOpening[] = [
+  {
+    name: 'an interview: its video and map',
+    reach: async (page) => {
+      await viaDrawer(page, 'Görüşmeler');
+      await expect(visible(page.getByText('Görüşme Detayları'))).toHaveCount(3);
+    },
+    open: async (page) => {
+      await visible(page.getByText('Görüşme Detayları')).nth(1).click();
+      await expect(text(page, 'Görüşme Detayı')).toBeVisible();
+    },
+    expectOffline: expectConnectionProblem,
+    expectContent: async (page) => {
+      await expect(
+        page.frameLocator('iframe[title="Harita"]').getByText('Kadıköy Sahnesi'),
+      ).toBeVisible();
+      await expectVideoPlays(page);
+    },
+  },
+  {
+    name: 'a role video: the player',
+    reach: async (page) => {
+      await viaDrawer(page, 'Rollerim');
+      await expect(roleCard(page)).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByText(/^deniz feneri 3 için bir sahne/).click();
+      await expect(text(page, 'Rol Performansım')).toBeVisible();
+    },
+    expectOffline: expectConnectionProblem,
+    expectContent: expectVideoPlays,
+  },
+  {
+    name: 'Profile: both segments',
+    reach: async () => undefined,
+    open: (page) => viaDrawer(page, 'Profil'),
+    expectOffline: async (page) => {
+      await expectConnectionProblem(page);
+      await expectNoneShown(page, [PHOTOS_EMPTY]);
+      await showSegment(page, 'Rollerim');
+      await expectConnectionProblem(page);
+      await expectNoneShown(page, [ROLES_EMPTY]);
+    },
+    expectContent: async (page) => {
+      await expect(roleCard(page)).toBeVisible();
+      await showSegment(page, 'Fotoğraflarım');
+      await expect(lastPhoto(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'EditProfile: skills, city and town, education',
+    reach: openProfile,
+    open: openEditor,
+    expectOffline: async (page) => {
+      await expectConnectionProblem(page);
+      await expectNoneShown(page, [EDUCATION_EMPTY]);
+      await expect(page.getByRole('checkbox', { name: 'Dans' })).toHaveCount(0);
+    },
+    expectContent: expectEditorFilled,
+  },
+];
+
+for (const opening of OPENED_OFFLINE) {
+  test(`opened offline, ${opening.name} once back online`, async ({ page, context, service }) => {
     const errors = watchErrors(page);
     await logInToHome(page, service);
+    await opening.reach(page);
 
     await network.lose(context);
-    await viaDrawer(page, 'Profil');
-    await expectConnectionProblem(page);
-    await expectNoneShown(page, [PHOTOS_EMPTY]);
-    await showSegment(page, 'Rollerim');
-    await expectConnectionProblem(page);
-    await expectNoneShown(page, [ROLES_EMPTY]);
+    await opening.open(page);
+    await opening.expectOffline(page);
 
     await network.regain(context);
-    await expect(roleCard(page)).toBeVisible();
-    await showSegment(page, 'Fotoğraflarım');
-    await expect(lastPhoto(page)).toBeVisible();
+    await opening.expectContent(page);
     await expectNoConnectionProblem(page);
     await expectStillSignedIn(page);
     expect(errors).toEqual([]);
   });
+}
 
+test.describe('Profile', () => {
   const SEGMENTS = [
     {
       lost: 'photos',
@@ -337,48 +370,6 @@ test.describe('Profile', () => {
 });
 
 test.describe('EditProfile', () => {
-  const EDUCATION_EMPTY = 'Kayıtlı eğitim - deneyim bilgisi bulunamadı.';
-
-  async function openProfile(page: Page): Promise<void> {
-    await viaDrawer(page, 'Profil');
-    await expect(lastPhoto(page)).toBeVisible();
-  }
-
-  const openEditor = (page: Page) =>
-    visible(page.getByRole('button', { name: 'Profil Düzenle' })).click();
-
-  /** Skills, the chosen city and town, and the two education entries, as the seed holds them. */
-  async function expectEditorFilled(page: Page): Promise<void> {
-    await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
-    await expect(page.getByLabel('Şehir').locator('option:checked')).toHaveText('İstanbul');
-    await expect(page.getByLabel('İlçe').locator('option:checked')).toHaveText('Kadıköy');
-    await expect(visible(page.getByRole('button', { name: 'Düzenle', exact: true }))).toHaveCount(
-      2,
-    );
-  }
-
-  test('opened offline: the connection text and no claimed empty entries, then all filled once back online', async ({
-    page,
-    context,
-    service,
-  }) => {
-    const errors = watchErrors(page);
-    await logInToHome(page, service);
-    await openProfile(page);
-
-    await network.lose(context);
-    await openEditor(page);
-    await expectConnectionProblem(page);
-    await expectNoneShown(page, [EDUCATION_EMPTY]);
-    await expect(page.getByRole('checkbox', { name: 'Dans' })).toHaveCount(0);
-
-    await network.regain(context);
-    await expectEditorFilled(page);
-    await expectNoConnectionProblem(page);
-    await expectStillSignedIn(page);
-    expect(errors).toEqual([]);
-  });
-
   const PARTS = [
     { part: 'skills', request: isGetOf(/enums\/ActorSkill/) },
     { part: 'cities', request: isGetOf(/city\//) },

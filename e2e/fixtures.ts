@@ -31,10 +31,18 @@ export interface LocalService {
   stop(): Promise<void>;
 }
 
+/** A test's own service, which it can also take away for a while. */
+export interface HaltableService extends LocalService {
+  /** The service goes away as a stopped process does: connections refused, open ones cut. */
+  halt(): Promise<void>;
+  /** Back on the same address with the data it had. */
+  startAgain(): Promise<void>;
+}
+
 type ServiceSeed = { seedProjects?: number };
 
 /** A fresh service with its seed data for each test, serving the web build. */
-export async function startLocalService(options: ServiceSeed = {}): Promise<LocalService> {
+export async function startLocalService(options: ServiceSeed = {}): Promise<HaltableService> {
   // Another worker may take the probed port before this one listens on it: probe again.
   for (let attempt = 1; ; attempt += 1) {
     try {
@@ -45,7 +53,7 @@ export async function startLocalService(options: ServiceSeed = {}): Promise<Loca
   }
 }
 
-async function serveOnFreePort(options: ServiceSeed): Promise<LocalService> {
+async function serveOnFreePort(options: ServiceSeed): Promise<HaltableService> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvorina-e2e-'));
@@ -64,9 +72,25 @@ async function serveOnFreePort(options: ServiceSeed): Promise<LocalService> {
     rmSync(dataDir, { recursive: true, force: true });
     throw failure;
   }
+  const startAgain = () =>
+    new Promise<void>((resolve, reject) => {
+      app.server.once('error', reject);
+      app.server.listen(port, '127.0.0.1', () => {
+        app.server.off('error', reject);
+        resolve();
+      });
+    });
   return {
     url,
+    startAgain,
+    halt: () =>
+      new Promise<void>((resolve, reject) => {
+        app.server.close((failure) => (failure ? reject(failure) : resolve()));
+        app.server.closeAllConnections();
+      }),
     async stop() {
+      // Fastify closes only a server that listens.
+      if (!app.server.listening) await startAgain();
       // Gone as a crashed service is gone: no answer still being sent holds the close up.
       const closing = app.close();
       app.server.closeAllConnections();
@@ -76,7 +100,7 @@ async function serveOnFreePort(options: ServiceSeed): Promise<LocalService> {
   };
 }
 
-type Fixtures = { service: LocalService; consoleErrors: string[] };
+type Fixtures = { service: HaltableService; consoleErrors: string[] };
 
 export const test = base.extend<Fixtures>({
   service: async ({}, use) => {

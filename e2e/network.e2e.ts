@@ -398,3 +398,34 @@ test.describe('EditProfile', () => {
     });
   }
 });
+
+test('the service stopped and started again: the connection text on each screen, then the content on "Tekrar dene", no new login', async ({
+  page,
+  service,
+}) => {
+  const errors = watchErrors(page);
+  await logInToHome(page, service);
+
+  await service.halt();
+  await visible(page.getByRole('button', { name: 'Yenile', exact: true })).click();
+  await expect(text(page, NO_CONNECTION)).toBeVisible();
+  await expect(text(page, 'Proje Detayları').first()).toBeVisible();
+  for (const entry of ['Rollerim', 'Profil']) {
+    await viaDrawer(page, entry);
+    await expectConnectionProblem(page);
+  }
+  await expectNoneShown(page, [PHOTOS_EMPTY]);
+
+  await service.startAgain();
+  await pressTryAgain(page);
+  await expect(lastPhoto(page)).toBeVisible();
+  await viaDrawer(page, 'Rollerim');
+  await pressTryAgain(page);
+  await expect(roleCard(page)).toBeVisible();
+  await viaDrawer(page, 'Yeni Projeler');
+  await visible(page.getByRole('button', { name: 'Yenile', exact: true })).click();
+  await expectNoConnectionProblem(page);
+  await expect(text(page, 'Proje Detayları').first()).toBeVisible();
+  await expectStillSignedIn(page);
+  expect(errors).toEqual([]);
+});

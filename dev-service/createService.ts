@@ -25,7 +25,7 @@ import { registerGalleryRoutes } from './routes/gallery';
 import { registerProfileRoutes } from './routes/profile';
 import { registerWorkRoutes } from './routes/work';
 import { UploadStore } from './uploads';
-import { keepServiceAnswersUncached, registerWebApp } from './webApp';
+import { compressJsonAnswers, keepServiceAnswersUncached, registerWebApp } from './webApp';
 
 export interface ServiceOptions {
   /** A file path, or ':memory:' for tests. */
@@ -152,6 +152,7 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
   await registerAccountRoutes(app, ctx);
   await app.register(async (signedIn) => {
     requireToken(signedIn, sessions);
+    await compressJsonAnswers(signedIn);
     registerProfileRoutes(signedIn, ctx);
     registerGalleryRoutes(signedIn, ctx);
     registerEducationRoutes(signedIn, ctx);

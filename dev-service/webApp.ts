@@ -118,6 +118,24 @@ export async function registerWebApp(
   return appRoot !== undefined;
 }
 
+/**
+ * The signed-in lists (projects, cities, roles) are text that shrinks to a fifth. Registered only
+ * where no answer holds a secret beside what the caller sent (the login answer and its token
+ * stay plain), and the push streams and media files are sent by other contexts.
+ */
+/** Below this, brotli's frame costs about what it saves. */
+export const COMPRESSED_FROM_BYTES = 256;
+
+export async function compressJsonAnswers(signedIn: FastifyInstance): Promise<void> {
+  await signedIn.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    customTypes: /^application\/json/,
+    threshold: COMPRESSED_FROM_BYTES,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+}
+
 /** Service answers carry the token in their address and personal data in their body. */
 export function keepServiceAnswersUncached(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {

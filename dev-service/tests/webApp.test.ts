@@ -3,8 +3,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { IMMUTABLE } from '../webApp';
-import { logIn, PUBLIC_URL, startTestService, type TestService } from './helpers';
+import { COMPRESSED_FROM_BYTES, IMMUTABLE } from '../webApp';
+import {
+  DEMO_MAIL,
+  DEMO_PASSWORD,
+  logIn,
+  PUBLIC_URL,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 const HASH = '345c68827a39d31058f49a457229b6d0';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
@@ -115,7 +122,7 @@ describe('the site as a browser gets it', () => {
 });
 
 describe('service answers', () => {
-  test('every answer under /v1/ is no-store, a login and a GET alike, and is not compressed', async () => {
+  test('every answer under /v1/ is no-store, a login and a GET alike', async () => {
     const login = await service.app.inject({
       method: 'POST',
       url: '/v1/api//login',
@@ -124,13 +131,35 @@ describe('service answers', () => {
     expect(login.headers['cache-control']).toBe('no-store');
 
     const { Token } = await logIn(service.app);
-    const roles = await get(`/v1/api//video/?Token=${Token}`, { 'accept-encoding': 'br' });
+    const roles = await get(`/v1/api//video/?Token=${Token}`);
     expect(roles.statusCode).toBe(200);
     expect(roles.headers['cache-control']).toBe('no-store');
-    expect(roles.headers['content-encoding']).toBeUndefined();
 
     const refused = await get('/v1/api//yok/');
     expect(refused.statusCode).toBe(404);
     expect(refused.headers['cache-control']).toBe('no-store');
+  });
+
+  test('a signed-in list is sent compressed when accepted; account answers never are', async () => {
+    const { Token } = await logIn(service.app);
+    const list = `/v1/api//images/?Token=${Token}`;
+    const compressed = await get(list, { 'accept-encoding': 'br' });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers.vary).toMatch(/accept-encoding/i);
+    const plain = await get(list);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(brotliDecompressSync(compressed.rawPayload).toString())).toEqual(
+      JSON.parse(plain.payload),
+    );
+
+    // The login answer carries the token next to the address the caller typed.
+    const login = await service.app.inject({
+      method: 'POST',
+      url: '/v1/api//login',
+      headers: { 'accept-encoding': 'br' },
+      payload: { mail: DEMO_MAIL, sifre: DEMO_PASSWORD },
+    });
+    expect(login.rawPayload.length).toBeGreaterThan(COMPRESSED_FROM_BYTES);
+    expect(login.headers['content-encoding']).toBeUndefined();
   });
 });

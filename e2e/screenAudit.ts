@@ -13,11 +13,15 @@ const FIXED_COLOURS = ['color: rgb(170, 170, 170)'];
 const fixedColour = (rule: string, html: string) =>
   rule === 'color-contrast' && FIXED_COLOURS.some((colour) => html.includes(colour));
 
-/** axe's serious and critical findings, and every missing landmark (`region`). */
+// Reported whatever their impact: a missing landmark, and a heading a screen reader reads as
+// nothing.
+const ALWAYS_REPORTED = new Set(['region', 'empty-heading']);
+
+/** axe's serious and critical findings, and the rules above. */
 export async function axeFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((rule) => rule.id === 'region' || BLOCKING_IMPACTS.has(rule.impact ?? ''))
+    .filter((rule) => ALWAYS_REPORTED.has(rule.id) || BLOCKING_IMPACTS.has(rule.impact ?? ''))
     .flatMap((rule) =>
       rule.nodes
         .filter((node) => !fixedColour(rule.id, node.html))

@@ -20,7 +20,8 @@ interface WorkTileProps {
 
 /**
  * One project of the list; every part but the closing band opens its detail screen, so the
- * tile is one control, named by the project's title, and one stop for the keyboard.
+ * tile is one control and one stop for the keyboard. It is named by what it shows, title first,
+ * so a voice command that says any of its words finds it.
  */
 export const WorkTile = memo(function WorkTile({ record, navigation }: WorkTileProps) {
   const title = toUpperFirst(record.o_header);
@@ -28,8 +29,6 @@ export const WorkTile = memo(function WorkTile({ record, navigation }: WorkTileP
     <View testID="work-tile">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint="Proje Detayları"
         onPress={() => navigation.navigate('WorkDetail', record)}
       >
         <BannerLook uri={record.o_imagepath} framed />

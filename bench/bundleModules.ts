@@ -92,17 +92,35 @@ export function bytesByPackage(code: string, map: SourceMap): [string, number][]
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
+export interface BundleModules {
+  /** The bundle's file name, e.g. `AppStack-<hash>.js`. */
+  file: string;
+  bytes: number;
+  packages: [string, number][];
+}
+
+/** Where an exported web build keeps its bundles (each beside its map and compressed copies). */
+export const bundleDirOf = (buildDir: string) => join(buildDir, '_expo', 'static', 'js', 'web');
+
+/** Each bundle of an exported web build with the bytes of its packages, largest first. */
+export function bundlesOf(buildDir: string): BundleModules[] {
+  const bundleDir = bundleDirOf(buildDir);
+  return readdirSync(bundleDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((file) => {
+      const code = readFileSync(join(bundleDir, file), 'utf8');
+      const map = JSON.parse(readFileSync(join(bundleDir, `${file}.map`), 'utf8')) as SourceMap;
+      return { file, bytes: Buffer.byteLength(code), packages: bytesByPackage(code, map) };
+    });
+}
+
 /** The packages of every bundle in an exported web build, with their bytes and the total. */
 export function buildModules(buildDir: string): { packages: [string, number][]; total: number } {
-  const bundleDir = join(buildDir, '_expo', 'static', 'js', 'web');
-  const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.js'));
   const totals = new Map<string, number>();
   let total = 0;
-  for (const bundle of bundles) {
-    const code = readFileSync(join(bundleDir, bundle), 'utf8');
-    const map = JSON.parse(readFileSync(join(bundleDir, `${bundle}.map`), 'utf8')) as SourceMap;
-    total += Buffer.byteLength(code);
-    for (const [name, bytes] of bytesByPackage(code, map)) {
+  for (const bundle of bundlesOf(buildDir)) {
+    total += bundle.bytes;
+    for (const [name, bytes] of bundle.packages) {
       totals.set(name, (totals.get(name) ?? 0) + bytes);
     }
   }

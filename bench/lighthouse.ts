@@ -1,13 +1,18 @@
-// Lighthouse (mobile, its default throttling) on the Login page as the local service serves the
-// build: compressed, with cache lifetimes and security headers. Debian's Chromium, no download.
+// Lighthouse (mobile, its default throttling) on the app as the local service serves the build:
+// compressed, with cache lifetimes and security headers. Debian's Chromium, no download.
+// Two starts: the Login page of a first visit, and the cold start of a returning actor, who
+// lands on Home by the automatic login with the HTTP cache empty and the storage kept.
 // Scores move by a few points from run to run on a busy machine: the median of RUNS counts.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Flags, Result } from 'lighthouse';
+import { connect, type Browser } from 'puppeteer-core';
 
 import { chromiumPath } from '../e2e/chromium';
+import { DEMO_MAIL, DEMO_PASSWORD } from '../e2e/fixtures';
 import { OUT_DIR } from './build';
-import { startAppSite } from './sites';
+import { APP_FIELD, startAppSite } from './sites';
+import { kilobytes, median, milliseconds } from './stats';
 import { printWhenDone, type BenchRow } from './table';
 
 const RUNS = 3;
@@ -18,6 +23,13 @@ const GOALS: Record<string, number> = {
   'best-practices': 100,
   seo: 90,
 };
+
+const SIGNED_IN_PERFORMANCE = 90;
+const SIGNED_IN_LCP_MS = 2500;
+const SIGNED_IN_TBT_MS = 200;
+const SIGNED_IN_BYTES = 450 * 1024;
+// The first project tiles' buttons: Home has drawn its projects.
+const TILE_BUTTON = 'Proje Detayları';
 
 /** The audits of a category that cost it points, for a row that misses its goal. */
 function shortfalls(result: Result, category: string): string[] {
@@ -32,7 +44,7 @@ const scoreOf = (result: Result, category: string) =>
   Math.round((result.categories[category].score ?? 0) * 100);
 
 /** One row per category: the median run's score, and what cost it points when it misses. */
-function rowsOf(results: Result[]): BenchRow[] {
+function loginPageRows(results: Result[]): BenchRow[] {
   return Object.entries(GOALS).map(([category, goal]) => {
     const ranked = [...results].sort((a, b) => scoreOf(a, category) - scoreOf(b, category));
     const middle = ranked[Math.floor(ranked.length / 2)];
@@ -48,6 +60,155 @@ function rowsOf(results: Result[]): BenchRow[] {
   });
 }
 
+const numeric = (result: Result, audit: string) => result.audits[audit].numericValue ?? NaN;
+
+function requestedUrls(result: Result): string[] {
+  const details = result.audits['network-requests'].details;
+  if (details?.type !== 'table') return [];
+  return details.items.map((item) => String(item.url));
+}
+
+interface PaintedNode {
+  path: string;
+  snippet: string;
+  nodeLabel: string;
+}
+
+/** The element of the largest paint, as Lighthouse saw it. */
+function lcpNode(result: Result): PaintedNode | undefined {
+  const details = result.audits['largest-contentful-paint-element'].details;
+  const table = details?.type === 'list' ? details.items[0] : undefined;
+  const node = table?.type === 'table' ? table.items[0]?.node : undefined;
+  if (typeof node !== 'object' || node === null || !('type' in node) || node.type !== 'node') {
+    return undefined;
+  }
+  return { path: node.path ?? '', snippet: node.snippet ?? '', nodeLabel: node.nodeLabel ?? '' };
+}
+
+// react-native-web draws a picture as the background of a view.
+const PICTURE = /background-image: url\(&quot;([^&]+)&quot;\)/;
+
+const pictureOf = (node: PaintedNode) => PICTURE.exec(node.snippet)?.[1];
+
+function describeLcp(result: Result): string {
+  const node = lcpNode(result);
+  if (!node) return 'none';
+  const picture = pictureOf(node);
+  return picture ? `picture ${new URL(picture).pathname}` : node.nodeLabel;
+}
+
+interface Measure {
+  name: string;
+  of(result: Result): number;
+  shown(value: number): string;
+  target: string;
+  met(value: number): boolean;
+}
+
+const SIGNED_IN_MEASURES: Measure[] = [
+  {
+    name: 'Performance',
+    of: (result) => scoreOf(result, 'performance'),
+    shown: String,
+    target: `≥ ${SIGNED_IN_PERFORMANCE}`,
+    met: (score) => score >= SIGNED_IN_PERFORMANCE,
+  },
+  {
+    name: 'largest contentful paint',
+    of: (result) => numeric(result, 'largest-contentful-paint'),
+    shown: (ms) => `${(ms / 1000).toFixed(1)} s`,
+    target: `≤ ${SIGNED_IN_LCP_MS / 1000} s`,
+    met: (ms) => ms <= SIGNED_IN_LCP_MS,
+  },
+  {
+    name: 'total blocking time',
+    of: (result) => numeric(result, 'total-blocking-time'),
+    shown: milliseconds,
+    target: `≤ ${SIGNED_IN_TBT_MS} ms`,
+    met: (ms) => ms <= SIGNED_IN_TBT_MS,
+  },
+  {
+    name: 'bytes sent',
+    of: (result) => numeric(result, 'total-byte-weight'),
+    shown: kilobytes,
+    target: `≤ ${kilobytes(SIGNED_IN_BYTES)}`,
+    met: (bytes) => bytes <= SIGNED_IN_BYTES,
+  },
+];
+
+/** The median of each measure over the runs, the `.ttf` check and what the largest paint was. */
+function signedInRows(results: Result[]): BenchRow[] {
+  const heading = `signed-in cold start on Home, mobile, median of ${results.length}`;
+  const rows = SIGNED_IN_MEASURES.map((measure) => {
+    const values = results.map(measure.of);
+    const middle = median(values);
+    return {
+      name: `Lighthouse ${measure.name}, ${heading}`,
+      value: `${measure.shown(middle)} (runs: ${values.map(measure.shown).join(', ')})`,
+      target: measure.target,
+      ok: measure.met(middle),
+    };
+  });
+  const fonts = [...new Set(results.flatMap(requestedUrls).filter((url) => url.endsWith('.ttf')))];
+  return [
+    ...rows,
+    {
+      name: `  .ttf files requested, ${heading}`,
+      value: fonts.length === 0 ? 'none' : fonts.map((url) => url.split('/').at(-1)).join(', '),
+      target: 'none',
+      ok: fonts.length === 0,
+    },
+    { name: '  largest contentful paint element', value: results.map(describeLcp).join(' | ') },
+  ];
+}
+
+/**
+ * Lighthouse must have watched Home draw its projects, not a start that stopped short: the
+ * largest paint is a project tile's picture (every tile is one button), one the service sent.
+ */
+function checkLandedOnHome(result: Result): void {
+  const node = lcpNode(result);
+  const picture = node && pictureOf(node);
+  const inTile = node?.path.split(',').includes('BUTTON') ?? false;
+  if (!inTile || !picture || !new URL(picture).pathname.startsWith('/media/')) {
+    throw new Error(
+      `The signed-in cold start ended before Home: its largest paint was ${describeLcp(result)}`,
+    );
+  }
+}
+
+/** One login through the form, so the session and the password are stored as an actor's are. */
+async function logInOnce(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    await page.locator(`input[placeholder="${APP_FIELD}"]`).fill(DEMO_MAIL);
+    await page.locator('input[placeholder="Şifre"]').fill(DEMO_PASSWORD);
+    // Enter, not a click: the login gallery, due to open 2 s in, cannot be in its way.
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((text) => document.body.innerText.includes(text), {}, TILE_BUTTON);
+    // The login's storage writes run in the background: they are done once the page is quiet.
+    await page.waitForNetworkIdle({ idleTime: 500 });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Empties the HTTP cache of the whole browser, storage untouched. */
+async function clearHttpCache(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+  } finally {
+    await page.close();
+  }
+}
+
+// The report names the service's addresses, whose queries carry the session token.
+const withoutTokens = (report: Result) =>
+  JSON.stringify(report, null, 1).replace(/Token=[^&"\\\s]+/g, 'Token=…');
+
 export async function benchLighthouse(): Promise<BenchRow[]> {
   // Both are ES modules only.
   const { default: lighthouse } = await import('lighthouse');
@@ -58,25 +219,34 @@ export async function benchLighthouse(): Promise<BenchRow[]> {
     // As Playwright starts it: root in a container has no sandbox to offer.
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  try {
-    const flags: Flags = {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: Object.keys(GOALS),
-    };
+  const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  const audit = async (flags: Flags, beforeEach: () => Promise<void>) => {
     const results: Result[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const runner = await lighthouse(site.url, flags);
+      await beforeEach();
+      const runner = await lighthouse(site.url, { port: chrome.port, logLevel: 'error', ...flags });
       if (!runner) throw new Error('Lighthouse gave no result');
       if (runner.lhr.runtimeError)
         throw new Error(`Lighthouse: ${runner.lhr.runtimeError.message}`);
       results.push(runner.lhr);
     }
-    // The last report whole, for a look at what a missed goal is made of.
-    writeFileSync(join(OUT_DIR, 'lighthouse.json'), JSON.stringify(results.at(-1), null, 1));
-    return rowsOf(results);
+    return results;
+  };
+  try {
+    // Lighthouse resets the origin's storage before each of these: a first visit each time.
+    const loginPage = await audit({ onlyCategories: Object.keys(GOALS) }, async () => undefined);
+    await logInOnce(browser, site.url);
+    const signedIn = await audit(
+      { onlyCategories: ['performance'], disableStorageReset: true },
+      () => clearHttpCache(browser),
+    );
+    signedIn.forEach(checkLandedOnHome);
+    // The last reports whole, for a look at what a missed goal is made of.
+    writeFileSync(join(OUT_DIR, 'lighthouse.json'), JSON.stringify(loginPage.at(-1), null, 1));
+    writeFileSync(join(OUT_DIR, 'lighthouse-signed-in.json'), withoutTokens(signedIn.at(-1)!));
+    return [...loginPageRows(loginPage), ...signedInRows(signedIn)];
   } finally {
+    await browser.disconnect();
     chrome.kill();
     await site.stop();
   }

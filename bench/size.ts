@@ -2,11 +2,13 @@
 // image the page fetched until its first field was usable and the network had been quiet for
 // half a second, each body compressed at level 9. The Login screen's gallery, which opens 2 s
 // later and brings its own pictures and icon font, is not part of it.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from '@playwright/test';
 
 import { appBuild } from './build';
-import { buildModules } from './bundleModules';
+import { bundleDirOf, bundlesOf, buildModules } from './bundleModules';
 import { launchChromium, openColdPage } from './browser';
 import { pageNote, watchFieldUsable } from './probes';
 import { APP_FIELD, BASELINE_FIELD, startAppSite, startBaselineSite, type Site } from './sites';
@@ -15,6 +17,9 @@ import { printWhenDone, type BenchRow } from './table';
 
 const TARGET_RATIO = 2;
 const LARGEST_PACKAGES = 10;
+const SIGNED_IN_BUNDLE = /^AppStack-/;
+// Only the photo cropper needs them; it brings them in a bundle of its own.
+const CROPPER_PACKAGES = ['react-native-reanimated', 'react-native-gesture-handler'];
 
 type AssetKind = 'js' | 'fonts' | 'images';
 type Weights = Record<AssetKind, number>;
@@ -64,6 +69,34 @@ async function largestPackages(): Promise<BenchRow[]> {
   return [{ name: heading, value: '' }, ...largest];
 }
 
+/** Each bundle of the build, raw and as the service sends it, with the cropper's packages in it. */
+async function bundleRows(): Promise<BenchRow[]> {
+  const buildDir = await appBuild();
+  const bundles = bundlesOf(buildDir).map((bundle) => ({
+    ...bundle,
+    brotli: statSync(join(bundleDirOf(buildDir), `${bundle.file}.br`)).size,
+    cropperPackages: CROPPER_PACKAGES.filter((name) =>
+      bundle.packages.some(([packageName]) => packageName === name),
+    ),
+  }));
+  const rows = bundles.map(({ file, bytes, brotli, cropperPackages }) => ({
+    name: `  bundle ${file}`,
+    value: `${kilobytes(bytes)} raw, ${kilobytes(brotli)} brotli${cropperPackages.length ? `; ${cropperPackages.join(', ')}` : ''}`,
+  }));
+  const signedIn = bundles.find((bundle) => SIGNED_IN_BUNDLE.test(bundle.file));
+  if (!signedIn) throw new Error('The build has no signed-in bundle');
+  return [
+    { name: 'bundles of the app (minified)', value: '' },
+    ...rows,
+    {
+      name: "the signed-in bundle carries the cropper's gesture and animation packages",
+      value: signedIn.cropperPackages.join(', ') || 'neither',
+      target: 'neither',
+      ok: signedIn.cropperPackages.length === 0,
+    },
+  ];
+}
+
 export async function benchSize(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   const app = await startAppSite();
@@ -82,6 +115,7 @@ export async function benchSize(): Promise<BenchRow[]> {
       { name: '  app: JS / fonts / images', value: kinds(appWeights) },
       { name: '  baseline: JS / fonts / images', value: kinds(baselineWeights) },
       ...(await largestPackages()),
+      ...(await bundleRows()),
     ];
   } finally {
     await Promise.all([app.stop(), baseline.stop(), browser.close()]);

@@ -13,6 +13,7 @@ import { restore } from '@/shell/session/signedInUser';
 import { setUpPush } from './push';
 import { titleOf } from './pageTitles';
 import { createRootNavigator } from './RootNavigator';
+import { loadSignedInSideForStoredUser } from './signedInSide';
 
 const RootNavigator = createRootNavigator(false);
 const navigation = createNavigationContainerRef();
@@ -29,17 +30,18 @@ backButton.addBackHandler(() => {
 // Every change of the navigation state, a nested navigator's first one included.
 const showPageTitle = () => pageTitle.set(titleOf(navigation.getCurrentRoute()));
 
-let pushStarted = false;
+let started = false;
 
-function startPushOnce(): void {
-  if (pushStarted) return;
-  pushStarted = true;
+function startOnce(): void {
+  if (started) return;
+  started = true;
   void setUpPush();
+  void loadSignedInSideForStoredUser();
 }
 
 export function AppRoot() {
-  // Begun before the first frame; start-up does not wait for it.
-  startPushOnce();
+  // Begun before the first frame; start-up waits for neither.
+  startOnce();
   // A new key draws the navigation afresh, from its first screen, as a restart would.
   const [generation, setGeneration] = useState(0);
   useEffect(() => {

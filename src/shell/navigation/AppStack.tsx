@@ -1,11 +1,10 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BackHandlersFirst } from '@/platform/backButton/backButton';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
-import { iconFonts } from '@/platform/iconFonts/iconFonts';
+import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
@@ -14,8 +13,6 @@ import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
-// Before the first icon of the signed-in side is drawn.
-iconFonts.prepare();
 
 /** While the drawer is open, the screen beside it takes no focus and reaches no screen reader. */
 function SceneBesideDrawer({ children }: { children: ReactNode }) {
@@ -37,7 +34,7 @@ const GuardedSettings = guardedStack(SettingsStack, 'Görüşmeler');
 export function AppStack() {
   const { width } = useWindowDimensions();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Drawer.Navigator
         initialRouteName="Home"
         // The entries are no history: a press never takes the drawer back to another entry.
@@ -60,7 +57,7 @@ export function AppStack() {
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
       <PhotoCropperHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -69,6 +69,18 @@ function storedRecord(text: string): UserRecord {
 }
 
 /**
+ * Whether an earlier login left its user on the device, so the login form logs in by itself.
+ * False when the storage cannot be read: `restore` reports that.
+ */
+export async function hasStoredUser(): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(USER_ITEM)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Loads the user stored by an earlier login. True when one was found, false when none is
  * stored; rejects when the item cannot be read or holds no record (not JSON, or null).
  */

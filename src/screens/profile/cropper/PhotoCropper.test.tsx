@@ -31,25 +31,26 @@ function landscape(): PickedPicture & { release: jest.Mock } {
   return { uri: 'file:///cache/shot.jpg', width: 1200, height: 800, release: jest.fn() };
 }
 
-function openCropper(picture: PickedPicture) {
+/** Opens the cropper once its code has come; gives what it settles with, still pending. */
+async function openCropper(picture: PickedPicture) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PhotoCropperHost />
     </SafeAreaProvider>,
   );
   let outcome: Promise<PickedFile | null> = Promise.resolve(null);
-  act(() => {
+  await act(async () => {
     outcome = cropPhoto(picture);
   });
-  return outcome;
+  return { outcome };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => manipulate.mockClear());
 
-test('shows its title and buttons, and "Yükleniyor.." until the picture has loaded', () => {
-  void openCropper(landscape());
+test('shows its title and buttons, and "Yükleniyor.." until the picture has loaded', async () => {
+  await openCropper(landscape());
 
   expect(screen.getByText(CROPPER_TITLE)).toBeTruthy();
   expect(button(CLOSE_CROPPER)).toBeTruthy();
@@ -63,7 +64,7 @@ test('shows its title and buttons, and "Yükleniyor.." until the picture has loa
 
 test('"Kırp ve Kaydet" makes the 400 × 400 JPEG of the framed part, "Yükleniyor.." meanwhile', async () => {
   const picture = landscape();
-  const outcome = openCropper(picture);
+  const { outcome } = await openCropper(picture);
   pictureLoads();
   const rendered = deferred<unknown>();
   manipulate.mockImplementationOnce(() => {
@@ -104,7 +105,7 @@ test.each([
   ['the back button', () => act(() => void pressBack())],
 ])('%s closes it with nothing made', async (_name, close) => {
   const picture = landscape();
-  const outcome = openCropper(picture);
+  const { outcome } = await openCropper(picture);
   pictureLoads();
 
   close();
@@ -116,7 +117,7 @@ test.each([
 });
 
 test('a crop that fails ends the action with nothing', async () => {
-  const outcome = openCropper(landscape());
+  const { outcome } = await openCropper(landscape());
   pictureLoads();
   manipulate.mockImplementationOnce(() => {
     throw new Error('no such file');
@@ -131,7 +132,7 @@ test('a crop that fails ends the action with nothing', async () => {
 
 test('a picture that cannot be decoded says so, and "Kapat" under it closes with nothing', async () => {
   const picture = landscape();
-  const outcome = openCropper(picture);
+  const { outcome } = await openCropper(picture);
   // Decoded no larger than the frame shows it, whatever the camera made.
   expect(screen.getByTestId('crop-picture').props.resizeMethod).toBe('resize');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -204,7 +205,7 @@ describe('the framed part follows the fingers', () => {
       rect: [300, 100, 400],
     },
   ])('$name', async ({ act: gesture, rect: [originX, originY, side] }) => {
-    const outcome = openCropper(landscape());
+    const { outcome } = await openCropper(landscape());
     pictureLoads();
 
     gesture();

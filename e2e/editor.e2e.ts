@@ -12,7 +12,7 @@ import {
   viaDrawer,
   VIDEO_BUSY_MS,
 } from './fixtures';
-import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
+import { drawnIcons, expectIconsDrawn } from './drawnIcons';
 
 const PRESENTATION_VIDEO = join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm');
 
@@ -60,10 +60,7 @@ test('edits the profile, saves it, and the service keeps it', async ({
 }) => {
   await logInToHome(page, service);
   await openEditor(page);
-  await expectIconFontsLoaded(
-    () => page.evaluate(drawnIconFonts),
-    ['material', 'material-community'],
-  );
+  await expectIconsDrawn(() => page.evaluate(drawnIcons));
   await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Şarkı' })).not.toBeChecked();
 

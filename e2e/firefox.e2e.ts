@@ -1,8 +1,7 @@
 import { DEMO_MAIL, DEMO_PASSWORD, expect, test } from './fixtures';
 import { byRole, noneShown, openFirefox, press, shown, type FirefoxPage } from './firefox';
-import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
+import { drawnIcons, expectIconsDrawn } from './drawnIcons';
 
-const BOTH_ICON_SETS = ['material', 'material-community'];
 const FIRST_PAGE = ['Kırmızı kapı 12', 'Yıldızlar altında 11', 'Son tren 10', 'Deniz feneri 9'];
 
 let firefox: FirefoxPage;
@@ -22,7 +21,7 @@ test('Firefox: login, Home with its icons, a project, Profil and "Profil Düzenl
   service,
 }) => {
   const { page, errors } = firefox;
-  const iconFonts = () => page.evaluate(drawnIconFonts);
+  const icons = () => page.evaluate(drawnIcons);
   await page.goto(service.url);
 
   // The gallery opens by itself over the form; it is closed before logging in.
@@ -35,23 +34,23 @@ test('Firefox: login, Home with its icons, a project, Profil and "Profil Düzenl
   await (await shown(page, 'input[placeholder="Şifre"]')).type(DEMO_PASSWORD);
   await press(page, byRole('button', 'Giriş Yap'));
 
-  // The first page's tiles, each a button named by its project.
-  for (const title of FIRST_PAGE) await shown(page, byRole('button', title));
-  await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
+  // The first page's tiles, each a button named by what it shows, its project's title first.
+  for (const title of FIRST_PAGE) await shown(page, `::-p-text(${title})`);
+  await expectIconsDrawn(icons);
 
-  await press(page, byRole('button', FIRST_PAGE[0]));
+  await press(page, `::-p-text(${FIRST_PAGE[0]})`);
   await shown(page, '::-p-text(Proje Adı)');
   await shown(page, '::-p-text(Yükle)');
-  await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
+  await expectIconsDrawn(icons);
   await press(page, byRole('button', 'Geri'));
-  await shown(page, byRole('button', FIRST_PAGE[1]));
+  await shown(page, `::-p-text(${FIRST_PAGE[1]})`);
 
   await press(page, byRole('button', 'Menü'));
   await press(page, byRole('button', 'Profil'));
   await press(page, byRole('button', 'Profil Düzenle'));
   // The choice fields appear once skills, cities and towns have arrived.
   await shown(page, byRole('combobox', 'Şehir'));
-  await expectIconFontsLoaded(iconFonts, BOTH_ICON_SETS);
+  await expectIconsDrawn(icons);
 
   await press(page, byRole('button', 'Geri'));
   await press(page, byRole('button', 'Menü'));

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { expect, logIn, test } from './fixtures';
-import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
+import { drawnIcons, expectIconsDrawn } from './drawnIcons';
 
 const ROLE_VIDEO = join(__dirname, '..', 'dev-service', 'seed-media', 'project.webm');
 // The seed offers twelve projects, newest first; the four oldest already have a role video.
@@ -18,8 +18,8 @@ test('projects: page by page, one opened, its video played, a role video sent', 
   await expect(details).toHaveCount(4);
   for (const title of FIRST_PAGE)
     await expect(page.getByText(title, { exact: true })).toBeVisible();
-  const iconFonts = () => page.evaluate(drawnIconFonts);
-  await expectIconFontsLoaded(iconFonts, ['material', 'material-community']);
+  const icons = () => page.evaluate(drawnIcons);
+  await expectIconsDrawn(icons);
 
   // The next page comes as the list nears its end.
   await page.getByText(FIRST_PAGE[1], { exact: true }).hover();
@@ -33,7 +33,7 @@ test('projects: page by page, one opened, its video played, a role video sent', 
   await page.getByText(SECOND_PAGE[0], { exact: true }).click();
   await expect(page.getByText('Proje Adı')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Yükle' })).toBeVisible();
-  await expectIconFontsLoaded(iconFonts, ['material', 'material-community']);
+  await expectIconsDrawn(icons);
 
   // The project video plays: the element's clock moves.
   const video = page.locator('video');

@@ -8,7 +8,7 @@ import {
   viaDrawer,
 } from './fixtures';
 import { readStorage } from './storageSnapshot';
-import { drawnIconFonts, expectIconFontsLoaded } from './iconFonts';
+import { drawnIcons, expectIconsDrawn } from './drawnIcons';
 
 const DRAWER_LABELS = ['Profil', 'Yeni Projeler', 'Rollerim', 'Görüşmeler', 'Çıkış yap'];
 
@@ -22,10 +22,7 @@ test('the drawer lists its entries in order', async ({ page, service }) => {
     tops.push((await entry.boundingBox())!.y);
   }
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-  await expectIconFontsLoaded(
-    () => page.evaluate(drawnIconFonts),
-    ['material', 'material-community'],
-  );
+  await expectIconsDrawn(() => page.evaluate(drawnIcons));
 });
 
 test('logout asks, "Hayır" keeps the session, "Evet" leaves Login empty for good', async ({

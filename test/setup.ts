@@ -133,14 +133,6 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
-// Icon fonts ship inside the app, so they count as loaded: icons draw at once, with no late update.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: jest.fn(() => true),
-  loadAsync: jest.fn(async () => undefined),
-  useFonts: jest.fn(() => [true, null]),
-}));
-
 // Component tests talk to a real local HTTP stub, so fetch must reach the network.
 const nodeNetwork = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
 if (nodeNetwork) {

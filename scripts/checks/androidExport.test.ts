@@ -13,7 +13,13 @@ let sources: string;
 let expected: ExpectedAsset[];
 
 /** An export folder as Metro writes it; `change` spoils one part of it. */
-function writeExport(change: { bundle?: string; bytes?: Buffer; drop?: string; lose?: string }) {
+function writeExport(change: {
+  bundle?: string;
+  bytes?: Buffer;
+  drop?: string;
+  lose?: string;
+  add?: string;
+}) {
   const out = join(dir, 'out');
   rmSync(out, { recursive: true, force: true });
   mkdirSync(join(out, '_expo/static/js/android'), { recursive: true });
@@ -26,6 +32,7 @@ function writeExport(change: { bundle?: string; bytes?: Buffer; drop?: string; l
       if (name !== change.lose) writeFileSync(join(out, path), name);
       return { path, ext: file.split('.').pop() };
     });
+  if (change.add) assets.push({ path: 'assets/0123', ext: change.add.split('.').pop() });
   const metadata = { fileMetadata: { android: { bundle: change.bundle ?? BUNDLE, assets } } };
   writeFileSync(join(out, 'metadata.json'), JSON.stringify(metadata));
   return out;
@@ -35,7 +42,7 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'android-export-'));
   sources = join(dir, 'sources');
   mkdirSync(sources);
-  expected = ['logo.png', 'MaterialIcons.ttf', 'MaterialCommunityIcons.ttf'].map((name) => {
+  expected = ['logo.png', 'menu.png'].map((name) => {
     writeFileSync(join(sources, name), name);
     return { name, file: join(sources, name) };
   });
@@ -52,7 +59,8 @@ describe('the Android export check', () => {
     ['a plain JavaScript bundle', { bundle: 'index-0123.js' }, 'no Hermes bytecode bundle'],
     ['text in the .hbc file', { bytes: Buffer.from('var x') }, `${BUNDLE} is not Hermes`],
     ['a listed bundle not written', { bundle: 'gone.hbc' }, 'the bundle gone.hbc is missing'],
-    ['a font not listed', { drop: 'MaterialCommunityIcons.ttf' }, 'is not among the assets'],
+    ['a picture not listed', { drop: 'menu.png' }, 'menu.png is not among the assets'],
+    ['an icon font', { add: 'MaterialIcons.ttf' }, 'fonts are exported: assets/0123.ttf'],
     ['a listed picture not written', { lose: 'logo.png' }, 'logo.png is listed but missing'],
   ])('names the fault of an export with %s', (_case, change, fault) => {
     const faults = androidExportFaults(writeExport(change), expected);
@@ -66,16 +74,8 @@ describe('the Android export check', () => {
     ]);
   });
 
-  it("expects every picture of the app's images module and both icon fonts", () => {
+  it("expects every picture of the app's images module", () => {
     const names = expectedAssets().map(({ name }) => name.split('/').pop());
-    expect(names).toEqual([
-      'logo.png',
-      'background.png',
-      'play.png',
-      'profile.png',
-      'menu.png',
-      'MaterialIcons.ttf',
-      'MaterialCommunityIcons.ttf',
-    ]);
+    expect(names).toEqual(['logo.png', 'background.png', 'play.png', 'profile.png', 'menu.png']);
   });
 });

@@ -7,7 +7,8 @@ import { dirname, join, relative } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 // Every Hermes bytecode file starts with this magic number (little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-const ICON_FONTS = ['MaterialIcons.ttf', 'MaterialCommunityIcons.ttf'];
+// The app draws its icons as paths: a font in the export is a library's that came back.
+const FONT = /\.(ttf|otf|woff2?)$/i;
 
 export interface ExpectedAsset {
   /** What a failure names: the path from the project's root. */
@@ -19,20 +20,15 @@ interface ExportMetadata {
   fileMetadata?: { android?: { bundle?: unknown; assets?: unknown } };
 }
 
-/** The pictures the app requires in its images module, and both icon fonts. */
+/** The pictures the app requires in its images module. */
 export function expectedAssets(root = ROOT): ExpectedAsset[] {
   const imagesModule = join(root, 'src', 'resources', 'images.ts');
-  const pictures = [...readFileSync(imagesModule, 'utf8').matchAll(/require\('(\.[^']+)'\)/g)].map(
-    ([, path]) => join(dirname(imagesModule), path),
+  return [...readFileSync(imagesModule, 'utf8').matchAll(/require\('(\.[^']+)'\)/g)].map(
+    ([, path]) => {
+      const file = join(dirname(imagesModule), path);
+      return { name: relative(root, file), file };
+    },
   );
-  const fontsDir = join(
-    dirname(require.resolve('@expo/vector-icons/package.json', { paths: [root] })),
-    'build/vendor/react-native-vector-icons/Fonts',
-  );
-  return [...pictures, ...ICON_FONTS.map((font) => join(fontsDir, font))].map((file) => ({
-    name: relative(root, file),
-    file,
-  }));
 }
 
 // Metro names an exported asset by the MD5 of its content.
@@ -71,6 +67,8 @@ export function androidExportFaults(exportDir: string, expected = expectedAssets
     if (!listed.has(`${path}.${ext}`)) faults.push(`${name} is not among the assets`);
     else if (!existsSync(join(exportDir, path))) faults.push(`${name} is listed but missing`);
   }
+  const fonts = [...listed].filter((asset) => FONT.test(asset));
+  if (fonts.length > 0) faults.push(`fonts are exported: ${fonts.join(', ')}`);
   return faults;
 }
 
@@ -80,5 +78,5 @@ if (require.main === module) {
   const faults = androidExportFaults(exportDir);
   for (const fault of faults) console.error(`check:native: ${fault}`);
   if (faults.length > 0) process.exit(1);
-  console.log('check:native: the Android export holds the Hermes bundle, the pictures, the fonts');
+  console.log('check:native: the Android export holds the Hermes bundle and the pictures, no font');
 }

@@ -15,8 +15,8 @@ describe('FloatingActionButton', () => {
   it('opens its items on a tap and closes them on a second tap', () => {
     const onPress = jest.fn();
     const items = [
-      { label: 'Fotoğraf ekle', icon: 'photo' as const, onPress: jest.fn() },
-      { label: 'Video ekle', icon: 'videocam' as const, onPress: jest.fn() },
+      { label: 'Fotoğraf ekle', icon: 'camera' as const, onPress: jest.fn() },
+      { label: 'Video ekle', icon: 'video' as const, onPress: jest.fn() },
     ];
     render(<FloatingActionButton accessibilityLabel="Menü" items={items} onPress={onPress} />);
     expect(screen.queryByText('Fotoğraf ekle')).toBeNull();
@@ -33,8 +33,8 @@ describe('FloatingActionButton', () => {
 
   it('runs the chosen item once and closes the items', () => {
     const items = [
-      { label: 'Fotoğraf ekle', icon: 'photo' as const, onPress: jest.fn() },
-      { label: 'Video ekle', icon: 'videocam' as const, onPress: jest.fn() },
+      { label: 'Fotoğraf ekle', icon: 'camera' as const, onPress: jest.fn() },
+      { label: 'Video ekle', icon: 'video' as const, onPress: jest.fn() },
     ];
     render(<FloatingActionButton accessibilityLabel="Menü" items={items} />);
 

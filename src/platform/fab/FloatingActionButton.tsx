@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import type { FabItem, FloatingActionButtonProps } from './types';
 
@@ -22,7 +22,7 @@ function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) 
     >
       <Text style={styles.itemLabel}>{item.label}</Text>
       <View style={styles.itemIcon}>
-        <MaterialIcons name={item.icon} size={20} color={colors.white} />
+        <Icon name={item.icon} size={20} color={colors.white} />
       </View>
     </Pressable>
   );
@@ -30,7 +30,7 @@ function ItemRow({ item, onChosen }: { item: FabItem; onChosen: (item: FabItem) 
 
 export function FloatingActionButton({
   accessibilityLabel,
-  icon = 'add',
+  icon = 'plus',
   onPress,
   items,
   corner = 'end',
@@ -64,7 +64,7 @@ export function FloatingActionButton({
         onPress={hasItems ? () => setOpen((wasOpen) => !wasOpen) : onPress}
         style={styles.button}
       >
-        <MaterialIcons name={open ? 'close' : icon} size={28} color={colors.white} />
+        <Icon name={open ? 'close' : icon} size={28} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,20 +1,16 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-/** A name from the MaterialIcons set of @expo/vector-icons. */
-export type FabIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '@/resources/icons/glyphs';
 
 export interface FabItem {
   label: string;
-  icon: FabIconName;
+  icon: IconName;
   onPress(): void;
 }
 
 export interface FloatingActionButtonProps {
   /** Short Turkish text for the round button, which shows no text. */
   accessibilityLabel: string;
-  /** The button's icon; "add" when not given. */
-  icon?: FabIconName;
+  /** The button's icon; "plus" when not given. */
+  icon?: IconName;
   /** Runs on a tap when the button has no items. */
   onPress?: () => void;
   /** With items, a tap opens them above the button; a second tap or a choice closes them. */

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/resources/icons/Icon';
+import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 import { seekKeyProps } from './seekKeys';
 import type { PlayerState } from './usePlayerState';
@@ -31,11 +32,7 @@ interface PlayerControlsProps {
   onFullscreen?: () => void;
 }
 
-function IconButton(props: {
-  label: string;
-  icon: 'play-arrow' | 'pause' | 'fullscreen' | 'arrow-back';
-  onPress: () => void;
-}) {
+function IconButton(props: { label: string; icon: IconName; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,7 +40,7 @@ function IconButton(props: {
       onPress={props.onPress}
       style={styles.iconButton}
     >
-      <MaterialIcons name={props.icon} size={28} color={colors.white} />
+      <Icon name={props.icon} size={28} color={colors.white} />
     </Pressable>
   );
 }
@@ -119,7 +116,7 @@ export function PlayerControls({
       {controlsShown ? (
         <>
           <View style={styles.topBar} pointerEvents="box-none">
-            {onBack ? <IconButton label="Geri" icon="arrow-back" onPress={onBack} /> : null}
+            {onBack ? <IconButton label="Geri" icon="arrow-left" onPress={onBack} /> : null}
             {title ? (
               <Text style={styles.title} numberOfLines={1}>
                 {title}
@@ -129,7 +126,7 @@ export function PlayerControls({
           <View style={[styles.bottomBar, clearOfBars]}>
             <IconButton
               label={paused ? 'Oynat' : 'Duraklat'}
-              icon={paused ? 'play-arrow' : 'pause'}
+              icon={paused ? 'play' : 'pause'}
               onPress={() => setPaused(!paused)}
             />
             <ProgressLine position={position} duration={duration} onSeek={onSeek} />

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware/keyboardAware';
@@ -22,7 +23,7 @@ import {
   validationMessage,
   type EducationInfo,
 } from './educationInfo';
-import { FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
+import { FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
 import { digitsOnly } from './numericEntry';
 import { HeaderBackIcon } from '@/screens/shared/HeaderBackIcon';
 import { SaveButton } from './SaveButton';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/screens/shared/IconButton';
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { DatePickerDialog } from '@/platform/datePicker/DatePickerDialog';
@@ -255,7 +255,7 @@ export function EditProfile(props: EditProfileProps) {
       <KeyboardAwareScroll roomBelowField={ROOM_BELOW_FIELD}>
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">
-          <MaterialCommunityIcons name="arrow-right" size={20} color={colors.heading} />
+          <Icon name="arrow-right" size={20} color={colors.heading} />
         </SectionTitle>
         {options.isLoading || options.skillsState === 'loading' ? (
           loading
@@ -270,7 +270,7 @@ export function EditProfile(props: EditProfileProps) {
         )}
         <SectionTitle title="Eğitim ve Deneyim Bilgileri">
           <IconButton label="Ekle" onPress={newEducationInfo} style={styles.addPlace}>
-            <MaterialCommunityIcons name="plus-circle" size={24} color={colors.red} />
+            <Icon name="plus-circle" size={24} color={colors.red} />
           </IconButton>
         </SectionTitle>
         {options.isLoading ? null : (

@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
+import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 
 /** Placeholders stay lighter than typed text, so an empty field never looks filled in. */
 export const PLACEHOLDER_COLOR = colors.hint;
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A section heading of the profile editor, with an optional control at its right. */
 export function SectionTitle({ title, children }: { title: string; children?: ReactNode }) {
@@ -23,7 +22,7 @@ export function SectionTitle({ title, children }: { title: string; children?: Re
 export function FieldLabel({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.label}>
-      <MaterialCommunityIcons name={icon} size={18} color={colors.red} />
+      <Icon name={icon} size={18} color={colors.red} />
       <Text style={styles.labelText}>{label}</Text>
     </View>
   );

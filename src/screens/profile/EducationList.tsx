@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/screens/shared/IconButton';
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import type { EducationRecord } from '@/service/records';
 
@@ -46,10 +46,10 @@ function EducationEntry({
       <View style={styles.divider} />
       <View style={styles.actions}>
         <IconButton label="Düzenle" onPress={() => onEdit(entry)}>
-          <MaterialCommunityIcons name="pencil" size={22} color={colors.slate} />
+          <Icon name="pencil" size={22} color={colors.slate} />
         </IconButton>
         <IconButton label="Sil" onPress={() => onRemove(entry)}>
-          <MaterialCommunityIcons name="delete" size={22} color={colors.red} />
+          <Icon name="delete" size={22} color={colors.red} />
         </IconButton>
       </View>
       <Line label="Yer" value={upper(entry.Okul)} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { IconButton } from '@/screens/shared/IconButton';
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { galleryPaging } from '@/platform/galleryPaging/galleryPaging';
@@ -45,7 +45,7 @@ export function galleryStart(list: GalleryList, index: number) {
 function CloseIcon({ onPress }: { onPress: () => void }) {
   return (
     <IconButton label="Kapat" onPress={onPress}>
-      <MaterialIcons name="close" size={26} color={colors.white} />
+      <Icon name="close" size={26} color={colors.white} />
     </IconButton>
   );
 }
@@ -78,7 +78,8 @@ export function ImageGallery({ navigation, route }: ImageGalleryProps) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: galleryPaging.showsCloseBar,
-      title: '',
+      // The photo's own label names it; an empty title would still be read out as a heading.
+      headerTitle: () => null,
       headerStyle: { backgroundColor: colors.black },
       headerShadowVisible: false,
       headerLeft: () => <CloseIcon onPress={() => navigation.goBack()} />,

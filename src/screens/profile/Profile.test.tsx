@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { shownAlert } from '@test/dialogs';
 import { renderScreen } from '@test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
+import { Icon } from '@/resources/icons/Icon';
 import { images } from '@/resources/images';
 import type { ProfileStackParamList } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
@@ -67,15 +68,19 @@ describe('the section area', () => {
       },
     ],
     [
-      'the empty photos line with its camera icon',
+      'the empty photos line with the icon of the add-photo action',
       {
         roles: twoRoles,
         images: { data: [] },
         segment: 0,
-        shows: () =>
-          expect(
-            screen.getByText(/^Fotoğraf bulunamadı\. .*'a tıklayarak hemen yükle!$/),
-          ).toBeTruthy(),
+        shows: () => {
+          const line = screen.getByText("Fotoğraf bulunamadı. 'a tıklayarak hemen yükle!");
+          fireEvent.press(screen.getByLabelText('Medya işlemleri'));
+          const action = screen.getByRole('button', { name: 'Fotoğraf Ekle' });
+          expect(within(line).UNSAFE_getByType(Icon).props.name).toBe(
+            within(action).UNSAFE_getByType(Icon).props.name,
+          );
+        },
       },
     ],
     [

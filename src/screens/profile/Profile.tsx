@@ -165,8 +165,8 @@ export function Profile({ navigation }: ProfileProps) {
             icon: CAMERA_ICON,
             onPress: () => void actions.newImageUpload(),
           },
-          { label: 'Mimik Videosu', icon: 'videocam', onPress: actions.mimicClick },
-          { label: 'Tanıtım Videosu', icon: 'share', onPress: actions.presentationClick },
+          { label: 'Mimik Videosu', icon: 'video', onPress: actions.mimicClick },
+          { label: 'Tanıtım Videosu', icon: 'share-variant', onPress: actions.presentationClick },
         ]}
       />
       {anyFailed ? <RefreshButton corner="start" onPress={retryFailed} /> : null}

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
+import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
-import { editorStyles, FieldLabel, PLACEHOLDER_COLOR, type IconName } from './EditorSection';
+import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
 import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');

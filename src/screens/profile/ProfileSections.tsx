@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   Image,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { longPressAlternatives } from '@/platform/longPress/longPress';
 import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
@@ -24,7 +24,7 @@ export type Segment = 0 | 1;
 export type LoadState = 'loading' | 'failed' | 'loaded';
 
 /** The icon of the add-photo action, also shown in the empty photos text. */
-export const CAMERA_ICON = 'photo-camera';
+export const CAMERA_ICON = 'camera';
 const GAP = 2;
 // What the long press offers ("Sil", "Gör"), named for screen readers.
 const PHOTO_ACTIONS = 'İşlemler';
@@ -177,7 +177,7 @@ export function SectionArea(props: SectionAreaProps) {
 function PhotosSegment({ images, onPhotoPress, onPhotoLongPress }: SectionAreaProps) {
   return photoCells(images).length === 0 ? (
     <EmptyLine>
-      {'Fotoğraf bulunamadı.'} <MaterialIcons name={CAMERA_ICON} size={16} color={colors.grey} />
+      {'Fotoğraf bulunamadı.'} <Icon name={CAMERA_ICON} size={16} color={colors.grey} />
       {"'a tıklayarak hemen yükle!"}
     </EmptyLine>
   ) : (
@@ -189,8 +189,7 @@ function RolesSegment({ myRoles, onRolePress }: SectionAreaProps) {
   if (myRoles.length === 0) {
     return (
       <EmptyLine>
-        <MaterialIcons name="videocam" size={16} color={colors.grey} />{' '}
-        {'Daha önce rol videosu yüklemediniz!'}
+        <Icon name="video" size={16} color={colors.grey} /> {'Daha önce rol videosu yüklemediniz!'}
       </EmptyLine>
     );
   }

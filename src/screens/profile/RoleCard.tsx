@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { RoleRecord } from '@/service/records';
@@ -25,7 +25,7 @@ export function RoleCard({
       <Text style={styles.title}>{role.o_header}</Text>
       {/* The scenario and the dates open the detail for a finger; the button does for everyone. */}
       <Pressable style={styles.scenario} onPress={open} focusable={false} accessible={false}>
-        <MaterialIcons name="description" size={18} color={colors.grey} />
+        <Icon name="file-document" size={18} color={colors.grey} />
         <Text style={styles.scenarioLabel}>Senaryo</Text>
         <Text style={styles.scenarioText}>{role.o_scenario}</Text>
       </Pressable>

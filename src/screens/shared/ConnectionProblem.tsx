@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { NO_CONNECTION } from './connectionAlert';
 
@@ -14,7 +14,7 @@ interface ConnectionProblemProps {
 export function ConnectionProblem({ onRetry }: ConnectionProblemProps) {
   return (
     <View style={styles.problem}>
-      <MaterialCommunityIcons name="wifi-off" size={36} color={colors.hint} />
+      <Icon name="wifi-off" size={36} color={colors.hint} />
       <Text style={styles.text}>{NO_CONNECTION}</Text>
       <TryAgainButton onRetry={onRetry} />
     </View>

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { IconButton } from './IconButton';
 
@@ -8,7 +8,7 @@ import { IconButton } from './IconButton';
 export function HeaderBackIcon({ onPress }: { onPress: () => void }) {
   return (
     <IconButton label="Geri" onPress={onPress} style={styles.place}>
-      <MaterialCommunityIcons name="arrow-left" size={24} color={colors.heading} />
+      <Icon name="arrow-left" size={24} color={colors.heading} />
     </IconButton>
   );
 }

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 
@@ -23,7 +23,7 @@ interface EmptyListRowProps {
 export function EmptyListRow({ lines, onPress }: EmptyListRowProps) {
   const content = (
     <>
-      <MaterialCommunityIcons name="message-alert-outline" size={28} color={colors.hint} />
+      <Icon name="message-alert-outline" size={28} color={colors.hint} />
       <View style={styles.lines}>
         {lines.map((line) => (
           <Text key={line} style={styles.line}>

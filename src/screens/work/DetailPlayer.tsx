@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { forwardRef, useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import type { VideoPlayerHandle, VideoPlayerProps } from '@/platform/videoPlayer/types';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
@@ -39,7 +39,7 @@ function PlayerProblem({ style, onRetry, onBack }: PlayerProblemProps) {
       <ConnectionProblem onRetry={onRetry} />
       {onBack ? (
         <IconButton label="Geri" onPress={onBack} style={styles.problemBack}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.heading} />
+          <Icon name="arrow-left" size={24} color={colors.heading} />
         </IconButton>
       ) : null}
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
 import { log } from '@/platform/logger';
@@ -49,7 +49,7 @@ function EmptyView({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.fill}>
       <View style={styles.emptyRow}>
-        <MaterialCommunityIcons name="message-text-outline" size={24} color={colors.label} />
+        <Icon name="message-text-outline" size={24} color={colors.label} />
         <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
       </View>
       <RefreshButton onPress={onRefresh} />

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { EmbeddedPage } from '@/platform/webPage/EmbeddedPage';
 import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
@@ -55,7 +55,7 @@ export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
       <IconRow icon="message-text-outline" label="Görüşme Mesajı" value={interview.i_message} />
       <Divider />
       <View style={styles.place}>
-        <MaterialCommunityIcons name="map-marker-outline" size={20} color={colors.detail} />
+        <Icon name="map-marker-outline" size={20} color={colors.detail} />
         <Text style={styles.placeText}>{`Lokasyon : ${interview.i_location_header ?? ''}`}</Text>
       </View>
       <Divider />

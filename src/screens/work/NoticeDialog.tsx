@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 
@@ -31,7 +31,7 @@ export function NoticeDialog({
     >
       <View style={[styles.box, { height }]} accessibilityRole="alert">
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="star-half-full" size={22} color={colors.red} />
+          <Icon name="star-half-full" size={22} color={colors.red} />
           <Text style={styles.title}>{modalTitle}</Text>
         </View>
         <Text style={styles.text}>{modalText}</Text>

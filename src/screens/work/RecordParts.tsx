@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
+import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 import { images } from '@/resources/images';
 
 // The pieces that the role and interview tiles and their detail screens are built from.
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface TileBannerProps {
   uri: string | undefined;
@@ -64,7 +63,7 @@ interface IconRowProps {
 export function IconRow({ icon, label, value, numberOfLines }: IconRowProps) {
   return (
     <View style={styles.iconRow}>
-      <MaterialCommunityIcons name={icon} size={20} color={colors.detail} style={styles.icon} />
+      <Icon name={icon} size={20} color={colors.detail} style={styles.icon} />
       <View style={styles.iconRowText}>
         <Text style={styles.label}>{label}</Text>
         <Text

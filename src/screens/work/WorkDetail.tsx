@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import type { WorkRecord } from '@/service/records';
 import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
@@ -39,16 +39,12 @@ function UploadCard({ state, percent, date, onUpload }: UploadCardProps) {
             onPress={onUpload}
             style={styles.uploadButton}
           >
-            <MaterialCommunityIcons name="upload" size={18} color={colors.white} />
+            <Icon name="upload" size={18} color={colors.white} />
             <Text style={styles.uploadText}>Yükle</Text>
           </Pressable>
         ) : (
           <View style={styles.status}>
-            <MaterialCommunityIcons
-              name={state === -1 ? 'rss' : 'thumb-up'}
-              size={18}
-              color={colors.red}
-            />
+            <Icon name={state === -1 ? 'rss' : 'thumb-up'} size={18} color={colors.red} />
             <Text style={styles.statusText}>
               {state === -1 ? UPLOADING_STATUS : UPLOADED_STATUS}
             </Text>

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/resources/icons/Icon';
+import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
 import { images } from '@/resources/images';
@@ -13,7 +14,7 @@ import { useSignedInUser } from '@/shell/session/useSignedInUser';
 type Entry = {
   route: keyof AppDrawerParamList;
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
 };
 
 export const DRAWER_ENTRIES: Entry[] = [
@@ -72,7 +73,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
               navigation.navigate(entry.route);
             }}
           >
-            <MaterialCommunityIcons name={entry.icon} size={26} color={colors.white} />
+            <Icon name={entry.icon} size={26} color={colors.white} />
             <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
               {entry.label}
             </Text>

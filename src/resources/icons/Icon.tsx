@@ -1,0 +1,25 @@
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { glyphs, type IconName } from './glyphs';
+
+interface IconProps {
+  name: IconName;
+  /** Width and height in points, as an icon font's size. */
+  size: number;
+  color: ColorValue;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A glyph drawn as a vector path. Hidden from screen readers: the control or text beside it
+ * carries the words.
+ */
+export function Icon({ name, size, color, style }: IconProps) {
+  // In a list: the browser build of react-native-svg types its style as one.
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} aria-hidden>
+      <Path d={glyphs[name]} fill={color} />
+    </Svg>
+  );
+}

@@ -65,6 +65,14 @@ describe('what the stored item gives', () => {
       true,
       '?Token=legacy-tok',
     ],
+    [
+      // A later login put its token in the secure storage; the item's is the older one.
+      'a legacy item with its Token and a token in the secure storage',
+      JSON.stringify({ ...stored, Token: 'legacy-tok' }),
+      'secure-tok',
+      true,
+      '?Token=secure-tok',
+    ],
     ['an item and no token anywhere', JSON.stringify(stored), null, true, '?Token=earlier'],
   ])('%s', async (_case, item, secureToken, signedIn, suffix) => {
     if (item !== null) await keyValueStore.setItem('user', item);

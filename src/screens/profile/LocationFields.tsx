@@ -6,7 +6,7 @@ import { RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
 import { ChoiceField, heldText } from './ChoiceField';
 import type { ChoiceOption } from './choiceFields';
 import { editorStyles, FieldLabel } from './EditorSection';
-import type { LoadState } from './ProfileSections';
+import type { LoadState } from './loadState';
 import type { ProfileOptions } from './useProfileOptions';
 
 // The picker works with text values; the chosen entry's own value goes back into the record,

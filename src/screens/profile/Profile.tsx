@@ -18,13 +18,8 @@ import { useNotice } from '@/screens/shared/useNotice';
 import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
 import { createMediaActions, type GalleryList } from './mediaActions';
 import { ProfileHeader } from './ProfileHeader';
-import {
-  CAMERA_ICON,
-  SectionArea,
-  SegmentBar,
-  type LoadState,
-  type Segment,
-} from './ProfileSections';
+import { CAMERA_ICON, SectionArea, SegmentBar, type Segment } from './ProfileSections';
+import { askAgainIfFailed, type LoadState } from './loadState';
 import { UploadBars } from './UploadBars';
 import { useUploadBars } from './useUploadBars';
 
@@ -83,14 +78,8 @@ export function Profile({ navigation }: ProfileProps) {
 
   // A list the service has answered is not asked for again.
   const retryFailed = () => {
-    if (imagesState === 'failed') {
-      setImagesState('loading');
-      void fetchImages();
-    }
-    if (rolesState === 'failed') {
-      setRolesState('loading');
-      void fetchRoles();
-    }
+    askAgainIfFailed(imagesState, setImagesState, fetchImages);
+    askAgainIfFailed(rolesState, setRolesState, fetchRoles);
   };
   const anyFailed = imagesState === 'failed' || rolesState === 'failed';
   useReloadWhenBackOnline(anyFailed, retryFailed);

@@ -14,14 +14,12 @@ import { colors } from '@/resources/theme';
 import { longPressAlternatives } from '@/platform/longPress/longPress';
 import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
 import type { ImageRecord, RoleRecord } from '@/service/records';
+import type { LoadState } from './loadState';
 import type { GalleryList } from './mediaActions';
 import { photoLabel } from './photoLabel';
 import { RoleCard } from './RoleCard';
 
 export type Segment = 0 | 1;
-
-/** Where a list stands: on its way, without an answer, or as the service answered it. */
-export type LoadState = 'loading' | 'failed' | 'loaded';
 
 /** The icon of the add-photo action, also shown in the empty photos text. */
 export const CAMERA_ICON = 'camera';

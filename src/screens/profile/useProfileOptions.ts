@@ -15,7 +15,7 @@ import {
 } from '@/service/records';
 import { useAlive } from '@/screens/shared/useAlive';
 import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
-import type { LoadState } from './ProfileSections';
+import { askAgainIfFailed, type LoadState } from './loadState';
 
 /** -1 means no city, as a number or as text; a record without a city is treated the same. */
 export function isNoCity(city: Id | null | undefined): city is -1 | '-1' | '' | null | undefined {
@@ -131,17 +131,10 @@ export function useProfileOptions(start: ProfileRecord): ProfileOptions {
   }, [initial, alive, fetchSkills, fetchCities, GetTowns]);
 
   const retryFailed = () => {
-    if (skillsState === 'failed') {
-      setSkillsState('loading');
-      void fetchSkills();
-    }
-    if (citiesState === 'failed') {
-      setCitiesState('loading');
-      void fetchCities();
-    }
-    if (townsState === 'failed' && !isNoCity(userSelectedCity)) {
-      setTownsState('loading');
-      void GetTowns(userSelectedCity);
+    askAgainIfFailed(skillsState, setSkillsState, fetchSkills);
+    askAgainIfFailed(citiesState, setCitiesState, fetchCities);
+    if (!isNoCity(userSelectedCity)) {
+      askAgainIfFailed(townsState, setTownsState, () => GetTowns(userSelectedCity));
     }
   };
   const anyFailed = [skillsState, citiesState, townsState].includes('failed');

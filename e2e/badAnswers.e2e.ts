@@ -34,6 +34,7 @@ import {
   test,
   VIDEO_BUSY_MS,
   viaDrawer,
+  visible,
   type LocalService,
 } from './fixtures';
 import { readStorage } from './storageSnapshot';
@@ -50,8 +51,6 @@ interface Context {
 }
 
 // ---- What a person does ----
-
-const visible = (locator: Locator) => locator.locator('visible=true');
 
 /** The dialog on top: an alert of the app or a notice. */
 const topDialog = (page: Page) => visible(page.getByRole('alert')).last();

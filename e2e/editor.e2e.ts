@@ -7,6 +7,7 @@ import {
   logInOnStoppedClock,
   logInToHome,
   noticeRunsOut,
+  openProfileEditor,
   stopClock,
   test,
   viaDrawer,
@@ -22,13 +23,6 @@ const PRESENTATION_VIDEO = join(__dirname, '..', 'dev-service', 'seed-media', 'p
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
-
-async function openEditor(page: Page) {
-  await viaDrawer(page, 'Profil');
-  await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
-  // The choice fields appear once skills, cities and towns have arrived.
-  await expect(page.getByLabel('Şehir')).toBeVisible();
-}
 
 function summaryValue(page: Page, label: string) {
   return page
@@ -59,7 +53,7 @@ test('edits the profile, saves it, and the service keeps it', async ({
   consoleErrors,
 }) => {
   await logInToHome(page, service);
-  await openEditor(page);
+  await openProfileEditor(page);
   await expectIconsDrawn(() => page.evaluate(drawnIcons));
   await expect(page.getByRole('checkbox', { name: 'Dans' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Şarkı' })).not.toBeChecked();
@@ -100,7 +94,7 @@ test('edits the profile, saves it, and the service keeps it', async ({
   // A reload logs in again and reads the profile back from the service.
   await page.reload();
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
-  await openEditor(page);
+  await openProfileEditor(page);
   await expect(page.getByPlaceholder('Ad', { exact: true })).toHaveValue('mehmet');
   await expect(summaryValue(page, 'Boy')).toHaveText('185');
   await expect(summaryValue(page, 'Telefon')).toHaveText('0 555 123 45 67');
@@ -120,7 +114,7 @@ test('adds an education entry, edits it and deletes it', async ({
   consoleErrors,
 }) => {
   await logInToHome(page, service);
-  await openEditor(page);
+  await openProfileEditor(page);
   const deleteIcons = page
     .getByRole('button', { name: 'Sil', exact: true })
     .locator('visible=true');
@@ -167,7 +161,7 @@ test('the number fields take what a phone keyboard lets through, and "+90" is th
   service,
 }) => {
   await logInToHome(page, service);
-  await openEditor(page);
+  await openProfileEditor(page);
   for (const [placeholder, typed, shown] of [
     ['Ör: 175 cm', '1a8b5', '185'],
     ['Ör: 80 kg', '8x0', '80'],

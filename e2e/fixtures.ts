@@ -275,3 +275,15 @@ export async function cropAsShown(page: Page) {
   await cropper.getByRole('button', { name: 'Kırp ve Kaydet' }).click();
   await expect(cropper).toBeHidden();
 }
+
+/** Only the locator's matches that are shown: the stacks keep earlier screens in the page. */
+export const visible = (locator: Locator) => locator.locator('visible=true');
+
+/** From any signed-in screen to "Profil Düzenle", once its choice fields have arrived. */
+export async function openProfileEditor(page: Page): Promise<void> {
+  await viaDrawer(page, 'Profil');
+  await visible(page.getByRole('button', { name: 'Profil Düzenle' })).click();
+  await expect(page).toHaveTitle('Profil Düzenle');
+  // The choice fields appear once skills, cities and towns have arrived.
+  await expect(page.getByLabel('Şehir')).toBeVisible();
+}

@@ -2,7 +2,7 @@
 // in place of an endless spinner, and the return online brings the content back without a login.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
-import { expect, logIn, logInToHome, test, viaDrawer } from './fixtures';
+import { expect, logIn, logInToHome, test, viaDrawer, visible } from './fixtures';
 import {
   countRequests,
   expectConnectionProblem,
@@ -16,7 +16,6 @@ import {
   network,
   NO_CONNECTION,
   pressTryAgain,
-  visible,
   watchErrors,
 } from './networkHarness';
 

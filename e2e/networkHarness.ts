@@ -1,16 +1,14 @@
 // What the network journeys share: the connection texts, lost and held requests, and the checks
 // that a screen neither spins forever nor claims anything from a request that failed.
-import type { BrowserContext, Locator, Page, Request, Route } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, visible } from './fixtures';
 
 export const NO_CONNECTION =
   'Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.';
 const TRY_AGAIN = 'Tekrar dene';
 /** The accessibility label of every busy indicator of the app. */
 const BUSY = 'Yükleniyor';
-
-export const visible = (locator: Locator) => locator.locator('visible=true');
 
 const apiPath = (request: Request) => new URL(request.url()).pathname;
 

@@ -3,21 +3,13 @@
 // leaving is as quick as ever.
 import type { Page } from '@playwright/test';
 
-import { expect, logInToHome, test, viaDrawer } from './fixtures';
+import { expect, logInToHome, openProfileEditor, test } from './fixtures';
 
 const QUESTION = 'Kaydedilmemiş değişiklikleriniz var. Çıkmak istiyor musunuz?';
 
 const question = (page: Page) => page.getByRole('alert').filter({ hasText: QUESTION });
 const answer = (page: Page, button: 'Vazgeç' | 'Çık') =>
   question(page).getByRole('button', { name: button }).click();
-
-async function openEditor(page: Page) {
-  await viaDrawer(page, 'Profil');
-  await page.getByRole('button', { name: 'Profil Düzenle' }).locator('visible=true').click();
-  await expect(page).toHaveTitle('Profil Düzenle');
-  // The choice fields appear once skills, cities and towns have arrived.
-  await expect(page.getByLabel('Şehir')).toBeVisible();
-}
 
 async function openNewEntry(page: Page) {
   await page.getByRole('button', { name: 'Ekle' }).click();
@@ -54,12 +46,12 @@ test('the profile editor asks before its edits are left, by every way back', asy
   consoleErrors,
 }) => {
   await logInToHome(page, service);
-  await openEditor(page);
+  await openProfileEditor(page);
 
   // Nothing changed: the browser's back leaves at once.
   await page.goBack();
   await expect(page).toHaveTitle('Profil');
-  await openEditor(page);
+  await openProfileEditor(page);
 
   const name = await typeInto(page, 'Ad', 'can');
   await askAndStay(page, () => page.goBack(), 'Profil Düzenle');
@@ -79,7 +71,7 @@ test('the profile editor asks before its edits are left, by every way back', asy
   await expect(page.getByText('Ali Yılmaz').locator('visible=true').first()).toBeVisible();
 
   // Opened again, the editor starts from the saved profile.
-  await openEditor(page);
+  await openProfileEditor(page);
   await expect(page.getByPlaceholder('Ad', { exact: true })).toHaveValue('ali');
   await escape(page);
   await expect(page).toHaveTitle('Profil');
@@ -92,7 +84,7 @@ test('the entry editor asks before its edits are left', async ({
   consoleErrors,
 }) => {
   await logInToHome(page, service);
-  await openEditor(page);
+  await openProfileEditor(page);
   await openNewEntry(page);
 
   await escape(page);
@@ -125,7 +117,7 @@ test('a reload with unsaved edits gets the browser’s question, one without edi
     void (stay ? dialog.dismiss() : dialog.accept());
   });
   await logInToHome(page, service);
-  await openEditor(page);
+  await openProfileEditor(page);
   const name = await typeInto(page, 'Ad', 'x');
   await page.keyboard.press('Backspace');
   await expect(name).toHaveValue('ali');
@@ -135,7 +127,7 @@ test('a reload with unsaved edits gets the browser’s question, one without edi
   await expect(page.getByText('Proje Detayları').first()).toBeVisible();
   expect(dialogs).toEqual([]);
 
-  await openEditor(page);
+  await openProfileEditor(page);
   await typeInto(page, 'Ad', 'can');
   // "Stay": the browser keeps the page and the editor its text. The reload asked for settles
   // only with the next one.

@@ -35,9 +35,10 @@ module.exports = {
       ...appSetUp,
       setupFiles: [...appSetUp.setupFiles, '<rootDir>/test/setupAndroid.ts'],
       // Beside the Android-only tests, the upload and cropper screens, which Android users
-      // lean on most, run here as they stand.
+      // lean on most, and the connection watch, run here as they stand.
       testMatch: [
         '**/*.android-test.ts?(x)',
+        '**/platform/network/network.test.ts',
         '**/screens/work/WorkDetail.test.tsx',
         '**/screens/profile/uploadBars.test.tsx',
         '**/screens/profile/cropper/*.test.ts?(x)',

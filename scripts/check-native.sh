@@ -19,3 +19,5 @@ npx tsx "$root/scripts/checks/androidManifest.ts" android/app/src/main/AndroidMa
 # A web-only import, a missing native module or a syntax Hermes refuses fails here, not on a phone.
 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$scratch/android-export"
 npx tsx "$root/scripts/checks/androidExport.ts" "$scratch/android-export"
+# A web build holds the settings it was made with, whatever an earlier build left in the cache.
+npx tsx "$root/scripts/checks/webBuildSettings.ts" "$scratch"

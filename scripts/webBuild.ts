@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { publicSettingsDigest } from './buildSettings';
 import { precompressBuild } from './precompress';
 
 const ROOT = join(__dirname, '..');
@@ -13,7 +14,20 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/buildSettings.js',
+  // The files Expo reads settings from for an export.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
+// Beside index.html: the digest of the settings dist/ was built with, never their values.
+const SETTINGS_MANIFEST = join(DIST_DIR, 'build-settings.json');
+
+interface BuildManifest {
+  publicSettings: string;
+}
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -24,10 +38,23 @@ function newestChange(path: string): number {
     .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-/** True when dist/ is missing or older than any of the app's inputs. */
+function builtWithSettings(): string | undefined {
+  if (!existsSync(SETTINGS_MANIFEST)) return undefined;
+  try {
+    return (JSON.parse(readFileSync(SETTINGS_MANIFEST, 'utf8')) as BuildManifest).publicSettings;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * True when dist/ is missing, was built with other EXPO_PUBLIC_* settings than the current
+ * ones, or is older than any of the app's inputs.
+ */
 export function webBuildIsStale(): boolean {
   const built = join(DIST_DIR, 'index.html');
   if (!existsSync(built)) return true;
+  if (builtWithSettings() !== publicSettingsDigest(process.env)) return true;
   const builtAt = statSync(built).mtimeMs;
   return INPUTS.some((input) => newestChange(join(ROOT, input)) > builtAt);
 }
@@ -41,6 +68,9 @@ export function buildWeb(): void {
   });
   if (result.status !== 0) throw new Error('The web build failed');
   precompressBuild(DIST_DIR);
+  // Written last: a build that stopped half-way has no manifest, so it counts as stale.
+  const manifest: BuildManifest = { publicSettings: publicSettingsDigest(process.env) };
+  writeFileSync(SETTINGS_MANIFEST, `${JSON.stringify(manifest)}\n`);
 }
 
 export function ensureWebBuild(): void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { consoleLines } from '@test/console';
@@ -69,4 +70,17 @@ test('until its code has come a busy screen stands, which "Kapat" closes; the ne
   });
   expect(screen.getByText('Resmi Düzenle')).toBeTruthy();
   expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+});
+
+test('the black cropper has light status bar icons while it is open, and gives them back', async () => {
+  mockOffline = false;
+  const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+  renderHost();
+  await act(async () => {
+    void cropPhoto(picture());
+  });
+  expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
 });

@@ -8,6 +8,7 @@ import type { PickedPicture } from '@/platform/imagePicker/types';
 import { log } from '@/platform/logger';
 import { closeRequestProps } from '@/platform/modal/closeRequest';
 import { dialogShellProps } from '@/platform/modal/dialogShell';
+import { useStatusBarIcons } from '@/platform/statusBar/useStatusBarIcons';
 import type { PickedFile } from '@/platform/uploadFile/types';
 // Only its types: the cropper's code comes on its own (see `loadCropper`).
 import type * as CropperModule from './PhotoCropper';
@@ -97,6 +98,8 @@ function CropperArriving({ onClose }: { onClose(): void }) {
 export function PhotoCropperHost() {
   const shown = useSyncExternalStore(request.subscribe, request.get, request.get);
   const cropper = useCropper(shown);
+  // The cropper is black. Since React Native 0.86 the bar's style reaches an open Modal too.
+  useStatusBarIcons('light', shown !== null);
   // A host that goes away closes its cropper.
   useEffect(
     () => () => {

@@ -38,8 +38,8 @@ function newestChange(path: string): number {
     .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
+/** The digest in dist/'s manifest; none when it is missing or unreadable. */
 function builtWithSettings(): string | undefined {
-  if (!existsSync(SETTINGS_MANIFEST)) return undefined;
   try {
     return (JSON.parse(readFileSync(SETTINGS_MANIFEST, 'utf8')) as BuildManifest).publicSettings;
   } catch {

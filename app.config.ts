@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseSettings } from './plugins/releaseSettings';
+
+// `APP_VARIANT=release` builds for the store: refused without Firebase or with the debug key.
+assertReleaseSettings(process.env);
+
 // The Firebase config file is a per-build secret, never committed.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
@@ -47,6 +52,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     './plugins/withMainComponentName',
+    './plugins/withMaterial3Theme',
+    './plugins/withVideoCaptureQuery',
+    './plugins/withReleaseSigning',
     'expo-secure-store',
     [
       'expo-splash-screen',

@@ -16,6 +16,26 @@ grep -q 'android.permission.CAMERA' android/app/src/main/AndroidManifest.xml
 echo "check:native: the Android project was generated and launches \"kelvorina\""
 # The store's permission rules, the push channel and the development build's launcher.
 npx tsx "$root/scripts/checks/androidManifest.ts" android/app/src/main/AndroidManifest.xml
+# What the native libraries require of the project (the table in scripts/checks/nativeRequirements.ts).
+npx tsx "$root/scripts/checks/nativeRequirements.ts" android
+# A release build is refused without the Firebase file and the upload key...
+if refusal="$(env -u GOOGLE_SERVICES_JSON -u KELVORINA_UPLOAD_STORE_FILE APP_VARIANT=release \
+  EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --platform android --no-install 2>&1)"; then
+  echo "check:native: a release prebuild without Firebase and the upload key was not refused" >&2
+  exit 1
+fi
+grep -q 'GOOGLE_SERVICES_JSON is not set' <<<"$refusal"
+grep -q 'KELVORINA_UPLOAD_STORE_FILE.*debug keystore' <<<"$refusal"
+echo "check:native: a release prebuild without Firebase and the upload key is refused"
+# ...and made with them (stand-ins here: prebuild copies the one and names the other).
+release="$scratch/release" && mkdir "$release"
+printf '{"project_info":{"project_id":"check-native"},"client":[]}' >"$release/google-services.json"
+printf 'stand-in' >"$release/upload.jks"
+APP_VARIANT=release GOOGLE_SERVICES_JSON="$release/google-services.json" \
+  KELVORINA_UPLOAD_STORE_FILE="$release/upload.jks" KELVORINA_UPLOAD_STORE_PASSWORD=check \
+  KELVORINA_UPLOAD_KEY_ALIAS=kelvorina KELVORINA_UPLOAD_KEY_PASSWORD=check \
+  EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --platform android --no-install --clean
+npx tsx "$root/scripts/checks/nativeRequirements.ts" android --release
 # A web-only import, a missing native module or a syntax Hermes refuses fails here, not on a phone.
 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$scratch/android-export"
 npx tsx "$root/scripts/checks/androidExport.ts" "$scratch/android-export"

@@ -51,7 +51,7 @@ test.each([
   [
     'a failing picker',
     () => launchLibrary.mockRejectedValueOnce(new Error('no activity')),
-    ['Image picker failed: Error: no activity'],
+    ['The gallery could not be opened: Error: no activity'],
   ],
 ])('%s gives nothing', async (_name, arrange, warnings) => {
   arrange();

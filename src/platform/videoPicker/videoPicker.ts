@@ -2,7 +2,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { mayUseCamera } from '@/platform/imagePicker/cameraAccess';
-import { log } from '@/platform/logger';
+import { launchOrAlert } from '@/platform/imagePicker/pickerFailure';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoPicker, VideoQuality, VideoSource } from './types';
 
@@ -20,29 +20,27 @@ function settings(quality: VideoQuality): ExpoImagePicker.ImagePickerOptions {
     : { mediaTypes: 'videos' };
 }
 
-async function record(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult | null> {
-  if (!(await mayUseCamera())) return null;
-  return ExpoImagePicker.launchCameraAsync({
-    ...settings(quality),
-    cameraType: ExpoImagePicker.CameraType.front,
-  });
+function record(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult | null> {
+  return launchOrAlert('camera', async () =>
+    (await mayUseCamera())
+      ? ExpoImagePicker.launchCameraAsync({
+          ...settings(quality),
+          cameraType: ExpoImagePicker.CameraType.front,
+        })
+      : null,
+  );
 }
 
 // The library picker needs no permission.
-function choose(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult> {
-  return ExpoImagePicker.launchImageLibraryAsync(settings(quality));
+function choose(quality: VideoQuality): Promise<ExpoImagePicker.ImagePickerResult | null> {
+  return launchOrAlert('gallery', () => ExpoImagePicker.launchImageLibraryAsync(settings(quality)));
 }
 
 async function pickVideo(source: VideoSource, quality: VideoQuality): Promise<PickedFile | null> {
-  try {
-    const result = source === 'frontCamera' ? await record(quality) : await choose(quality);
-    if (!result || result.canceled || result.assets.length === 0) return null;
-    const { uri, mimeType } = result.assets[0];
-    return { uri, mimeType };
-  } catch (failure) {
-    log.error('Video picker failed', failure);
-    return null;
-  }
+  const result = source === 'frontCamera' ? await record(quality) : await choose(quality);
+  if (!result || result.canceled || result.assets.length === 0) return null;
+  const { uri, mimeType } = result.assets[0];
+  return { uri, mimeType };
 }
 
 export const videoPicker = { pickVideo } satisfies VideoPicker;

@@ -1,5 +1,10 @@
-import { addNetworkStateListener, type NetworkStateEvent } from 'expo-network';
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  type NetworkStateEvent,
+} from 'expo-network';
 
+import { log } from '@/platform/logger';
 import type { Network } from './types';
 
 // "Reachable" is unknown (null) for a moment after a change; only a known "no" counts as offline.
@@ -8,12 +13,35 @@ const isOnline = ({ isConnected, isInternetReachable }: NetworkStateEvent) =>
 
 export const network = {
   onBackOnline(listener) {
-    let wasOffline = false;
-    const subscription = addNetworkStateListener((state) => {
-      const online = isOnline(state);
+    // The module sends no state on subscribe, only changes, so the state at subscription is
+    // asked for; until it is known, the changes wait, so a quick return is not taken for none.
+    let wasOffline: boolean | undefined;
+    const waiting: boolean[] = [];
+    let stopped = false;
+    const seen = (online: boolean) => {
+      if (stopped) return;
+      if (wasOffline === undefined) {
+        waiting.push(online);
+        return;
+      }
       if (online && wasOffline) listener();
       wasOffline = !online;
-    });
-    return () => subscription.remove();
+    };
+    const seed = (offline: boolean) => {
+      wasOffline = offline;
+      waiting.splice(0).forEach(seen);
+    };
+    const subscription = addNetworkStateListener((state) => seen(isOnline(state)));
+    getNetworkStateAsync().then(
+      (state) => seed(!isOnline(state)),
+      (failure: unknown) => {
+        log.error('The network state could not be read', failure);
+        seed(false);
+      },
+    );
+    return () => {
+      stopped = true;
+      subscription.remove();
+    };
   },
 } satisfies Network;

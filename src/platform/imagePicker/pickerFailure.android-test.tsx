@@ -10,7 +10,9 @@ import { imagePicker } from './imagePicker';
 
 const picker = jest.mocked(ExpoImagePicker);
 
-describe.each([
+type Pick = () => Promise<unknown>;
+
+describe.each<[string, jest.Mock, Pick, string]>([
   [
     '"Fotoğraf Çek"',
     picker.launchCameraAsync,

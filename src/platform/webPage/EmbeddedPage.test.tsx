@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { log } from '@/platform/logger';
 import { EmbeddedPage } from './EmbeddedPage';
 
 describe('EmbeddedPage', () => {
   it('shows an http address with scripts but no bridge, and loads only http pages in it', () => {
-    render(<EmbeddedPage url="https://maps.test/place?id=4" height={200} />);
+    render(
+      <EmbeddedPage url="https://maps.test/place?id=4" height={200} onLoadFailed={jest.fn()} />,
+    );
     const page = screen.getByTestId('web-view');
 
     expect(page.props.source).toEqual({ uri: 'https://maps.test/place?id=4' });
@@ -20,11 +22,32 @@ describe('EmbeddedPage', () => {
     expect(mayLoad({ url: 'javascript:alert(1)' })).toBe(false);
   });
 
+  it('lets a drag inside it scroll the page, not the screen around it, and reports a failed load', () => {
+    const onLoadFailed = jest.fn();
+    render(<EmbeddedPage url="https://maps.test/place" height={200} onLoadFailed={onLoadFailed} />);
+    const page = screen.getByTestId('web-view');
+    expect(page.props.nestedScrollEnabled).toBe(true);
+
+    // What react-native-webview hands to onError when the main frame cannot load.
+    fireEvent(page, 'error', {
+      nativeEvent: {
+        url: 'https://maps.test/place',
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+        canGoBack: false,
+        canGoForward: false,
+        loading: false,
+        title: '',
+      },
+    });
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['file:///data/secret.html', 'javascript:alert(1)', 'kelvorina://x?Token=abc', ''])(
     'shows nothing for "%s" and logs no part of it',
     (url) => {
       const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
-      render(<EmbeddedPage url={url} height={200} />);
+      render(<EmbeddedPage url={url} height={200} onLoadFailed={jest.fn()} />);
 
       expect(screen.queryByTestId('web-view')).toBeNull();
       expect(debug).toHaveBeenCalledWith('Embedded page: refused a non-http address');

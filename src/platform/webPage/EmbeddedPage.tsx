@@ -7,7 +7,7 @@ import type { EmbeddedPageProps } from './types';
 const HTTP_ONLY = ['http://*', 'https://*'];
 
 // The page gets scripts but no bridge to the app: no message handler, nothing injected.
-export function EmbeddedPage({ url, height }: EmbeddedPageProps) {
+export function EmbeddedPage({ url, height, onLoadFailed }: EmbeddedPageProps) {
   const shown = useMemo(() => mayShow(url), [url]);
   if (!shown) return null;
   return (
@@ -18,6 +18,10 @@ export function EmbeddedPage({ url, height }: EmbeddedPageProps) {
       javaScriptEnabled
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => isHttpAddress(request.url)}
+      // Inside the screen's ScrollView, a vertical drag moves the map, not the screen (Android).
+      nestedScrollEnabled
+      // The app says what went wrong, not the system's error page.
+      onError={() => onLoadFailed()}
     />
   );
 }

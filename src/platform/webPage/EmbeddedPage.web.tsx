@@ -4,7 +4,8 @@ import { mayShow } from './address';
 import type { EmbeddedPageProps } from './types';
 
 // The map page comes from the app's own origin here; without allow-same-origin its scripts run
-// in an opaque origin and cannot reach the app's storage or document.
+// in an opaque origin and cannot reach the app's storage or document. A frame reports no failed
+// load, so `onLoadFailed` is never called here; the screen reloads it when back online.
 export function EmbeddedPage({ url, height }: EmbeddedPageProps) {
   const shown = useMemo(() => mayShow(url), [url]);
   if (!shown) return null;

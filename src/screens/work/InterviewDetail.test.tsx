@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { comeBackOnline } from '@test/fakeNetwork';
 import { renderAbove } from '@test/navigation';
 import type { InterviewRecord } from '@/service/records';
 import { InterviewDetail } from './InterviewDetail';
@@ -52,4 +53,39 @@ test('an interview without a video shows no player', () => {
   openInterview(interview(1, { v_path: '' }));
   expect(screen.queryByTestId('video-player')).toBeNull();
   expect(screen.getByText('Kayıp mektup 1')).toBeTruthy();
+});
+
+describe('a map page that cannot load', () => {
+  const failLoad = () =>
+    fireEvent(mapPage()!, 'error', {
+      nativeEvent: {
+        url: 'https://maps.test',
+        code: -2,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+      },
+    });
+  const connectionText = 'Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.';
+
+  test('gives its place to the connection text; "Tekrar dene" loads it anew', () => {
+    const shown = interview(1);
+    openInterview(shown);
+
+    failLoad();
+    expect(mapPage()).toBeNull();
+    expect(screen.getByText(connectionText)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(mapPage()?.props.source).toEqual({ uri: shown.i_map_for_mobile });
+    expect(screen.queryByText(connectionText)).toBeNull();
+  });
+
+  test('is loaded anew when the device is back online', () => {
+    openInterview(interview(1));
+    failLoad();
+
+    comeBackOnline();
+
+    expect(mapPage()).not.toBeNull();
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+  });
 });

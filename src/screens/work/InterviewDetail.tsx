@@ -5,6 +5,7 @@ import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { EmbeddedPage } from '@/platform/webPage/EmbeddedPage';
 import type { ScreenProps, SettingsStackParamList } from '@/shell/navigation/navigationTypes';
+import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
 import { useReloadWhenBackOnline } from '@/screens/shared/useReloadWhenBackOnline';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
@@ -15,19 +16,27 @@ type InterviewDetailProps = ScreenProps<SettingsStackParamList, 'InterviewDetail
 
 const MAP_HEIGHT = 500;
 
-/** A key for the map page that changes at each return online, so the page loads anew. */
-function useMapLoad(): number {
+/**
+ * A key for the map page that changes at each return online and at "Tekrar dene", so the page
+ * loads anew, and whether its last load failed.
+ */
+function useMapLoad() {
   const [load, setLoad] = useState(0);
-  // The embedded page reports no failed load (a browser's frame cannot tell one), so every
-  // drop counts as one that may have cost the map.
-  useReloadWhenBackOnline(true, () => setLoad((count) => count + 1));
-  return load;
+  const [failed, setFailed] = useState(false);
+  const reload = () => {
+    setFailed(false);
+    setLoad((count) => count + 1);
+  };
+  // A browser's frame reports no failed load, so every drop counts as one that may have cost
+  // the map.
+  useReloadWhenBackOnline(true, reload);
+  return { load, failed, reload, fail: () => setFailed(true) };
 }
 
 /** "Görüşme Detayı": one interview with its place, date, map and the video it concerns. */
 export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
   const interview = route.params;
-  const mapLoad = useMapLoad();
+  const map = useMapLoad();
   useDetailBack(navigation);
 
   return (
@@ -60,7 +69,18 @@ export function InterviewDetail({ navigation, route }: InterviewDetailProps) {
       </View>
       <Divider />
       <IconRow icon="clock-outline" label="Görüşme Tarihi" value={interview.i_date} />
-      <EmbeddedPage key={mapLoad} url={interview.i_map_for_mobile ?? ''} height={MAP_HEIGHT} />
+      {map.failed ? (
+        <View style={{ height: MAP_HEIGHT }}>
+          <ConnectionProblem onRetry={map.reload} />
+        </View>
+      ) : (
+        <EmbeddedPage
+          key={map.load}
+          url={interview.i_map_for_mobile ?? ''}
+          height={MAP_HEIGHT}
+          onLoadFailed={map.fail}
+        />
+      )}
       <Divider />
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { readerHidden } from '@/platform/readerHidden/readerHidden';
 import { glyphs, type IconName } from './glyphs';
 
 interface IconProps {
@@ -18,7 +19,7 @@ interface IconProps {
 export function Icon({ name, size, color, style }: IconProps) {
   // In a list: the browser build of react-native-svg types its style as one.
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} aria-hidden>
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} {...readerHidden}>
       <Path d={glyphs[name]} fill={color} />
     </Svg>
   );

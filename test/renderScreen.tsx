@@ -30,6 +30,8 @@ export interface RenderScreenOptions {
   screens?: Record<string, ComponentType<any>>;
   /** Drawer entries around the stack (e.g. "Home", "Settings"), also drawn as "route:<name>". */
   drawerEntries?: string[];
+  /** The system bars over the edge-to-edge window; none unless given. */
+  insets?: Partial<typeof METRICS.insets>;
 }
 
 function stub(name: string) {
@@ -45,6 +47,7 @@ function stub(name: string) {
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
   const { name = 'Screen', params, otherRoutes = [], screens = {}, drawerEntries = [] } = options;
+  const metrics = { ...METRICS, insets: { ...METRICS.insets, ...options.insets } };
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
   const Drawer = createDrawerNavigator();
@@ -66,7 +69,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
   }
 
   const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigation}>
         <Drawer.Navigator initialRouteName="Stack" screenOptions={{ headerShown: false }}>
           <Drawer.Screen name="Stack" component={ScreenStack} />

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clearance } from '@test/clearance';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
 import { VideoPlayer } from '@/platform/videoPlayer/VideoPlayer';
 import { PhotoCropper } from '@/screens/profile/cropper/PhotoCropper';
@@ -19,19 +19,7 @@ function withInsets(control: ReactElement) {
   );
 }
 
-/** How far a view's content stays off the bottom: its own offset plus that of its ancestors. */
-function bottomClearance(node: ReactTestInstance): number {
-  let clearance = 0;
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type !== 'string') continue;
-    const style = StyleSheet.flatten(at.props.style) ?? {};
-    const { bottom, paddingBottom, paddingVertical, padding } = style;
-    clearance +=
-      (typeof bottom === 'number' ? bottom : 0) +
-      Number(paddingBottom ?? paddingVertical ?? padding ?? 0);
-  }
-  return clearance;
-}
+const bottomClearance = (node: ReactTestInstance) => clearance(node, 'bottom');
 
 const picture = { uri: 'file:///photo.jpg', width: 1200, height: 900, release: jest.fn() };
 
@@ -78,5 +66,27 @@ describe('with three-button navigation', () => {
     expect(bottomClearance(screen.getByRole('button', { name: 'Tam ekran' }))).toBeLessThan(
       NAVIGATION_BAR,
     );
+  });
+});
+
+describe('with a camera cutout at the top and, turned, at a side', () => {
+  afterEach(() => {
+    insets.top = 24;
+    insets.left = 0;
+  });
+
+  it("keeps the full-screen player's back control out of it", () => {
+    insets.top = 0;
+    render(withInsets(<VideoPlayer uri="https://ornek/video.mp4" onBack={jest.fn()} />));
+    const back = () => screen.getByRole('button', { name: 'Geri' });
+    const flush = { top: clearance(back(), 'top'), left: clearance(back(), 'left') };
+    screen.unmount();
+
+    insets.top = 32;
+    insets.left = 40;
+    render(withInsets(<VideoPlayer uri="https://ornek/video.mp4" onBack={jest.fn()} />));
+
+    expect(clearance(back(), 'top')).toBe(flush.top + 32);
+    expect(clearance(back(), 'left')).toBe(flush.left + 40);
   });
 });

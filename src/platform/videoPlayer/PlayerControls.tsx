@@ -12,7 +12,7 @@ import type { PlayerState } from './usePlayerState';
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 // How far, in seconds, one step of the slider moves, by key or by a screen reader's action.
 const SEEK_STEP = 5;
-// The bottom bar's padding, to which the full-screen player adds the system bars' insets.
+// The bars' padding, to which the full-screen player adds the system bars' insets.
 const BAR_PADDING = 8;
 const BAR_PADDING_VERTICAL = 4;
 
@@ -104,6 +104,14 @@ export function PlayerControls({
         paddingLeft: BAR_PADDING + insets.left,
         paddingRight: BAR_PADDING + insets.right,
       };
+  // The window draws into the camera cutout too: the back control stays out of it.
+  const clearOfCutout = onFullscreen
+    ? null
+    : {
+        paddingTop: BAR_PADDING + insets.top,
+        paddingLeft: BAR_PADDING + insets.left,
+        paddingRight: BAR_PADDING + insets.right,
+      };
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
@@ -115,7 +123,7 @@ export function PlayerControls({
       />
       {controlsShown ? (
         <>
-          <View style={styles.topBar} pointerEvents="box-none">
+          <View style={[styles.topBar, clearOfCutout]} pointerEvents="box-none">
             {onBack ? <IconButton label="Geri" icon="arrow-left" onPress={onBack} /> : null}
             {title ? (
               <Text style={styles.title} numberOfLines={1}>
@@ -149,7 +157,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
+    padding: BAR_PADDING,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   title: { flex: 1, color: colors.white, fontSize: 16, marginLeft: 8 },

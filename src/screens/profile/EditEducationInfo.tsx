@@ -14,6 +14,7 @@ import { EDUCATION_SHAPE, usableEntries } from '@/service/records';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
 import { useAlive } from '@/screens/shared/useAlive';
+import { useScrollEnd } from '@/screens/shared/useScrollEnd';
 import { MyStyle } from '@/screens/shared/MyStyle';
 import { showConnectionAlert } from '@/screens/shared/connectionAlert';
 import {
@@ -113,6 +114,7 @@ function useGoingBack(navigation: EditEducationInfoProps['navigation'], guard: G
 export function EditEducationInfo({ navigation, route }: EditEducationInfoProps) {
   const { editState, setEducationState } = route.params;
   const alive = useAlive();
+  const scrollEnd = useScrollEnd();
   const [received] = useState(() => startingEducationInfo(route.params));
   const [educationInfo, setEducationInfo] = useState(received);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -163,7 +165,11 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
   }
 
   return (
-    <KeyboardAwareScroll style={styles.screen} roomBelowField={roomBelowField()}>
+    <KeyboardAwareScroll
+      style={styles.screen}
+      roomBelowField={roomBelowField()}
+      contentContainerStyle={scrollEnd}
+    >
       {ROWS.map((row, index) => {
         const last = index === ROWS.length - 1;
         return (

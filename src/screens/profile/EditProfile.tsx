@@ -21,6 +21,7 @@ import {
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
+import { useScrollEnd } from '@/screens/shared/useScrollEnd';
 import { NoticeDialog } from '@/screens/work/NoticeDialog';
 import { NOTICE_MS, useNotice } from '@/screens/shared/useNotice';
 import { _calculateAge, birthDayText, pickerStartDate } from './birthDate';
@@ -127,6 +128,7 @@ function useLeaving(
 export function EditProfile(props: EditProfileProps) {
   const { navigation, route } = props;
   const alive = useAlive();
+  const scrollEnd = useScrollEnd();
   const notice = useNotice();
   const { bars, runUpload } = useUploadBars();
   const working = useWorkingProfile();
@@ -252,7 +254,7 @@ export function EditProfile(props: EditProfileProps) {
   return (
     <View style={styles.screen}>
       <UploadBars bars={bars} />
-      <KeyboardAwareScroll roomBelowField={ROOM_BELOW_FIELD}>
+      <KeyboardAwareScroll roomBelowField={ROOM_BELOW_FIELD} contentContainerStyle={scrollEnd}>
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">
           <Icon name="arrow-right" size={20} color={colors.heading} />

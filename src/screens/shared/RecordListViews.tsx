@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { FloatingActionButton } from '@/platform/fab/FloatingActionButton';
+import { useScrollEnd } from './useScrollEnd';
 
 // The busy, empty and refresh pieces that the roles and interviews lists share.
 
@@ -42,8 +43,8 @@ export function EmptyListRow({ lines, onPress }: EmptyListRowProps) {
   );
 }
 
-/** Room under a list's last tile, so the floating button never covers its end. */
-export const BELOW_FAB = { paddingBottom: 90 } as const;
+/** Room under a list's last tile, so the floating button (above the system bar) never covers it. */
+export const useBelowFab = () => useScrollEnd(90);
 
 export function RefreshButton({
   onPress,

@@ -23,7 +23,7 @@ import { SessionService } from '@/shell/session/SessionService';
 import { NoticeDialog } from './NoticeDialog';
 import { ConnectionProblem, RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
 import { offerPendingUpload } from '@/screens/shared/pendingUpload';
-import { BELOW_FAB, RefreshButton } from '@/screens/shared/RecordListViews';
+import { RefreshButton, useBelowFab } from '@/screens/shared/RecordListViews';
 import { useProfileNotice } from './useProfileNotice';
 import { useProjectPages } from './useProjectPages';
 import { WorkTile } from './WorkTile';
@@ -62,6 +62,7 @@ const keyOf = (record: WorkRecord) => `${record.o_id}:${record.OrderDetailId}`;
 /** The projects offered to the actor, four at a time as the list is scrolled to its end. */
 export function Home({ navigation }: HomeProps) {
   const { height: windowHeight } = useWindowDimensions();
+  const belowFab = useBelowFab();
   const pages = useProjectPages();
   const { loadFirstPage, loadNextPage } = pages;
   const openProfile = useCallback(() => navigation.navigate('Profile'), [navigation]);
@@ -132,7 +133,7 @@ export function Home({ navigation }: HomeProps) {
           <FlatList
             data={pages.comingRoles}
             keyExtractor={keyOf}
-            contentContainerStyle={BELOW_FAB}
+            contentContainerStyle={belowFab}
             renderScrollComponent={listScroll}
             renderItem={renderTile}
             onScroll={onScroll}

@@ -4,7 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { listScroll } from '@/platform/listScroll/listScroll';
 import { colors } from '@/resources/theme';
 import { ConnectionProblem, RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
-import { BELOW_FAB, EmptyListRow, ListBusy, RefreshButton } from '@/screens/shared/RecordListViews';
+import {
+  EmptyListRow,
+  ListBusy,
+  RefreshButton,
+  useBelowFab,
+} from '@/screens/shared/RecordListViews';
 import type { RecordList } from './useRecordList';
 
 interface RecordListScreenProps<T> {
@@ -28,6 +33,7 @@ export function RecordListScreen<T>({
   onEmptyPress,
 }: RecordListScreenProps<T>) {
   const retry = () => void load(true);
+  const belowFab = useBelowFab();
   return (
     <View style={styles.screen}>
       {failed && loaded ? <RefreshFailedBar onRetry={retry} /> : null}
@@ -38,7 +44,7 @@ export function RecordListScreen<T>({
       ) : records.length > 0 ? (
         <FlatList
           data={records}
-          contentContainerStyle={BELOW_FAB}
+          contentContainerStyle={belowFab}
           renderScrollComponent={listScroll}
           keyExtractor={keyOf}
           renderItem={({ item }) => renderRecord(item)}

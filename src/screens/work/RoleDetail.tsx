@@ -13,6 +13,7 @@ import { recordRoleRemoval } from '@/shell/session/myRoles';
 import { signedInActor } from '@/shell/session/signedInUser';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
 import { useAlive } from '@/screens/shared/useAlive';
+import { useScrollEnd } from '@/screens/shared/useScrollEnd';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
 import { NoticeDialog } from './NoticeDialog';
@@ -36,6 +37,7 @@ function mayRemove(state: unknown): boolean {
 export function RoleDetail({ navigation, route }: RoleDetailProps) {
   const { reloadRoles, ...role } = route.params;
   const alive = useAlive();
+  const scrollEnd = useScrollEnd();
   const notice = useNotice();
   useDetailBack(navigation);
 
@@ -65,7 +67,7 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
     ]);
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={styles.screen} contentContainerStyle={scrollEnd}>
       <DetailPlayer
         uri={role.v_path}
         onFullScreen={() => navigation.navigate('VideoView', viewerParams(role, role.v_path))}

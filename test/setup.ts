@@ -133,6 +133,22 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 
+// expo-image's loader answers an ImageRef as the native module does: the logical size, its
+// scale and release(). Unless a test says otherwise, the picture is the 1200 × 800 photo the
+// picker tests hand over, which fits the bound whole.
+jest.mock('expo-image', () => ({
+  Image: {
+    loadAsync: jest.fn(async () => ({
+      width: 1200,
+      height: 800,
+      scale: 1,
+      mediaType: 'image/jpeg',
+      isAnimated: false,
+      release: jest.fn(),
+    })),
+  },
+}));
+
 // Component tests talk to a real local HTTP stub, so fetch must reach the network.
 const nodeNetwork = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
 if (nodeNetwork) {

@@ -3,7 +3,7 @@ import type { ImageCrop } from './types';
 
 // On a device the JPEG is a file in the app's cache, sent from there.
 export const imageCrop = {
-  async squareJpeg(uri, rect, side) {
-    return { uri: await renderSquareJpeg(uri, rect, side), mimeType: 'image/jpeg' };
+  async squareJpeg(picture, rect, side) {
+    return { uri: await renderSquareJpeg(picture, rect, side), mimeType: 'image/jpeg' };
   },
 } satisfies ImageCrop;

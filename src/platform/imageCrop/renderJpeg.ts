@@ -1,11 +1,14 @@
+import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import type { SharedRef } from 'expo-modules-core/types';
 
-import type { CropRect } from './types';
+import { MAX_DECODED_SIDE, scaledCrop } from './boundedDecode';
+import type { CropRect, PictureSource } from './types';
 
 const JPEG_QUALITY = 0.9;
 // The package declares its module object by a type-only base class, which loses the methods.
 const manipulator = ImageManipulator as unknown as {
-  manipulate(uri: string): ImageManipulatorContext;
+  manipulate(source: string | SharedRef<'image'>): ImageManipulatorContext;
 };
 
 /**
@@ -26,17 +29,38 @@ export async function uprightSize(uri: string): Promise<{ width: number; height:
   }
 }
 
-/** Crops, scales and saves the picture; gives the saved file's address (a file or a blob URL). */
-export async function renderSquareJpeg(uri: string, rect: CropRect, side: number): Promise<string> {
-  const context = manipulator.manipulate(uri);
+/**
+ * Crops, scales and saves the picture; gives the saved file's address. The manipulator alone
+ * would decode the whole picture; expo-image decodes it at a bounded size (Glide downsamples
+ * while decoding) and hands the manipulator that image.
+ */
+export async function renderSquareJpeg(
+  picture: PictureSource,
+  rect: CropRect,
+  side: number,
+): Promise<string> {
+  const decoded = await Image.loadAsync(picture.uri, {
+    maxWidth: MAX_DECODED_SIDE,
+    maxHeight: MAX_DECODED_SIDE,
+  });
   try {
-    const image = await context.crop(rect).resize({ width: side, height: side }).renderAsync();
+    // The size is logical; times its scale it is the decoded pixels.
+    const pixels = { width: decoded.width * decoded.scale, height: decoded.height * decoded.scale };
+    const context = manipulator.manipulate(decoded);
     try {
-      return (await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY })).uri;
+      const image = await context
+        .crop(scaledCrop(rect, picture, pixels))
+        .resize({ width: side, height: side })
+        .renderAsync();
+      try {
+        return (await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY })).uri;
+      } finally {
+        image.release();
+      }
     } finally {
-      image.release();
+      context.release();
     }
   } finally {
-    context.release();
+    decoded.release();
   }
 }

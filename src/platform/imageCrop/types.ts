@@ -8,7 +8,17 @@ export interface CropRect {
   height: number;
 }
 
+/** A picture at its address, with its upright size in pixels. */
+export interface PictureSource {
+  uri: string;
+  width: number;
+  height: number;
+}
+
 export interface ImageCrop {
-  /** The rectangle of the picture at `uri`, scaled to `side` × `side` and encoded as JPEG. */
-  squareJpeg(uri: string, rect: CropRect, side: number): Promise<PickedFile>;
+  /**
+   * The rectangle of the picture, scaled to `side` × `side` and encoded as JPEG. The picture is
+   * decoded no larger than MAX_DECODED_SIDE on its long side, whatever the camera made.
+   */
+  squareJpeg(picture: PictureSource, rect: CropRect, side: number): Promise<PickedFile>;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -26,6 +27,12 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
+const loadImage = jest.mocked(Image.loadAsync);
+
+/** The ImageRef that expo-image hands back: the logical size, its scale, release(). */
+function decoded(width: number, height: number, scale = 1) {
+  return { width, height, scale, mediaType: 'image/jpeg', isAnimated: false, release: jest.fn() };
+}
 
 function landscape(): PickedPicture & { release: jest.Mock } {
   return { uri: 'file:///cache/shot.jpg', width: 1200, height: 800, release: jest.fn() };
@@ -47,7 +54,10 @@ async function openCropper(picture: PickedPicture) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-beforeEach(() => manipulate.mockClear());
+beforeEach(() => {
+  manipulate.mockClear();
+  loadImage.mockClear();
+});
 
 test('shows its title and buttons, and "Yükleniyor.." until the picture has loaded', async () => {
   await openCropper(landscape());
@@ -80,8 +90,15 @@ test('"Kırp ve Kaydet" makes the 400 × 400 JPEG of the framed part, "Yükleniy
   fireEvent.press(button(CROP_AND_SAVE));
   expect(screen.getByText(CROPPER_LOADING)).toBeTruthy();
   expect(button(CROP_AND_SAVE)).toBeDisabled();
+  await act(async () => undefined);
   const context = manipulate.mock.results[0].value;
-  expect(manipulate).toHaveBeenCalledWith('file:///cache/shot.jpg');
+  // Decoded at a bounded size by expo-image, and that image handed to the manipulator.
+  expect(loadImage).toHaveBeenCalledWith('file:///cache/shot.jpg', {
+    maxWidth: 4096,
+    maxHeight: 4096,
+  });
+  const image = await loadImage.mock.results[0].value;
+  expect(manipulate).toHaveBeenCalledWith(image);
   // Untouched, the frame holds the middle square of the picture.
   expect(context.crop).toHaveBeenCalledWith({ originX: 200, originY: 0, width: 800, height: 800 });
   expect(context.resize).toHaveBeenCalledWith({ width: 400, height: 400 });
@@ -98,6 +115,35 @@ test('"Kırp ve Kaydet" makes the 400 × 400 JPEG of the framed part, "Yükleniy
   });
   expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
   expect(picture.release).toHaveBeenCalled();
+  expect(image.release).toHaveBeenCalled();
+});
+
+test.each([
+  // A 50 MP photo: decoded at 4096 × 3072, where whole it would take 200 MB.
+  ['a 50 MP photo', { width: 8160, height: 6120 }, decoded(4096, 3072), [512, 0, 3072]],
+  // On a 2.625 density screen the logical size is the pixels over the scale.
+  [
+    'a logical size with its scale',
+    { width: 8160, height: 6120 },
+    decoded(1560.38, 1170.29, 2.625),
+    [512, 0, 3072],
+  ],
+  ['a picture within the bound', { width: 1200, height: 800 }, decoded(1200, 800), [200, 0, 800]],
+])('%s is cropped in the pixels it was decoded at', async (_name, size, image, rect) => {
+  const [originX, originY, side] = rect;
+  const { outcome } = await openCropper({ ...landscape(), ...size });
+  pictureLoads();
+  loadImage.mockResolvedValueOnce(image as never);
+
+  await act(async () => {
+    fireEvent.press(button(CROP_AND_SAVE));
+    await outcome;
+  });
+
+  const context = manipulate.mock.results[0].value;
+  expect(context.crop).toHaveBeenCalledWith({ originX, originY, width: side, height: side });
+  expect(context.resize).toHaveBeenCalledWith({ width: 400, height: 400 });
+  expect(image.release).toHaveBeenCalled();
 });
 
 test.each([
@@ -116,19 +162,37 @@ test.each([
   expect(picture.release).toHaveBeenCalled();
 });
 
-test('a crop that fails ends the action with nothing', async () => {
-  const { outcome } = await openCropper(landscape());
-  pictureLoads();
-  manipulate.mockImplementationOnce(() => {
-    throw new Error('no such file');
-  });
+test.each([
+  [
+    'a picture that cannot be decoded',
+    () => loadImage.mockRejectedValueOnce(new Error('Failed to decode the image')),
+    'Failed to decode the image',
+  ],
+  [
+    'a crop that fails',
+    () =>
+      manipulate.mockImplementationOnce(() => {
+        throw new Error('no such file');
+      }),
+    'no such file',
+  ],
+])(
+  '%s says "Resim açılamadı.", and "Kapat" under it closes with nothing',
+  async (_name, fail, error) => {
+    const { outcome } = await openCropper(landscape());
+    pictureLoads();
+    fail();
 
-  await act(async () => fireEvent.press(button(CROP_AND_SAVE)));
+    await act(async () => fireEvent.press(button(CROP_AND_SAVE)));
 
-  await expect(outcome).resolves.toBeNull();
-  expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
-  expect(consoleLines('warn')).toEqual(['The picture could not be cropped: Error: no such file']);
-});
+    expect(screen.getByText('Resim açılamadı.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: CROP_AND_SAVE })).toBeNull();
+    expect(consoleLines('warn')).toEqual([`The picture could not be cropped: Error: ${error}`]);
+    fireEvent.press(screen.getAllByRole('button', { name: CLOSE_CROPPER })[1]);
+    await expect(outcome).resolves.toBeNull();
+    expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
+  },
+);
 
 test('a picture that cannot be decoded says so, and "Kapat" under it closes with nothing', async () => {
   const picture = landscape();

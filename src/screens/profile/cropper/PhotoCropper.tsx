@@ -123,11 +123,13 @@ export function PhotoCropper({ picture, onDone }: PhotoCropperProps) {
     setCropping(true);
     const rect = cropRectangle(current(), size, frame);
     try {
-      onDone(await imageCrop.squareJpeg(picture.uri, rect, CROPPED_SIDE));
+      onDone(await imageCrop.squareJpeg(picture, rect, CROPPED_SIDE));
     } catch (failure) {
-      // Like a picker's failure: the action ends without a notice.
+      // Most often the picture could not be decoded: said as for one that cannot be shown, and
+      // the button under it only closes.
       log.error('The picture could not be cropped', failure);
-      onDone(null);
+      setCropping(false);
+      setFailed(true);
     }
   }
 

@@ -258,6 +258,58 @@ describe('sign-ups and password resets', () => {
   });
 });
 
+describe('sign-ups and password resets from many clients', () => {
+  beforeEach(async () => {
+    service = await startTestService({
+      limits: { accountCallsPerMinute: 10, accountCallsPerMinuteTotal: 20 },
+    });
+  });
+
+  const fromClient = (n: number) => `198.51.100.${n + 1}`;
+
+  test("open at most the minute's accounts together", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, n) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/v1/api//user',
+          remoteAddress: fromClient(n),
+          payload: {
+            u_mail: `kisi${n}@ornek.com`,
+            u_password: 'gizli-şifre',
+            u_name: 'Ada',
+            u_surname: 'Su',
+            u_group: 'Oyuncu',
+          },
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.json().data.isSuccess === true)).toHaveLength(20);
+    expect(answers.filter((answer) => answer.statusCode === 429)).toHaveLength(30);
+  });
+
+  test("tell known from unknown addresses only up to the minute's resets together", async () => {
+    const answers: unknown[] = [];
+    for (let n = 0; n < 24; n += 1) {
+      const email = n % 2 === 0 ? DEMO_MAIL : `kimse${n}@ornek.com`;
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: '/v1/api//forgetpassword',
+        remoteAddress: fromClient(n),
+        payload: { email },
+      });
+      answers.push(answer.statusCode === 429 ? 'braked' : answer.json().isSuccess);
+    }
+    expect(answers).toEqual([
+      ...Array.from({ length: 10 }, () => [true, false]).flat(),
+      'braked',
+      'braked',
+      'braked',
+      'braked',
+    ]);
+  });
+});
+
 describe('the order of waiting hashes', () => {
   beforeEach(async () => {
     service = await startTestService({ limits: { hashConcurrency: 1 } });

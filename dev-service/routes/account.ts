@@ -6,7 +6,15 @@ import type { Db } from '../db/schema';
 import { sendRefusal } from '../errors';
 import { MINUTE_MS, WindowCounter } from '../limits';
 import { LoginBrake } from '../loginBrake';
-import { isMailKey, isRegistrableKey, sentMailKey } from '../mail';
+import {
+  hasHiddenCharacters,
+  isLookAlike,
+  isMailKey,
+  isRegistrableKey,
+  mailSkeleton,
+  sentMailKey,
+  storedMail,
+} from '../mail';
 import { storePushToken } from '../push';
 import { educationRecords, profileRecord } from '../records';
 import { jsonObject, MAX_TEXT_LENGTH } from '../validate';
@@ -26,10 +34,16 @@ function isText(value: unknown, minLength = 1): value is string {
   return typeof value === 'string' && value.length >= minLength && value.length <= MAX_TEXT_LENGTH;
 }
 
+// Blanks typed around an address are no part of it; anything else unseen is refused.
+const isCleanAddress = (mail: unknown) =>
+  typeof mail === 'string' && !hasHiddenCharacters(mail.replace(/^ +| +$/g, ''));
+
 // The first reason a sign-up body cannot become an account, or null when it can.
 function signupProblem(body: Record<string, unknown>, key: string): string | null {
   if (!isText(body.u_name) || !isText(body.u_surname)) return 'Ad ve soyad gönderilmelidir.';
-  if (!isRegistrableKey(key)) return 'Geçerli bir e-posta adresi gönderilmelidir.';
+  if (!isCleanAddress(body.u_mail) || !isRegistrableKey(key)) {
+    return 'Geçerli bir e-posta adresi gönderilmelidir.';
+  }
   if (!isText(body.u_password, MIN_PASSWORD_LENGTH)) {
     return `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`;
   }
@@ -78,6 +92,14 @@ class CallBrake {
 
 const refuseAttempt = (reply: FastifyReply, retryAfterSeconds: number) =>
   sendRefusal(reply, 429, TOO_MANY_ATTEMPTS, retryAfterSeconds);
+
+// The accounts whose skeleton is this key's: look-alikes, unless their Turkish i's differ.
+const hasLookAlike = (db: Db, key: string) =>
+  (
+    db.prepare('SELECT u_mail_key FROM users WHERE u_mail_skeleton = ?').all(mailSkeleton(key)) as {
+      u_mail_key: string;
+    }[]
+  ).some((user) => isLookAlike(key, user.u_mail_key));
 
 const userByKey = (db: Db, key: string) =>
   db
@@ -172,12 +194,23 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     const passwordHash = await hasher.hash(body.u_password as string, SIGNUP_HASH_PRIORITY);
     // Checked after the hash, right before the insert, so two parallel sign-ups cannot both pass.
     if (userByKey(db, key)) return signupAnswer(false, 'Bu e-posta adresi zaten kayıtlı.');
+    if (hasLookAlike(db, key)) {
+      return signupAnswer(false, 'Bu e-posta adresi kayıtlı bir adrese çok benziyor.');
+    }
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (u_mail, u_mail_key, u_mail_skeleton, password_hash, u_group, u_name, u_surname)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(body.u_mail, key, passwordHash, body.u_group, body.u_name, body.u_surname);
+      .run(
+        storedMail(body.u_mail as string),
+        key,
+        mailSkeleton(key),
+        passwordHash,
+        body.u_group,
+        body.u_name,
+        body.u_surname,
+      );
     storePushToken(db, Number(lastInsertRowid), body.u_fcmtoken);
     return signupAnswer(true, 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.');
   });

@@ -4,12 +4,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { DAY_MS } from './limits';
 
 /** The login's path: the only one the browser sends the device cookie to. */
-export const LOGIN_PATH = '/v1/api//login';
-export const DEVICE_COOKIE = 'kelvorina_device';
+const LOGIN_PATH = '/v1/api//login';
+const DEVICE_COOKIE = 'kelvorina_device';
 const LIFETIME_DAYS = 180;
 const PROOF = /^(\d{1,12})\.(\d{1,15})\.([0-9a-f]{32})\.([A-Za-z0-9_-]{43})$/;
 
-/** What a valid device cookie proves: this device logged in to this account at `issuedAt`. */
+/** What a valid device cookie proves: this device logged in to this account before. */
 export interface DeviceProof {
   userId: number;
   /** The cookie's own random part, by which its wrong passwords are counted. */

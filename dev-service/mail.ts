@@ -52,8 +52,8 @@ export function storedMail(address: string): string {
 
 /**
  * The form in which two addresses are compared. Dotted and dotless i are one letter in the
- * local part, where mail providers do not tell them apart, but not in the domain, where
- * "ışık.com.tr" and "işik.com.tr" are two names anyone may register.
+ * local part, where a Turkish keyboard may give either for the same name, but not in the
+ * domain, where "ışık.com.tr" and "işik.com.tr" are two names anyone may register.
  */
 export function mailKey(address: string): string {
   const { local, domain } = foldedParts(address);

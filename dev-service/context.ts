@@ -1,5 +1,6 @@
 import type { PasswordHasher, Sessions } from './auth';
 import type { Db } from './db/schema';
+import type { DeviceProofs } from './deviceProof';
 import type { ServiceLimits } from './limits';
 import type { MediaUrl } from './records';
 import type { UploadStore } from './uploads';
@@ -13,6 +14,7 @@ export interface ServiceContext {
   hasher: PasswordHasher;
   sessions: Sessions;
   limits: ServiceLimits;
+  devices: DeviceProofs;
   /** Tidying jobs run hourly: counters forget callers who have gone quiet. */
   sweeps: (() => void)[];
 }

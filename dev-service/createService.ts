@@ -8,10 +8,11 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { PasswordHasher, requireToken, Sessions } from './auth';
+import { PasswordHasher, randomToken, requireToken, Sessions } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
+import { DeviceProofs } from './deviceProof';
 import { answerBrokenRequest, installErrorHandler, refuseUnroutable } from './errors';
 import { checkHost, cutSlowBodies } from './guards';
 import { DAY_MS, DEFAULT_LIMITS, HOUR_MS, MEGABYTE, type ServiceLimits } from './limits';
@@ -44,6 +45,8 @@ export interface ServiceOptions {
   limits?: Partial<ServiceLimits>;
   /** Host names answered besides the loopback ones and the one of `publicUrl`. */
   allowedHosts?: string[];
+  /** Signs the device cookies; without it, a random one makes each run's cookies its own. */
+  deviceSecret?: string;
 }
 
 export const SEED_MEDIA_DIR = resolve(__dirname, 'seed-media');
@@ -63,16 +66,22 @@ function prepareFolders(options: ServiceOptions): string {
 }
 
 /**
- * Node's timeouts: the head must arrive within the idle time, the whole request within its own;
- * a kept-alive connection lasts the idle time too.
+ * Node's timeouts. The head has the shortest bound, well inside the idle time: a head that
+ * stops half-way gets its 408 before the silent connection would be closed without one.
+ * The whole request has its own bound; a kept-alive connection lasts the idle time.
  */
 function timeoutOptions(limits: ServiceLimits): Partial<FastifyHttpOptions<Server>> {
-  const headersTimeout = Math.min(limits.idleTimeoutMs, limits.requestTimeoutMs);
+  const headersTimeout = Math.min(
+    limits.headTimeoutMs,
+    limits.idleTimeoutMs / 2,
+    limits.requestTimeoutMs,
+  );
   return {
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.idleTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
-    http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
+    // Node looks at the heads under way this often; a quarter keeps the 408 near its time.
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout / 4) },
   };
 }
 
@@ -147,6 +156,10 @@ export async function createService(options: ServiceOptions): Promise<FastifyIns
     hasher,
     sessions,
     limits,
+    devices: new DeviceProofs(
+      options.deviceSecret ?? randomToken(),
+      publicUrl.startsWith('https:'),
+    ),
     sweeps: [() => uploads.pruneCounts()],
   };
   await registerAccountRoutes(app, ctx);

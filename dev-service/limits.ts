@@ -4,18 +4,24 @@ export interface ServiceLimits {
   sessionDays: number;
   /**
    * Wrong logins allowed per minute for one client, which is then refused; and for one address,
-   * whose further wrong passwords are then answered as braked (its right one still logs in).
+   * which is then braked for a minute, each further time within the hour for twice as long.
    */
   wrongLoginsPerMinute: number;
+  /** Wrong passwords one address may have in an hour before it stays braked for the hour. */
+  wrongLoginsPerHour: number;
   /** Sign-ups, and password resets, allowed per minute for one client. */
   accountCallsPerMinute: number;
+  /** Sign-ups, and password resets, allowed per minute from all clients together. */
+  accountCallsPerMinuteTotal: number;
   /** Password hashes computed at once; the rest wait, so file work keeps its threads. */
   hashConcurrency: number;
   /** The whole request, an upload's body included, must have arrived within this time. */
   requestTimeoutMs: number;
+  /** The request head must have arrived within this time, or the answer is a 408. */
+  headTimeoutMs: number;
   /**
-   * A connection that sends nothing for this long is closed; the request head must arrive
-   * within it, and a body must bring at least `MIN_BODY_BYTES` in every such stretch.
+   * A connection that sends nothing for this long is closed, and a body must bring at least
+   * `MIN_BODY_BYTES` in every such stretch.
    */
   idleTimeoutMs: number;
   uploadsPerHour: number;
@@ -35,9 +41,12 @@ export const megabytes = (bytes: number) => Math.round((bytes / MEGABYTE) * 10) 
 export const DEFAULT_LIMITS: ServiceLimits = {
   sessionDays: 30,
   wrongLoginsPerMinute: 10,
+  wrongLoginsPerHour: 30,
   accountCallsPerMinute: 10,
+  accountCallsPerMinuteTotal: 60,
   hashConcurrency: 2,
   requestTimeoutMs: 600_000,
+  headTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
   uploadsPerHour: 60,
   storedBytesPerUser: 2048 * MEGABYTE,

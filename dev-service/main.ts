@@ -21,6 +21,7 @@ export interface ServiceSettings {
   uploadLimitBytes: number;
   limits: ServiceLimits;
   allowedHosts: string[];
+  deviceSecret?: string;
 }
 
 /** A positive number from the environment (or the default) in its unit, times `unit`. */
@@ -39,9 +40,16 @@ function limitsFrom(env: Environment): ServiceLimits {
   return {
     sessionDays: positive(env, 'SESSION_DAYS', d.sessionDays),
     wrongLoginsPerMinute: positive(env, 'WRONG_LOGINS_PER_MINUTE', d.wrongLoginsPerMinute),
+    wrongLoginsPerHour: positive(env, 'WRONG_LOGINS_PER_HOUR', d.wrongLoginsPerHour),
     accountCallsPerMinute: positive(env, 'ACCOUNT_CALLS_PER_MINUTE', d.accountCallsPerMinute),
+    accountCallsPerMinuteTotal: positive(
+      env,
+      'ACCOUNT_CALLS_PER_MINUTE_TOTAL',
+      d.accountCallsPerMinuteTotal,
+    ),
     hashConcurrency: Math.ceil(positive(env, 'HASH_CONCURRENCY', d.hashConcurrency)),
     requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_SECONDS', d.requestTimeoutMs / 1000, 1000),
+    headTimeoutMs: positive(env, 'HEAD_TIMEOUT_SECONDS', d.headTimeoutMs / 1000, 1000),
     idleTimeoutMs: positive(env, 'IDLE_TIMEOUT_SECONDS', d.idleTimeoutMs / 1000, 1000),
     uploadsPerHour: positive(env, 'UPLOADS_PER_HOUR', d.uploadsPerHour),
     storedBytesPerUser: positive(
@@ -72,6 +80,7 @@ export function settingsFrom(env: Environment): ServiceSettings {
       .split(',')
       .map((name) => name.trim())
       .filter(Boolean),
+    deviceSecret: env.DEVICE_COOKIE_SECRET || undefined,
   };
 }
 
@@ -97,6 +106,7 @@ export async function startService(env: Environment): Promise<FastifyInstance> {
     uploadLimitBytes: settings.uploadLimitBytes,
     limits: settings.limits,
     allowedHosts: settings.allowedHosts,
+    deviceSecret: settings.deviceSecret,
     logger,
   });
   await app.listen({ port: settings.port, host: settings.host });

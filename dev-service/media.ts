@@ -62,8 +62,9 @@ export function registerMediaRoutes(app: FastifyInstance, db: Db, folders: Media
   app.get<{ Params: { name: string } }>('/media/uploads/:name', (request, reply) =>
     sendMedia(reply, request.params.name, UPLOAD_NAME, folders.uploadsDir, PRIVATE),
   );
+  // The demo actors' photos and their projects' media are shown only after a login, as uploads.
   app.get<{ Params: { name: string } }>('/media/seed/:name', (request, reply) =>
-    sendMedia(reply, request.params.name, SEED_NAME, folders.seedMediaDir),
+    sendMedia(reply, request.params.name, SEED_NAME, folders.seedMediaDir, PRIVATE),
   );
   app.get<{ Params: { file: string } }>('/assets/mobile/app/:file', (request, reply) => {
     const number = Number(GALLERY_FILE.exec(request.params.file)?.[1] ?? 0);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
-import { mailKey } from '../mail';
+import { mailKey, mailSkeleton } from '../mail';
 
 export type Db = Database.Database;
 
@@ -15,6 +15,7 @@ CREATE TABLE IF NOT EXISTS users (
   u_id INTEGER PRIMARY KEY,
   u_mail TEXT NOT NULL UNIQUE,
   u_mail_key TEXT,
+  u_mail_skeleton TEXT,
   password_hash TEXT NOT NULL,
   u_group TEXT NOT NULL,
   u_fcmtoken TEXT,
@@ -104,6 +105,7 @@ CREATE INDEX IF NOT EXISTS offers_by_user ON offers (u_id, o_id);
 // Sessions from before lifetimes existed start expired.
 const LATER_COLUMNS: [table: string, column: string, definition: string][] = [
   ['users', 'u_mail_key', 'TEXT'],
+  ['users', 'u_mail_skeleton', 'TEXT'],
   ['sessions', 'expires_at', 'INTEGER NOT NULL DEFAULT 0'],
   ['interviews', 'i_map_key', 'TEXT'],
 ];
@@ -117,13 +119,25 @@ function addMissingColumns(db: Db): void {
   }
 }
 
-function fillMissingKeys(db: Db): void {
-  const users = db.prepare('SELECT u_id, u_mail FROM users WHERE u_mail_key IS NULL').all() as {
-    u_id: number;
-    u_mail: string;
-  }[];
-  const setMailKey = db.prepare('UPDATE users SET u_mail_key = ? WHERE u_id = ?');
-  for (const user of users) setMailKey.run(mailKey(user.u_mail), user.u_id);
+// Rows from before skeletons were kept have their key made again too: older keys held the
+// domain in punycode and folded its ı to i. The unique index goes first, as two older keys may
+// now be one; indexMailKeys puts back what the rows allow.
+function fillMailForms(db: Db): void {
+  const users = db
+    .prepare('SELECT u_id, u_mail FROM users WHERE u_mail_key IS NULL OR u_mail_skeleton IS NULL')
+    .all() as { u_id: number; u_mail: string }[];
+  if (users.length === 0) return;
+  db.exec('DROP INDEX IF EXISTS users_by_mail_key');
+  const setForms = db.prepare(
+    'UPDATE users SET u_mail_key = ?, u_mail_skeleton = ? WHERE u_id = ?',
+  );
+  for (const user of users) {
+    const key = mailKey(user.u_mail);
+    setForms.run(key, mailSkeleton(key), user.u_id);
+  }
+}
+
+function fillMissingMapKeys(db: Db): void {
   const interviews = db.prepare('SELECT i_id FROM interviews WHERE i_map_key IS NULL').all() as {
     i_id: number;
   }[];
@@ -144,8 +158,10 @@ function indexMailKeys(db: Db): void {
 export function upgradeDatabase(db: Db): void {
   db.transaction(() => {
     addMissingColumns(db);
-    fillMissingKeys(db);
+    fillMailForms(db);
+    fillMissingMapKeys(db);
     indexMailKeys(db);
+    db.exec('CREATE INDEX IF NOT EXISTS users_by_mail_skeleton ON users (u_mail_skeleton)');
     db.exec('CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at)');
   })();
 }

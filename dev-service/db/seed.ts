@@ -1,5 +1,5 @@
 import type { PasswordHasher } from '../auth';
-import { mailKey } from '../mail';
+import { mailKey, mailSkeleton } from '../mail';
 import { displayDate } from '../records';
 import { mapKey, type Db } from './schema';
 
@@ -21,28 +21,33 @@ const PROJECT_TITLES = [
   'kırmızı kapı',
 ];
 
+function mailForms(mail: string) {
+  const key = mailKey(mail);
+  return { mail, key, skeleton: mailSkeleton(key) };
+}
+
 function insertDemoActor(db: Db, passwordHash: string): number {
   const result = db
     .prepare(
-      `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname, u_username, u_imgpath,
+      `INSERT INTO users (u_mail, u_mail_key, u_mail_skeleton, password_hash, u_group, u_name, u_surname, u_username, u_imgpath,
          u_website, u_city, u_citytown, a_sex, a_haircolor, a_skincolor, a_bodytype, a_eyecolor,
          a_birthDay, a_age, a_height, a_weight, a_phone, a_hobies, Skills, AjansName)
-       VALUES (@mail, @key, @hash, 'Oyuncu', 'ali', 'yılmaz', 'aliyilmaz', 'seed/profile.jpg',
+       VALUES (@mail, @key, @skeleton, @hash, 'Oyuncu', 'ali', 'yılmaz', 'aliyilmaz', 'seed/profile.jpg',
          'www.aliyilmaz.com.tr', 34, 3402, 'Erkek', 'Kahverengi', 'Buğday', 'Atletik', 'Ela',
          '1994-03-18', 31, '182', '78', '0 532 000 00 00',
          'Kısa film, başrol, 2021; reklam filmi, yan rol, 2023', '1,3', 'Yıldız Ajans')`,
     )
-    .run({ mail: DEMO_MAIL, key: mailKey(DEMO_MAIL), hash: passwordHash });
+    .run({ ...mailForms(DEMO_MAIL), hash: passwordHash });
   return Number(result.lastInsertRowid);
 }
 
 function insertSecondActor(db: Db, passwordHash: string): number {
   const result = db
     .prepare(
-      `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname)
-       VALUES (?, ?, ?, 'Oyuncu', 'ayşe', 'demir')`,
+      `INSERT INTO users (u_mail, u_mail_key, u_mail_skeleton, password_hash, u_group, u_name, u_surname)
+       VALUES (@mail, @key, @skeleton, @hash, 'Oyuncu', 'ayşe', 'demir')`,
     )
-    .run(SECOND_MAIL, mailKey(SECOND_MAIL), passwordHash);
+    .run({ ...mailForms(SECOND_MAIL), hash: passwordHash });
   return Number(result.lastInsertRowid);
 }
 

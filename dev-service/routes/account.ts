@@ -5,7 +5,16 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/schema';
 import { sendRefusal } from '../errors';
 import { MINUTE_MS, WindowCounter } from '../limits';
-import { isMailKey, isRegistrableKey, keyDigest, sentMailKey } from '../mail';
+import { LoginBrake } from '../loginBrake';
+import {
+  hasHiddenCharacters,
+  isLookAlike,
+  isMailKey,
+  isRegistrableKey,
+  mailSkeleton,
+  sentMailKey,
+  storedMail,
+} from '../mail';
 import { storePushToken } from '../push';
 import { educationRecords, profileRecord } from '../records';
 import { jsonObject, MAX_TEXT_LENGTH } from '../validate';
@@ -25,10 +34,16 @@ function isText(value: unknown, minLength = 1): value is string {
   return typeof value === 'string' && value.length >= minLength && value.length <= MAX_TEXT_LENGTH;
 }
 
+// Blanks typed around an address are no part of it; anything else unseen is refused.
+const isCleanAddress = (mail: unknown) =>
+  typeof mail === 'string' && !hasHiddenCharacters(mail.replace(/^ +| +$/g, ''));
+
 // The first reason a sign-up body cannot become an account, or null when it can.
 function signupProblem(body: Record<string, unknown>, key: string): string | null {
   if (!isText(body.u_name) || !isText(body.u_surname)) return 'Ad ve soyad gönderilmelidir.';
-  if (!isRegistrableKey(key)) return 'Geçerli bir e-posta adresi gönderilmelidir.';
+  if (!isCleanAddress(body.u_mail) || !isRegistrableKey(key)) {
+    return 'Geçerli bir e-posta adresi gönderilmelidir.';
+  }
   if (!isText(body.u_password, MIN_PASSWORD_LENGTH)) {
     return `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`;
   }
@@ -38,63 +53,53 @@ function signupProblem(body: Record<string, unknown>, key: string): string | nul
   return null;
 }
 
+const EVERYONE = '';
+
 /**
- * Wrong logins per client and per address. A client's attempt counts from its start, so a
- * burst of parallel guesses is braked before their hashes run; one that succeeds is taken
- * back. A braked client is refused outright. A braked address only has its wrong passwords
- * refused, so guessing at an address does not lock its owner out.
+ * Calls per minute for each client and for all clients together: spreading them over many
+ * clients neither opens accounts in bulk nor sorts a list of addresses into known and unknown.
  */
-class LoginBrake {
+class CallBrake {
   private readonly clients: WindowCounter;
-  // Keyed by a digest: what a caller sends as an address does not stay in memory.
-  private readonly addresses: WindowCounter;
+  private readonly everyone: WindowCounter;
 
-  constructor(perMinute: number) {
-    this.clients = new WindowCounter(perMinute, MINUTE_MS);
-    this.addresses = new WindowCounter(perMinute, MINUTE_MS);
+  constructor(perClient: number, total: number) {
+    this.clients = new WindowCounter(perClient, MINUTE_MS);
+    this.everyone = new WindowCounter(total, MINUTE_MS);
   }
 
-  /** The time of the client's attempt, or null when the client is braked. */
-  start(client: string): number | null {
-    return this.clients.isFull(client) ? null : this.clients.add(client);
-  }
-
-  /** The client's wrong logins still counted: its place among the hashes waiting. */
-  hashPriority(client: string): number {
-    return this.clients.count(client);
-  }
-
-  succeeded(client: string, at: number): void {
-    this.clients.withdraw(client, at);
-  }
-
-  /** Notes a wrong password; answers the seconds to wait when the address is braked, else 0. */
-  failed(key: string): number {
-    const address = keyDigest(key);
-    if (this.addresses.isFull(address)) return this.addresses.retryAfterSeconds(address);
-    this.addresses.add(address);
+  /** Counts a request; answers the seconds to wait when its client or everyone is braked. */
+  take(request: FastifyRequest): number {
+    for (const [counter, key] of this.keys(request.ip)) {
+      if (counter.isFull(key)) return Math.max(counter.retryAfterSeconds(key), 1);
+    }
+    for (const [counter, key] of this.keys(request.ip)) counter.add(key);
     return 0;
   }
 
-  clientRetryAfterSeconds(client: string): number {
-    return this.clients.retryAfterSeconds(client);
+  private keys(client: string): [WindowCounter, string][] {
+    return [
+      [this.clients, client],
+      [this.everyone, EVERYONE],
+    ];
   }
 
   prune(): void {
     this.clients.prune();
-    this.addresses.prune();
+    this.everyone.prune();
   }
-}
-
-/** Counts a request against its client; answers the seconds to wait when the client is braked. */
-function brakeClient(counter: WindowCounter, request: FastifyRequest): number {
-  if (counter.isFull(request.ip)) return Math.max(counter.retryAfterSeconds(request.ip), 1);
-  counter.add(request.ip);
-  return 0;
 }
 
 const refuseAttempt = (reply: FastifyReply, retryAfterSeconds: number) =>
   sendRefusal(reply, 429, TOO_MANY_ATTEMPTS, retryAfterSeconds);
+
+// The accounts whose skeleton is this key's: look-alikes, unless their Turkish i's differ.
+const hasLookAlike = (db: Db, key: string) =>
+  (
+    db.prepare('SELECT u_mail_key FROM users WHERE u_mail_skeleton = ?').all(mailSkeleton(key)) as {
+      u_mail_key: string;
+    }[]
+  ).some((user) => isLookAlike(key, user.u_mail_key));
 
 const userByKey = (db: Db, key: string) =>
   db
@@ -102,11 +107,19 @@ const userByKey = (db: Db, key: string) =>
     .get(key) as { u_id: number; password_hash: string } | undefined;
 
 export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const { db, mediaUrl, hasher, sessions, limits } = ctx;
-  const brake = new LoginBrake(limits.wrongLoginsPerMinute);
+  const { db, mediaUrl, hasher, sessions, limits, devices } = ctx;
+  const brake = new LoginBrake(limits.wrongLoginsPerMinute, limits.wrongLoginsPerHour);
+  // A device cookie counts only for the account it was given for, and only while it has not
+  // been used for guessing.
+  const provenDevice = (request: FastifyRequest, userId: number | undefined) => {
+    const proof = devices.read(request);
+    return proof && proof.userId === userId && brake.isDeviceTrusted(proof.nonce) ? proof : null;
+  };
   // Each sign-up costs a hash, and both answers tell whether an address is registered.
-  const signups = new WindowCounter(limits.accountCallsPerMinute, MINUTE_MS);
-  const resets = new WindowCounter(limits.accountCallsPerMinute, MINUTE_MS);
+  const callBrake = () =>
+    new CallBrake(limits.accountCallsPerMinute, limits.accountCallsPerMinuteTotal);
+  const signups = callBrake();
+  const resets = callBrake();
   ctx.sweeps.push(
     () => brake.prune(),
     () => signups.prune(),
@@ -122,13 +135,19 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     const attempt = brake.start(request.ip);
     if (attempt === null) return refuseAttempt(reply, brake.clientRetryAfterSeconds(request.ip));
     const user = isMailKey(key) ? userByKey(db, key) : undefined;
+    const device = provenDevice(request, user?.u_id);
+    // Decided before any hash and whatever the password: a braked address tells a guesser
+    // nothing, not even by the time its answer takes.
+    const brakedSeconds = brake.addresses.retryAfterSeconds(key);
+    if (brakedSeconds > 0 && !device) return refuseAttempt(reply, brakedSeconds);
     const priority = brake.hashPriority(request.ip);
     const matches = await hasher.verify(sifre, user?.password_hash ?? decoyHash, priority);
     if (!user || !matches) {
-      const retryAfterSeconds = brake.failed(key);
-      return retryAfterSeconds > 0 ? refuseAttempt(reply, retryAfterSeconds) : LOGIN_REFUSED;
+      brake.failed(key, device?.nonce);
+      return LOGIN_REFUSED;
     }
     brake.succeeded(request.ip, attempt);
+    devices.issue(reply, request, user.u_id);
     const Token = sessions.open(user.u_id);
     return {
       data: {
@@ -152,7 +171,7 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     const { email } = jsonObject(request.body);
     if (typeof email !== 'string') return { isSuccess: false };
     const key = sentMailKey(email);
-    const retryAfterSeconds = brakeClient(resets, request);
+    const retryAfterSeconds = resets.take(request);
     if (retryAfterSeconds > 0) return refuseAttempt(reply, retryAfterSeconds);
     const known = isMailKey(key) && userByKey(db, key) !== undefined;
     // No mail leaves this stand-in; the log only says that one would have.
@@ -165,7 +184,7 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     const key = typeof body.u_mail === 'string' ? sentMailKey(body.u_mail) : '';
     const problem = signupProblem(body, key);
     if (problem) return signupAnswer(false, problem);
-    const retryAfterSeconds = brakeClient(signups, request);
+    const retryAfterSeconds = signups.take(request);
     if (retryAfterSeconds > 0) {
       return reply
         .status(429)
@@ -175,12 +194,23 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
     const passwordHash = await hasher.hash(body.u_password as string, SIGNUP_HASH_PRIORITY);
     // Checked after the hash, right before the insert, so two parallel sign-ups cannot both pass.
     if (userByKey(db, key)) return signupAnswer(false, 'Bu e-posta adresi zaten kayıtlı.');
+    if (hasLookAlike(db, key)) {
+      return signupAnswer(false, 'Bu e-posta adresi kayıtlı bir adrese çok benziyor.');
+    }
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO users (u_mail, u_mail_key, password_hash, u_group, u_name, u_surname)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (u_mail, u_mail_key, u_mail_skeleton, password_hash, u_group, u_name, u_surname)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(body.u_mail, key, passwordHash, body.u_group, body.u_name, body.u_surname);
+      .run(
+        storedMail(body.u_mail as string),
+        key,
+        mailSkeleton(key),
+        passwordHash,
+        body.u_group,
+        body.u_name,
+        body.u_surname,
+      );
     storePushToken(db, Number(lastInsertRowid), body.u_fcmtoken);
     return signupAnswer(true, 'Kaydınız oluşturuldu. Giriş yapabilirsiniz.');
   });

@@ -151,13 +151,16 @@ describe('address forms', () => {
   const ZERO_WIDTH_SPACE = '\u200b';
   const fullWidth = (text: string) =>
     [...text].map((c) => String.fromCodePoint(c.codePointAt(0)! + 0xfee0)).join('');
-  const FORMS: [string, string][] = [
-    ['in capitals', DEMO_MAIL.toUpperCase()],
-    ['with a leading blank', ` ${DEMO_MAIL}`],
-    ['with a trailing blank', `${DEMO_MAIL} `],
-    ['with a zero-width space', `demo${ZERO_WIDTH_SPACE}@kelvorina.com`],
-    ['in full-width letters', fullWidth(DEMO_MAIL)],
-    ['with a Turkish dotted capital İ', 'DEMO@KELVORİNA.COM'],
+  const TAKEN = 'Bu e-posta adresi zaten kayıtlı.';
+  const INVALID = 'Geçerli bir e-posta adresi gönderilmelidir.';
+  // The form, and what signing it up again answers: a form with a character nobody sees is
+  // refused outright rather than stripped, though a login still finds the account by it.
+  const FORMS: [string, string, string][] = [
+    ['in capitals', DEMO_MAIL.toUpperCase(), TAKEN],
+    ['with a leading blank', ` ${DEMO_MAIL}`, TAKEN],
+    ['with a trailing blank', `${DEMO_MAIL} `, TAKEN],
+    ['with a zero-width space', `demo${ZERO_WIDTH_SPACE}@kelvorina.com`, INVALID],
+    ['in full-width letters', fullWidth(DEMO_MAIL), TAKEN],
   ];
 
   test.each(FORMS)('the demo address %s logs in to the demo account', async (_name, mail) => {
@@ -165,12 +168,9 @@ describe('address forms', () => {
     expect(user.result.u_mail).toBe(DEMO_MAIL);
   });
 
-  test.each(FORMS)('the demo address %s cannot register again', async (_name, u_mail) => {
+  test.each(FORMS)('the demo address %s cannot register again', async (_name, u_mail, message) => {
     const answer = await post('/v1/api//user', { ...signupBody, u_mail });
-    expect(answer.json().data).toEqual({
-      message: 'Bu e-posta adresi zaten kayıtlı.',
-      isSuccess: false,
-    });
+    expect(answer.json().data).toEqual({ message, isSuccess: false });
   });
 
   test.each(FORMS)(
@@ -182,11 +182,10 @@ describe('address forms', () => {
     },
   );
 
-  test('an address is kept as it was sent', async () => {
-    const u_mail = ' Selin.Ak@Ornek.com';
-    await post('/v1/api//user', { ...signupBody, u_mail });
-    const user = await logIn(service.app, 'selin.ak@ornek.com', signupBody.u_password);
-    expect(user.result.u_mail).toBe(u_mail);
+  test('an address is kept in the form it is compared in', async () => {
+    await post('/v1/api//user', { ...signupBody, u_mail: ' Selin.Ak@Ornek.com' });
+    const user = await logIn(service.app, 'SELIN.AK@ornek.com', signupBody.u_password);
+    expect(user.result.u_mail).toBe('selin.ak@ornek.com');
   });
 
   test.each(['@ornek.com', 'selin@', 'selin', ` @ornek.com`, `${ZERO_WIDTH_SPACE}@ornek.com`])(

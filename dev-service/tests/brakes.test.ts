@@ -34,25 +34,156 @@ const login = (mail: string, sifre: string, remoteAddress = '192.0.2.10') =>
 describe('wrong logins', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout'] });
-    service = await startTestService({ limits: { wrongLoginsPerMinute: 10 } });
+    service = await startTestService({
+      limits: { wrongLoginsPerMinute: 10, wrongLoginsPerHour: 30 },
+    });
   });
   afterEach(() => jest.useRealTimers());
 
-  test('after 10 for one address, in any of its forms, its wrong passwords are braked and its right one is not', async () => {
+  /** Ten wrong passwords for the demo address, each from a client of its own. */
+  async function brakeDemo(mail = DEMO_MAIL) {
+    for (let n = 0; n < 10; n += 1) {
+      expect((await login(mail, 'yanlış', `192.0.2.${n + 1}`)).json()).toEqual(WRONG);
+    }
+  }
+
+  /** The device cookie a successful login hands out, as the browser sends it back. */
+  async function deviceCookie(mail = DEMO_MAIL, remoteAddress = '203.0.113.5') {
+    const answer = await login(mail, DEMO_PASSWORD, remoteAddress);
+    expect(answer.json().data.Token).toBeDefined();
+    const [cookie] = String(answer.headers['set-cookie']).split(';');
+    return cookie;
+  }
+
+  const loginWith = (cookie: string, sifre: string, remoteAddress = '203.0.113.5') =>
+    service.app.inject({
+      method: 'POST',
+      url: '/v1/api//login',
+      payload: { mail: DEMO_MAIL, sifre },
+      remoteAddress,
+      headers: { cookie },
+    });
+
+  /** Everything of an answer a client can see, but the date it was sent. */
+  const seen = ({ statusCode, headers, body }: Awaited<ReturnType<typeof login>>) => {
+    const { date: _date, ...rest } = headers;
+    return { statusCode, headers: rest, body };
+  };
+
+  test('a braked address gives one answer to the right and a wrong password, and hashes neither', async () => {
     for (const mail of [DEMO_MAIL, DEMO_MAIL.toUpperCase(), ` ${DEMO_MAIL}`]) {
       for (let n = 0; n < (mail === DEMO_MAIL ? 4 : 3); n += 1) {
         expect((await login(mail, 'yanlış', `192.0.2.${n + 1}`)).json()).toEqual(WRONG);
       }
     }
-    const braked = await login(DEMO_MAIL, 'yanlış', '192.0.2.99');
-    expect(braked.statusCode).toBe(429);
-    expect(braked.json()).toEqual(TOO_MANY);
-    expect(Number(braked.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    expect(Number(braked.headers['retry-after'])).toBeLessThanOrEqual(60);
-    // The owner, from a client that has not been guessing, still gets in.
-    expect((await login(DEMO_MAIL, DEMO_PASSWORD, '192.0.2.98')).json().data.Token).toBeDefined();
+    const hashes = jest.mocked(scrypt).mock.calls.length;
+    const wrong = await login(DEMO_MAIL, 'yanlış', '192.0.2.99');
+    const right = await login(DEMO_MAIL, DEMO_PASSWORD, '192.0.2.98');
+    expect(jest.mocked(scrypt).mock.calls.length).toBe(hashes);
+    expect(seen(right)).toEqual(seen(wrong));
+    expect(wrong.statusCode).toBe(429);
+    expect(wrong.json()).toEqual(TOO_MANY);
+    expect(wrong.headers['set-cookie']).toBeUndefined();
+    expect(Number(wrong.headers['retry-after'])).toBeGreaterThanOrEqual(59);
+    expect(Number(wrong.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // An address nobody has registered is braked alike, so the answer tells no account apart.
+    for (let n = 0; n < 10; n += 1) await login('kimse@ornek.com', 'yanlış', `192.0.2.${n + 1}`);
+    expect(seen(await login('kimse@ornek.com', 'x', '192.0.2.97'))).toEqual(seen(wrong));
     // The other actor is not braked.
     expect((await login(SECOND_MAIL, DEMO_PASSWORD)).json().data.Token).toBeDefined();
+  });
+
+  test('a device that logged in before still logs in while its address is braked', async () => {
+    const cookie = await deviceCookie();
+    await brakeDemo();
+    expect((await login(DEMO_MAIL, DEMO_PASSWORD, '203.0.113.5')).json()).toEqual(TOO_MANY);
+    const proven = await loginWith(cookie, DEMO_PASSWORD);
+    expect(proven.json().data.Token).toMatch(/^[0-9a-f]{64}$/);
+    // A wrong password from it is just wrong: its owner may mistype.
+    expect((await loginWith(cookie, 'yanlış')).json()).toEqual(WRONG);
+  });
+
+  test.each([
+    ['another account', async () => deviceCookie(SECOND_MAIL)],
+    [
+      'a changed signature',
+      async () => (await deviceCookie()).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+    ],
+    [
+      "another account's number under its signature",
+      async () => (await deviceCookie()).replace(/=\d+\./, '=2.'),
+    ],
+    [
+      'a service with another secret',
+      async () => {
+        const other = await startTestService({ deviceSecret: 'başka-bir-sır' });
+        try {
+          const answer = await other.app.inject({
+            method: 'POST',
+            url: '/v1/api//login',
+            payload: { mail: DEMO_MAIL, sifre: DEMO_PASSWORD },
+          });
+          return String(answer.headers['set-cookie']).split(';')[0];
+        } finally {
+          await other.close();
+        }
+      },
+    ],
+  ])('a device cookie of %s proves nothing', async (_name, cookieFor) => {
+    const cookie = await cookieFor();
+    await brakeDemo();
+    expect((await loginWith(cookie, DEMO_PASSWORD)).json()).toEqual(TOO_MANY);
+  });
+
+  test('a device cookie used for guessing stops proving the device', async () => {
+    const cookie = await deviceCookie();
+    await brakeDemo();
+    for (let n = 0; n < 10; n += 1) {
+      const remoteAddress = `198.51.100.${n + 1}`;
+      expect((await loginWith(cookie, 'yanlış', remoteAddress)).json()).toEqual(WRONG);
+    }
+    expect((await loginWith(cookie, DEMO_PASSWORD, '198.51.100.50')).json()).toEqual(TOO_MANY);
+  });
+
+  test('the device cookie is kept from scripts and other sites, and goes to the login only', async () => {
+    const answer = await login(DEMO_MAIL, DEMO_PASSWORD);
+    const attributes = String(answer.headers['set-cookie']).split('; ');
+    expect(attributes[0]).toMatch(/^kelvorina_device=\S+$/);
+    expect(attributes).toEqual(
+      expect.arrayContaining(['HttpOnly', 'SameSite=Strict', 'Path=/v1/api//login']),
+    );
+    expect(attributes).not.toContain('Secure');
+    const wrong = await login(DEMO_MAIL, 'yanlış');
+    expect(wrong.headers['set-cookie']).toBeUndefined();
+
+    const secure = await startTestService({ publicUrl: 'https://casting.example' });
+    try {
+      const overHttps = await secure.app.inject({
+        method: 'POST',
+        url: '/v1/api//login',
+        payload: { mail: DEMO_MAIL, sifre: DEMO_PASSWORD },
+      });
+      expect(String(overHttps.headers['set-cookie']).split('; ')).toContain('Secure');
+    } finally {
+      await secure.close();
+    }
+  });
+
+  test('each brake within the hour lasts twice as long, and the hour has a budget', async () => {
+    const retryAfter = async () =>
+      Number((await login(DEMO_MAIL, DEMO_PASSWORD, '192.0.2.200')).headers['retry-after']);
+    await brakeDemo();
+    expect(await retryAfter()).toBe(60);
+    jest.setSystemTime(Date.now() + 61_000);
+    await brakeDemo();
+    expect(await retryAfter()).toBe(120);
+    jest.setSystemTime(Date.now() + 121_000);
+    await brakeDemo();
+    // Thirty in the hour: braked until the first of them is an hour old.
+    expect(await retryAfter()).toBeGreaterThan(3300);
+    expect(await retryAfter()).toBeLessThanOrEqual(3600 - 182);
+    jest.setSystemTime(Date.now() + 3600_000);
+    expect((await login(DEMO_MAIL, DEMO_PASSWORD, '192.0.2.201')).json().data.Token).toBeDefined();
   });
 
   test('a minute after the last guesses the address logs in again', async () => {
@@ -124,6 +255,58 @@ describe('sign-ups and password resets', () => {
     expect(Number(braked.headers['retry-after'])).toBeGreaterThanOrEqual(1);
     const elsewhere = await post('/v1/api//forgetpassword', { email: DEMO_MAIL }, '192.0.2.11');
     expect(elsewhere.json()).toEqual({ isSuccess: true });
+  });
+});
+
+describe('sign-ups and password resets from many clients', () => {
+  beforeEach(async () => {
+    service = await startTestService({
+      limits: { accountCallsPerMinute: 10, accountCallsPerMinuteTotal: 20 },
+    });
+  });
+
+  const fromClient = (n: number) => `198.51.100.${n + 1}`;
+
+  test("open at most the minute's accounts together", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, n) =>
+        service.app.inject({
+          method: 'POST',
+          url: '/v1/api//user',
+          remoteAddress: fromClient(n),
+          payload: {
+            u_mail: `kisi${n}@ornek.com`,
+            u_password: 'gizli-şifre',
+            u_name: 'Ada',
+            u_surname: 'Su',
+            u_group: 'Oyuncu',
+          },
+        }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.json().data.isSuccess === true)).toHaveLength(20);
+    expect(answers.filter((answer) => answer.statusCode === 429)).toHaveLength(30);
+  });
+
+  test("tell known from unknown addresses only up to the minute's resets together", async () => {
+    const answers: unknown[] = [];
+    for (let n = 0; n < 24; n += 1) {
+      const email = n % 2 === 0 ? DEMO_MAIL : `kimse${n}@ornek.com`;
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: '/v1/api//forgetpassword',
+        remoteAddress: fromClient(n),
+        payload: { email },
+      });
+      answers.push(answer.statusCode === 429 ? 'braked' : answer.json().isSuccess);
+    }
+    expect(answers).toEqual([
+      ...Array.from({ length: 10 }, () => [true, false]).flat(),
+      'braked',
+      'braked',
+      'braked',
+      'braked',
+    ]);
   });
 });
 

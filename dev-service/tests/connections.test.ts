@@ -150,6 +150,30 @@ describe('slow clients', () => {
   });
 });
 
+describe('a request head that stops half-way', () => {
+  test.each([
+    ['its own bound', { headTimeoutMs: 300, idleTimeoutMs: 3000 }],
+    [
+      'half the idle time when the head bound is no shorter',
+      { headTimeoutMs: 3000, idleTimeoutMs: 3000 },
+    ],
+  ])('gets a 408 within %s, before the connection falls idle', async (_name, limits) => {
+    service = await startTestService({ limits: { ...limits, requestTimeoutMs: 60_000 } });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.app.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    let raw = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (raw += chunk));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    const started = Date.now();
+    socket.write('POST /v1/api//login HTTP/1.1\r\nHost: localhost\r\nContent-Type: appl');
+    await closed;
+    expect(raw).toMatch(/^HTTP\/1\.1 408 /);
+    expect(Date.now() - started).toBeLessThan(limits.idleTimeoutMs);
+  });
+});
+
 describe('stopping', () => {
   test('a stop waits for an answer under way, then closes its kept-alive connection', async () => {
     service = await startTestService();

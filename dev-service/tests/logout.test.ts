@@ -68,7 +68,7 @@ describe('what no browser may keep on disk', () => {
   const cacheControl = async (path: string) =>
     (await service.app.inject(path.replace('http://service.test', ''))).headers['cache-control'];
 
-  test("the interview map page and the actor's own upload are private and never stored", async () => {
+  test("the interview map page and the actor's own media are private and never stored", async () => {
     const { Token } = await logIn(service.app);
     const [interview] = (await service.app.inject(withToken('/v1/api//interview/', Token))).json()
       .data as { i_map_for_mobile: string }[];
@@ -82,11 +82,12 @@ describe('what no browser may keep on disk', () => {
 
     expect(await cacheControl(interview.i_map_for_mobile)).toBe('private, no-store');
     expect(await cacheControl(photo)).toBe('private, no-store');
+    for (const seeded of ['/media/seed/profile.jpg', '/media/seed/project.webm']) {
+      expect(await cacheControl(seeded)).toBe('private, no-store');
+    }
   });
 
-  test('the pictures every visitor sees stay cacheable', async () => {
-    for (const path of ['/media/seed/profile.jpg', '/assets/mobile/app/1.jpg']) {
-      expect(await cacheControl(path)).toMatch(/^public/);
-    }
+  test('the login gallery, which every visitor sees, stays cacheable', async () => {
+    expect(await cacheControl('/assets/mobile/app/1.jpg')).toMatch(/^public/);
   });
 });

@@ -15,7 +15,7 @@ import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navi
 import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser';
 import { useAlive } from '@/screens/shared/useAlive';
 import { MyStyle } from '@/screens/shared/MyStyle';
-import { showConnectionAlert } from '@/screens/shared/connectionAlert';
+import { showRefusal } from '@/screens/shared/connectionAlert';
 import {
   newEntryId,
   savedEducations,
@@ -140,9 +140,10 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
     if (!validate()) return;
     const sent = educationInfo;
     const actor = signedInActor();
-    const entry = savedEntry(sent, editState, await ApiClient.SaveEducationInfo(sent));
+    const answer = await ApiClient.SaveEducationInfo(sent);
+    const entry = savedEntry(sent, editState, answer);
     if (entry === null) {
-      if (alive()) showConnectionAlert();
+      if (alive()) showRefusal(answer);
       return;
     }
     const updated = updateSignedInUser(actor, (user) => ({

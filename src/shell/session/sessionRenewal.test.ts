@@ -21,7 +21,11 @@ const SAVE = 'POST /v1/api//profil/';
 const TIMELINE = 'POST /v1/api//timeline/';
 const REJECTED = { data: 'Token geçersiz' };
 
-const user: UserRecord = { Token: 'eski', result: { u_id: 7, u_mail: 'ali@ornek.com' }, egitim: [] };
+const user: UserRecord = {
+  Token: 'eski',
+  result: { u_id: 7, u_mail: 'ali@ornek.com' },
+  egitim: [],
+};
 const renewed = { data: { ...user, Token: 'yeni' } };
 const photos = { data: [{ ImageId: 1, ImagePath: 'http://media.test/1.jpg' }] };
 
@@ -128,7 +132,7 @@ test('a rejection that arrives after the new login goes out again without anothe
   const lateRejection = deferred<void>();
   service.reply(LOGIN, renewed);
   service.reply(ROLES, forNewSession({ data: [] }));
-  service.reply(IMAGES, async (request) => {
+  service.reply(IMAGES, async (request: { token: string | null }) => {
     if (request.token === 'yeni') return photos;
     await lateRejection.promise;
     return REJECTED;
@@ -158,11 +162,7 @@ test('a request rejected again after the new login is a failed request', async (
 
 describe('a login the service refuses, or none possible', () => {
   test.each<[string, unknown, boolean]>([
-    [
-      'a refusal with its reason',
-      { data: '', error: 'E-posta adresi veya şifre hatalı!' },
-      true,
-    ],
+    ['a refusal with its reason', { data: '', error: 'E-posta adresi veya şifre hatalı!' }, true],
     ['the answer null', null, true],
     ['no stored password', renewed, false],
   ])('%s: the device forgets the session as a logout does', async (_case, answer, password) => {

@@ -289,6 +289,15 @@ describe('the fields', () => {
     service.reply(PROFIL, { data: true });
   });
 
+  it('lets the long texts grow to what the service keeps, 4000 characters, and no further', async () => {
+    await renderEditor();
+    for (const placeholder of ['İş, Açıklama, Yıl, Video Linki', 'Ad Soyad, Telefon, Yakınlık']) {
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field.props.multiline).toBe(true);
+      expect(field.props.maxLength).toBe(4000);
+    }
+  });
+
   it('keeps up to three of the digits typed into height and weight', async () => {
     await renderEditor();
     for (const [placeholder, typed, shown] of [

@@ -11,7 +11,7 @@ import { LocalStore } from './LocalStore';
 import { onRootSwitch, type RootSide } from './rootSwitch';
 import { renewRejectedSessions, takeEndedSessionMail } from './sessionRenewal';
 import { SessionService } from './SessionService';
-import { signIn } from './signedInUser';
+import { signIn, signOut } from './signedInUser';
 
 const LOGIN = 'POST /v1/api//login';
 const IMAGES = 'GET /v1/api//images/';
@@ -204,4 +204,24 @@ test('a login that gets no answer keeps the session; the requests fail, the next
   service.reply(LOGIN, renewed);
   await expect(ApiClient.GetImages()).resolves.toEqual(photos);
   expect(service.requestsTo(LOGIN)).toHaveLength(2);
+});
+
+test('a logout while the login runs: its new session is ended, and nothing of it is kept', async () => {
+  const login = deferred<unknown>();
+  service.reply(LOGIN, () => login.promise);
+  service.reply('POST /v1/api//logout', { data: true });
+  service.reply(IMAGES, forNewSession(photos));
+  const images = ApiClient.GetImages();
+  await settled(images);
+  expect(service.requestsTo(LOGIN)).toHaveLength(1);
+
+  signOut();
+  login.resolve({ data: { ...user, Token: 'yeni', CanLogout: true } });
+
+  expect(await settled(images)).toBe(false);
+  expect(tokensTo('POST /v1/api//logout')).toEqual(['yeni']);
+  expect(await LocalStore.getToken()).toBeUndefined();
+  expect(tokensTo(IMAGES)).toEqual(['eski']);
+  expect(sides).toEqual(['Login']);
+  expect(takeEndedSessionMail()).toBeUndefined();
 });

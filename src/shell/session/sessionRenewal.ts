@@ -2,7 +2,9 @@ import { ApiClient, heldToken, sendSessionRequestsThrough } from '@/service/ApiC
 import { INVALID_TOKEN, isAnswer, loginAnswer } from '@/service/answers';
 import { LocalStore } from './LocalStore';
 import { SessionService } from './SessionService';
+import type { Id } from '@/service/records';
 import {
+  endUnusedSession,
   forgetSession,
   isStillSignedIn,
   keepRenewedToken,
@@ -17,8 +19,9 @@ import {
 /** How a login after a rejected token ended: a new token, no answer, or the session is over. */
 type Renewal = 'renewed' | 'unanswered' | 'ended';
 
-// The one login running, which every rejected request waits for.
-let renewing: Promise<Renewal> | undefined;
+// The one login running, for the token it renews, which every request rejected with that
+// token waits for.
+let renewing: { rejected: string | undefined; renewal: Promise<Renewal> } | undefined;
 // The e-mail of a session that ended this way, for the login screen to show it once.
 let endedSessionMail: string | undefined;
 
@@ -31,11 +34,18 @@ function unansweredForever<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-async function logInAgain(): Promise<Renewal> {
+async function logInAgain(actor: Id): Promise<Renewal> {
   const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
   const password = await LocalStore.getPassword();
-  if (!mail || !password) return endSession(mail);
-  const outcome = loginAnswer(await ApiClient.UserLogin({ mail, sifre: password }));
+  const outcome =
+    mail && password
+      ? loginAnswer(await ApiClient.UserLogin({ mail, sifre: password }))
+      : 'refused';
+  // A logout meanwhile has ended the session already; a new one would be nobody's.
+  if (!isStillSignedIn(actor)) {
+    if (typeof outcome === 'object') endUnusedSession(outcome.user);
+    return 'ended';
+  }
   if (outcome === 'unanswered') return 'unanswered';
   if (typeof outcome === 'string') return endSession(mail);
   keepRenewedToken(outcome.user);
@@ -52,10 +62,15 @@ function endSession(storedAddress: string | undefined): Renewal {
  * The login after the rejection of `rejected`: the one running, or a new one. A token replaced
  * since the request went out needs none: the request just goes out again.
  */
-function renewalAfter(rejected: string | undefined): Promise<Renewal> {
+function renewalAfter(rejected: string | undefined, actor: Id): Promise<Renewal> {
+  if (renewing && renewing.rejected === rejected) return renewing.renewal;
   if (heldToken() !== rejected) return Promise.resolve('renewed');
-  renewing ??= logInAgain().finally(() => (renewing = undefined));
-  return renewing;
+  const running = { rejected, renewal: logInAgain(actor) };
+  renewing = running;
+  void running.renewal.finally(() => {
+    if (renewing === running) renewing = undefined;
+  });
+  return running.renewal;
 }
 
 async function sendInSession<T>(send: () => Promise<T>, unanswered: T): Promise<T> {
@@ -65,7 +80,7 @@ async function sendInSession<T>(send: () => Promise<T>, unanswered: T): Promise<
   // Nobody signed in has no session to renew.
   if (!rejectsToken(outcome) || actor === undefined) return outcome;
   if (!isStillSignedIn(actor)) return unansweredForever();
-  const renewal = await renewalAfter(sentWith);
+  const renewal = await renewalAfter(sentWith, actor);
   if (renewal === 'ended' || !isStillSignedIn(actor)) return unansweredForever();
   if (renewal === 'unanswered') return unanswered;
   const resent = await send();

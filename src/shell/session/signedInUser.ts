@@ -58,6 +58,11 @@ function endServiceSession(offer: UserRecord | undefined, token: string | undefi
   if (offer?.CanLogout === true && token !== undefined) void ApiClient.UserLogout(token);
 }
 
+/** Ends the session that a login opened for nobody: its actor had logged out meanwhile. */
+export function endUnusedSession(user: UserRecord): void {
+  if (user.Token != null) endServiceSession(user, String(user.Token));
+}
+
 /**
  * Keeps the token of a login that renewed a session the service no longer accepted; that
  * session has ended already.

@@ -1,7 +1,7 @@
 // Every screen that loads something, when the service has ended the session: "Token geçersiz"
 // once, then what the screen asked for after the app has logged in again by itself.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { pressInAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
@@ -20,7 +20,7 @@ import { NO_CONNECTION } from './shared/connectionAlert';
 import { TRY_AGAIN } from './shared/ConnectionProblem';
 import { Home } from './work/Home';
 import { Info } from './work/Info';
-import { ORDERS_FROM, projectsFrom } from './work/projectsTesting';
+import { ORDERS_FROM, projectsFrom, scrollToEnd } from './work/projectsTesting';
 import { RoleDetail } from './work/RoleDetail';
 import { INTERVIEWS, interview, removal, role, ROLES } from './work/rolesTesting';
 import { Settings } from './work/Settings';
@@ -74,17 +74,6 @@ afterEach(async () => {
 
 const shownProjects = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as WorkRecord[]).map((record) => record.o_id);
-
-function scrollToEnd() {
-  const contentHeight = 3000;
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: contentHeight - Dimensions.get('window').height },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: 400 },
-    },
-  });
-}
 
 const renderHome = () => renderScreen(Home, { name: 'Home', otherRoutes: ['WorkDetail'] });
 const renderEditor = () =>

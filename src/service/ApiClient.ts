@@ -28,7 +28,7 @@ export function sendSessionRequestsThrough(requests: SessionRequests): void {
 }
 
 /** The token that requests carry now; undefined before the first `newToken`. */
-export function heldToken(): string | undefined {
+export function currentToken(): string | undefined {
   return token;
 }
 

@@ -1,4 +1,4 @@
-import { ApiClient, heldToken, sendSessionRequestsThrough } from '@/service/ApiClient';
+import { ApiClient, currentToken, sendSessionRequestsThrough } from '@/service/ApiClient';
 import { INVALID_TOKEN, isAnswer, loginAnswer } from '@/service/answers';
 import { LocalStore } from './LocalStore';
 import { SessionService } from './SessionService';
@@ -64,7 +64,7 @@ function endSession(storedAddress: string | undefined): Renewal {
  */
 function renewalAfter(rejected: string | undefined, actor: Id): Promise<Renewal> {
   if (renewing && renewing.rejected === rejected) return renewing.renewal;
-  if (heldToken() !== rejected) return Promise.resolve('renewed');
+  if (currentToken() !== rejected) return Promise.resolve('renewed');
   const running = { rejected, renewal: logInAgain(actor) };
   renewing = running;
   void running.renewal.finally(() => {
@@ -75,7 +75,7 @@ function renewalAfter(rejected: string | undefined, actor: Id): Promise<Renewal>
 
 async function sendInSession<T>(send: () => Promise<T>, unanswered: T): Promise<T> {
   const actor = signedInActor();
-  const sentWith = heldToken();
+  const sentWith = currentToken();
   const outcome = await send();
   // Nobody signed in has no session to renew.
   if (!rejectsToken(outcome) || actor === undefined) return outcome;

@@ -101,8 +101,8 @@ const ONE_FILE = 'Tek bir dosya gönderilmelidir.';
 // What the multipart parser says of a body that is not well formed or ends too soon.
 const MALFORMED_BODY = /multipart|boundary|part header|terminated early|unexpected end/i;
 
-const wrongField = (fieldName: string) =>
-  new RequestRefused(400, `Dosya "${fieldName}" alanında gönderilmelidir.`);
+// The part's name is the app's business, not the actor's: the refusal does not quote it.
+const wrongField = () => new RequestRefused(400, 'Yüklemede beklenen dosya bulunamadı.');
 
 /** A malformed body is the caller's fault (400); a disk failure stays the service's own. */
 function asUploadRefusal(error: unknown): unknown {
@@ -110,7 +110,7 @@ function asUploadRefusal(error: unknown): unknown {
   const { code, message } = error as { code?: string; message?: string };
   if (code === 'FST_FILES_LIMIT') return new RequestRefused(400, ONE_FILE);
   if (code === undefined && MALFORMED_BODY.test(message ?? '')) {
-    return new RequestRefused(400, 'Yükleme okunamadı: multipart gövdesi bozuk ya da eksik.');
+    return new RequestRefused(400, 'Yükleme okunamadı, eksik ya da bozuk geldi.');
   }
   return error;
 }
@@ -217,7 +217,7 @@ export class UploadStore {
         if (part.type !== 'file') continue;
         if (part.fieldname !== fieldName) {
           part.file.resume();
-          throw wrongField(fieldName);
+          throw wrongField();
         }
         if (reference !== undefined) throw new RequestRefused(400, ONE_FILE);
         reference = await this.write(part, kind, reservation);
@@ -226,7 +226,7 @@ export class UploadStore {
       if (reference !== undefined) await this.discard(reference);
       throw error;
     }
-    if (reference === undefined) throw wrongField(fieldName);
+    if (reference === undefined) throw wrongField();
     return reference;
   }
 

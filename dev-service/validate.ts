@@ -1,6 +1,49 @@
+import { MAX_TEXT_LENGTH } from '../src/resources/textLimits';
 import { RequestRefused } from './errors';
 
-export const MAX_TEXT_LENGTH = 4000;
+export { MAX_TEXT_LENGTH };
+
+// A refusal is shown to the actor as it stands: it names a field as the app's screens do.
+const FIELD_LABELS: Record<string, string> = {
+  u_name: 'Ad',
+  u_surname: 'Soyad',
+  u_username: 'Kullanıcı adı',
+  u_website: 'Website',
+  a_sex: 'Cinsiyet',
+  a_haircolor: 'Saç Rengi',
+  a_skincolor: 'Ten Rengi',
+  a_bodytype: 'Vücut Tipi',
+  a_eyecolor: 'Göz Rengi',
+  a_birthDay: 'Doğum Tarihi',
+  a_age: 'Yaş',
+  a_height: 'Boy',
+  a_weight: 'Kilo',
+  a_phone: 'Telefon',
+  a_hobies: 'Geçmiş Deneyimler',
+  SecondContact: 'Diğer İletişim',
+  Skills: 'Yetenekler',
+  AjansName: 'Ajans',
+  u_city: 'Şehir',
+  u_citytown: 'İlçe',
+  Okul: 'Eğitim Yeri',
+  Bolum: 'Alan - Bölüm',
+  BaslangicYili: 'Başlangıç Yılı',
+  BitisYili: 'Bitiş Yılı',
+  ei_id: 'Eğitim & deneyim bilgisi',
+  ImageId: 'Fotoğraf',
+};
+
+/** What the actor calls `field`; a field no screen shows is "Bir alan". */
+function labelOf(field: string): string {
+  return FIELD_LABELS[field] ?? 'Bir alan';
+}
+
+function notUsable(field: string): RequestRefused {
+  return new RequestRefused(400, `${labelOf(field)} geçerli değil.`);
+}
+
+// A path parameter comes from the app, never from the actor's typing.
+const BAD_ADDRESS = 'İstek adresi geçersiz.';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -17,8 +60,10 @@ export function optionalText(body: JsonObject, field: string): string | undefine
   if (value === undefined) return undefined;
   if (value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') throw new RequestRefused(400, `"${field}" bir metin olmalı.`);
-  if (value.length > MAX_TEXT_LENGTH) throw new RequestRefused(400, `"${field}" çok uzun.`);
+  if (typeof value !== 'string') throw notUsable(field);
+  if (value.length > MAX_TEXT_LENGTH) {
+    throw new RequestRefused(400, `${labelOf(field)} en çok ${MAX_TEXT_LENGTH} karakter olabilir.`);
+  }
   return value;
 }
 
@@ -34,21 +79,19 @@ export function optionalInteger(body: JsonObject, field: string): number | null 
   const value = body[field];
   if (value === undefined || value === null) return value;
   const parsed = typeof value === 'string' && /^-?\d{1,15}$/.test(value) ? Number(value) : value;
-  if (typeof parsed !== 'number' || !Number.isSafeInteger(parsed)) {
-    throw new RequestRefused(400, `"${field}" bir tam sayı olmalı.`);
-  }
+  if (typeof parsed !== 'number' || !Number.isSafeInteger(parsed)) throw notUsable(field);
   return parsed;
 }
 
 /** A path parameter that must be a positive whole number in plain decimal. */
-export function positiveIntegerParam(value: string, name: string): number {
+export function positiveIntegerParam(value: string): number {
   const parsed = /^\d{1,15}$/.test(value) ? Number(value) : 0;
-  if (parsed < 1) throw new RequestRefused(400, `"${name}" pozitif bir tam sayı olmalı.`);
+  if (parsed < 1) throw new RequestRefused(400, BAD_ADDRESS);
   return parsed;
 }
 
 /** A path parameter that must be a whole number in plain decimal (an unsaved entry has 0). */
-export function integerParam(value: string, name: string): number {
-  if (!/^-?\d{1,15}$/.test(value)) throw new RequestRefused(400, `"${name}" bir tam sayı olmalı.`);
+export function integerParam(value: string): number {
+  if (!/^-?\d{1,15}$/.test(value)) throw new RequestRefused(400, BAD_ADDRESS);
   return Number(value);
 }

@@ -33,7 +33,8 @@ export const BAD_BODIES: readonly BadBody[] = [
   { name: '{}', answer: json('{}') },
   { name: '0', answer: json('0') },
   { name: 'false', answer: json('false') },
-  { name: 'data "Token geçersiz"', answer: json('{"data":"Token geçersiz"}') },
+  // `{ "data": "Token geçersiz" }` is no bad answer: the session has ended, the app logs in
+  // again and sends the request once more (e2e/endedSession.e2e.ts). The bare text is one.
   { name: '"Token geçersiz"', answer: json('"Token geçersiz"') },
   {
     name: 'HTML page',

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createService } from '../dev-service/createService';
+import type { ServiceLimits } from '../dev-service/limits';
 
 export const DEMO_MAIL = 'demo@kelvorina.com';
 export const DEMO_PASSWORD = 'e2e-demo-password';
@@ -39,7 +40,7 @@ export interface HaltableService extends LocalService {
   startAgain(): Promise<void>;
 }
 
-type ServiceSeed = { seedProjects?: number };
+type ServiceSeed = { seedProjects?: number; limits?: Partial<ServiceLimits> };
 
 /** A fresh service with its seed data for each test, serving the web build. */
 export async function startLocalService(options: ServiceSeed = {}): Promise<HaltableService> {

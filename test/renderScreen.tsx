@@ -13,6 +13,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
 import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stacks';
+import { renewRejectedSessions } from '@/shell/session/sessionRenewal';
+
+// As the app's root does: a rejected token is renewed before any screen hears of it.
+renewRejectedSessions();
 
 /** A phone-sized window without insets. */
 export const METRICS = {

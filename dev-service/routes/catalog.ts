@@ -13,6 +13,6 @@ export function registerCatalogRoutes(app: FastifyInstance): void {
   app.get('/v1/api//city/', async () => ({ data: cityRecords() }));
 
   app.get<{ Params: { cityNo: string } }>('/v1/api//citytowns/:cityNo', async (request) => ({
-    data: townRecords(positiveIntegerParam(request.params.cityNo, 'cityNo')),
+    data: townRecords(positiveIntegerParam(request.params.cityNo)),
   }));
 }

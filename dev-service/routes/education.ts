@@ -9,7 +9,7 @@ export function registerEducationRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.get<{ Params: { eiId: string } }>('/v1/api//educationdelete/:eiId', async (request) => {
     // An id that names no own entry (such as 0 for one never saved) just answers the list.
-    const entryId = integerParam(request.params.eiId, 'eiId');
+    const entryId = integerParam(request.params.eiId);
     db.prepare('DELETE FROM education WHERE ei_id = ? AND u_id = ?').run(entryId, request.userId);
     return { data: educationRecords(db, request.userId) };
   });

@@ -24,8 +24,8 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get<{ Params: { lastId: string; count: string } }>(
     '/v1/api//order/:lastId/:count/',
     async (request) => {
-      const beforeId = positiveIntegerParam(request.params.lastId, 'lastId');
-      const count = Math.min(positiveIntegerParam(request.params.count, 'count'), MAX_PAGE_SIZE);
+      const beforeId = positiveIntegerParam(request.params.lastId);
+      const count = Math.min(positiveIntegerParam(request.params.count), MAX_PAGE_SIZE);
       return { data: workRecords(db, request.userId, { beforeId, count }, mediaUrl) };
     },
   );
@@ -33,8 +33,8 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<{ Params: { orderId: string; orderDetailId: string } }>(
     '/v1/api//video/:orderId/:orderDetailId',
     async (request) => {
-      const projectId = positiveIntegerParam(request.params.orderId, 'orderId');
-      const offerId = positiveIntegerParam(request.params.orderDetailId, 'orderDetailId');
+      const projectId = positiveIntegerParam(request.params.orderId);
+      const offerId = positiveIntegerParam(request.params.orderDetailId);
       const offer = db
         .prepare('SELECT 1 FROM offers WHERE OrderDetailId = ? AND o_id = ? AND u_id = ?')
         .get(offerId, projectId, request.userId);
@@ -54,7 +54,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: ServiceContext): v
   );
 
   app.get<{ Params: { videoId: string } }>('/v1/api//videodelete/:videoId', async (request) => {
-    const videoId = positiveIntegerParam(request.params.videoId, 'videoId');
+    const videoId = positiveIntegerParam(request.params.videoId);
     const video = db
       .prepare(
         `SELECT r.v_path, p.o_state FROM role_videos r JOIN offers d USING (OrderDetailId)

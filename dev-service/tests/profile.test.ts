@@ -75,18 +75,31 @@ describe('saving the profile form', () => {
     expect((await reload()).profileFull).toBeLessThan(after);
   });
 
+  // The app shows the reason as it stands: in the actor's words, naming fields as the screens do.
   test.each([
-    ['a list instead of an object', []],
-    ['a text member that is an object', { u_name: { x: 1 } }],
-    ['a city that is not a number', { u_city: 'İstanbul' }],
-    ['an over-long text', { a_hobies: 'x'.repeat(5000) }],
-  ])('%s is refused with 400 and changes nothing', async (_name, body) => {
+    ['a list instead of an object', [], expect.any(String)],
+    ['a text member that is an object', { u_name: { x: 1 } }, 'Ad geçerli değil.'],
+    ['a city that is not a number', { u_city: 'İstanbul' }, 'Şehir geçerli değil.'],
+    [
+      'an over-long text',
+      { a_hobies: 'x'.repeat(4001) },
+      'Geçmiş Deneyimler en çok 4000 karakter olabilir.',
+    ],
+  ])('%s is refused with 400 and changes nothing', async (_name, body, reason) => {
     const { inject, reload } = await session();
     const before = await reload();
     const answer = await inject('POST', '/v1/api//profil/', body);
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ data: '', error: expect.any(String) });
+    expect(answer.json()).toEqual({ data: '', error: reason });
+    expect(answer.json().error).not.toMatch(/[a-z]_[a-z]|"/);
     expect(await reload()).toEqual(before);
+  });
+
+  test('a text of exactly 4000 characters is kept', async () => {
+    const { inject, reload } = await session();
+    const answer = await inject('POST', '/v1/api//profil/', { SecondContact: 'ş'.repeat(4000) });
+    expect(answer.json()).toEqual({ data: true });
+    expect((await reload()).SecondContact).toHaveLength(4000);
   });
 });
 
@@ -152,6 +165,17 @@ describe('education entries', () => {
   test.each(['abc', '1.5'])('deleting entry "%s" is refused with 400', async (id) => {
     const { inject } = await session();
     expect((await inject('GET', `/v1/api//educationdelete/${id}`)).statusCode).toBe(400);
+  });
+
+  test.each([
+    [{ Okul: 'x'.repeat(4001) }, 'Eğitim Yeri en çok 4000 karakter olabilir.'],
+    [{ Bolum: ['Tiyatro'] }, 'Alan - Bölüm geçerli değil.'],
+    [{ ei_id: 'yeni' }, 'Eğitim & deneyim bilgisi geçerli değil.'],
+  ])('an entry with %j is refused with the reason in the actor’s words', async (body, reason) => {
+    const { inject } = await session();
+    const answer = await inject('POST', '/v1/api//education/', { Okul: 'ODTÜ', ...body });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ data: '', error: reason });
   });
 });
 

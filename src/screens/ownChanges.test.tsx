@@ -211,7 +211,7 @@ describe('the "Fotoğraf" counter', () => {
     ['a photo added', adding, { data: [...PHOTOS, photo(5)] }, 5],
     ['a photo removed', removing, { data: PHOTOS.slice(0, 3) }, 3],
     ['an upload the service refused', adding, { data: '' }, 4],
-    ['a removal the service refused', removing, { data: 'Token geçersiz' }, 4],
+    ['a removal the service refused', removing, { data: '', error: 'Fotoğraf bulunamadı.' }, 4],
   ])('after %s', async (_case, { route, operation, start }, answer, count) => {
     service.reply(route, answer);
     const request = jest.spyOn(ApiClient, operation);

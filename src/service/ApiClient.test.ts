@@ -1,5 +1,5 @@
 import { SessionService } from '@/shell/session/SessionService';
-import { ApiClient } from './ApiClient';
+import { ApiClient, sendSessionRequestsThrough, type SessionRequests } from './ApiClient';
 import { TransportFailure } from './answers';
 import { GetFunction, PostFunction, UploadFunction } from './transport';
 import { onePartForm } from './uploadForm';
@@ -167,6 +167,49 @@ describe('after newToken', () => {
     await expect(ApiClient.UserLogin(body)).resolves.toEqual({ data: 'posted' });
     await expect(ApiClient.VideoUpload(12, 7, form)).resolves.toEqual({ data: 'uploaded' });
     await expect(ApiClient.GetCities()).resolves.toEqual({ data: 'fetched' });
+  });
+});
+
+test('a logout ends the session it names, whatever token requests carry now', async () => {
+  ApiClient.newToken('tok-new');
+  await ApiClient.UserLogout('tok-old');
+  expect(onlyRequest().args).toEqual([`${ROOT}/v1/api//logout?Token=tok-old`, {}]);
+});
+
+describe('the requests that carry the session', () => {
+  // Each request the session floor sees: what it would complete with unanswered, and the URL
+  // of a second sending after the token has changed.
+  const seen: { unanswered: unknown; again: string }[] = [];
+  const recording: SessionRequests = async (send, unanswered) => {
+    await send();
+    ApiClient.newToken('tok-again');
+    const outcome = await send();
+    const [again] = requestedUrls().slice(1);
+    seen.push({ unanswered, again: String(again) });
+    return outcome;
+  };
+
+  beforeAll(() => sendSessionRequestsThrough(recording));
+  afterAll(() => sendSessionRequestsThrough((send) => send()));
+
+  // The login must not wait for a login, nor the other account requests for a session.
+  const accountOnly = ['UserLogin', 'ForgetPassword', 'SignupUser'];
+
+  test.each(endpoints)('%s', async (name, call, method, path) => {
+    seen.length = 0;
+    ApiClient.newToken('tok-1');
+    allOperations.forEach((operation) => operation.mockClear());
+
+    await call();
+
+    if (accountOnly.includes(name)) {
+      expect(seen).toEqual([]);
+      return;
+    }
+    expect(seen).toHaveLength(1);
+    expect(seen[0].again).toBe(`${ROOT}${path}?Token=tok-again`);
+    if (method === 'JSON') expect(seen[0].unanswered).toBeInstanceOf(TransportFailure);
+    else expect(seen[0].unanswered).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@
 // upload) is `undefined`; the JSON answer null stays null; a POST with no usable answer
 // completes with a TransportFailure.
 
-import { usableEntries, type RecordShape } from './records';
+import { usableEntries, type RecordShape, type UserRecord } from './records';
 
 export type JsonValue =
   | null
@@ -80,3 +80,26 @@ export function addressIn(answer: unknown, member: 'data' | 'path'): string | nu
 }
 
 export const INVALID_TOKEN = 'Token geçersiz';
+
+/**
+ * What a login answer is: the user record; `wrongCredentials` for the answer null; `refused`
+ * for an empty `data` (the service's reason, if any, in `error`); `unanswered` for no usable
+ * answer, or one that holds no user record.
+ */
+export type LoginAnswer = { user: UserRecord } | 'wrongCredentials' | 'refused' | 'unanswered';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmpty(data: JsonValue): boolean {
+  return data === '' || data === 0 || data === false || (Array.isArray(data) && data.length === 0);
+}
+
+export function loginAnswer(answer: PostOutcome): LoginAnswer {
+  if (answer === null) return 'wrongCredentials';
+  if (!isAnswer(answer) || answer.data == null) return 'unanswered';
+  if (isEmpty(answer.data)) return 'refused';
+  if (!isRecord(answer.data) || !isRecord(answer.data.result)) return 'unanswered';
+  return { user: answer.data as unknown as UserRecord };
+}

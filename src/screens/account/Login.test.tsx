@@ -16,6 +16,7 @@ import { LocalStore } from '@/shell/session/LocalStore';
 import type { LoginScreenProps } from '@/shell/navigation/navigationTypes';
 import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
+import { signIn } from '@/shell/session/signedInUser';
 import { hideLaunchScreen, LOGIN, press, PUSH_TOKEN, startLoginTest, type } from './accountTesting';
 import { Login } from './Login';
 import { FILL_IN_BOTH } from './LoginForm';
@@ -302,6 +303,31 @@ describe('the automatic login at creation', () => {
     expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ali@ornek.com');
     expect(loginButton()).toBeEnabled();
     expect(service.requestsTo(LOGIN)).toHaveLength(0);
+  });
+
+  test('after a session the service ended: the alert, the e-mail filled in, no login sent', async () => {
+    // Signed in, then the service rejects the token and refuses the login that would renew it.
+    signIn(record, 'gizli12');
+    service.reply(LOGIN, { data: '', error: 'E-posta adresi veya şifre hatalı!' });
+    service.reply('GET /v1/api//images/', { data: 'Token geçersiz' });
+    void ApiClient.GetImages();
+    await waitFor(() => expect(sides).toEqual(['Login']));
+    const logins = service.requestsTo(LOGIN).length;
+
+    renderLogin();
+
+    await waitFor(() =>
+      expect(shownAlert()).toEqual({
+        title: 'Uyarı!',
+        message: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapınız.',
+        buttons: ['Tamam'],
+      }),
+    );
+    expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ali@ornek.com');
+    expect(screen.getByPlaceholderText('Şifre').props.value).toBe('');
+    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(service.requestsTo(LOGIN)).toHaveLength(logins);
   });
 
   test('coming back from Signup and ForgetPassword runs no second login and keeps the fields', async () => {

@@ -6,7 +6,8 @@ import { launchScreen } from '@/platform/launchScreen/launchScreen';
 import { pushClient } from '@/platform/push/pushClient';
 import { ApiClient } from '@/service/ApiClient';
 import { timeLimits } from '@/service/timeLimits';
-import { signIn, USER_ITEM } from '@/shell/session/signedInUser';
+import { takeEndedSessionMail } from '@/shell/session/sessionRenewal';
+import { signIn, storedMail, USER_ITEM } from '@/shell/session/signedInUser';
 import { LocalStore } from '@/shell/session/LocalStore';
 import { switchRoot } from '@/shell/session/rootSwitch';
 import { useAlive } from '@/screens/shared/useAlive';
@@ -16,18 +17,10 @@ import { loginOutcome } from './loginAnswer';
 import { MyStyle } from '@/screens/shared/MyStyle';
 
 export const FILL_IN_BOTH = 'Lütfen e-posta adresinizi ve şifrenizi giriniz!';
+export const SESSION_ENDED = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapınız.';
 
 function warn(message: string): void {
   showAlert('Uyarı!', message, [{ text: 'Tamam' }]);
-}
-
-/** The e-mail of the stored user, or undefined when no usable user is stored. */
-function storedMail(stored: unknown): string | undefined {
-  if (typeof stored !== 'object' || stored === null) return undefined;
-  const result = (stored as { result?: unknown }).result;
-  if (typeof result !== 'object' || result === null) return undefined;
-  const mail = (result as { u_mail?: unknown }).u_mail;
-  return typeof mail === 'string' ? mail : '';
 }
 
 interface LoginFormProps {
@@ -52,7 +45,9 @@ function useLaunchScreenDeadline(): () => void {
 }
 
 export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormProps) {
-  const [userEmail, setUserEmail] = useState('');
+  // A session the service ended: the actor is told once, and types the password again.
+  const [endedMail] = useState(takeEndedSessionMail);
+  const [userEmail, setUserEmail] = useState(endedMail ?? '');
   const [userPassword, setUserPassword] = useState('');
   const [lockButton, setLockButton] = useState<0 | 1>(0);
   // The state above redraws the button; this ref stops a second press within the same frame.
@@ -99,6 +94,11 @@ export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormPro
 
   // Once per creation: log in with what the last successful login left behind.
   useEffect(() => {
+    if (endedMail !== undefined) {
+      warn(SESSION_ENDED);
+      hideLaunchScreen();
+      return;
+    }
     void (async () => {
       const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
       if (mail === undefined) {
@@ -114,7 +114,7 @@ export function LoginForm({ prepareSignedInSide = prepareNothing }: LoginFormPro
       setUserPassword(password);
       void userLogin(mail, password, false);
     })();
-  }, [alive, hideLaunchScreen, userLogin]);
+  }, [alive, endedMail, hideLaunchScreen, userLogin]);
 
   return (
     <View style={MyStyle.keyboardContainer}>

@@ -225,12 +225,17 @@ describe('saving', () => {
     expect(setEducationState).not.toHaveBeenCalled();
   });
 
-  it.each<[string, EducationRecord | null, unknown]>([
-    ['a new entry the service gave no id', null, { data: false, error: 'kaydedilemedi' }],
-    ['an edited entry the service does not hold', EDUCATIONS[1], { data: false }],
-    ['an edited entry with a rejected token', EDUCATIONS[1], { data: 'Token geçersiz' }],
-    ['an edited entry without the word of the service', EDUCATIONS[1], {}],
-  ])('does not count %s as saved', async (_case, entry, answer) => {
+  // The service's reason is told when it gives one; else the connection text.
+  it.each<[string, EducationRecord | null, unknown, string]>([
+    [
+      'a new entry the service refused with its reason',
+      null,
+      { data: '', error: 'Okul en çok 4000 karakter olabilir.' },
+      'Okul en çok 4000 karakter olabilir.',
+    ],
+    ['an edited entry the service does not hold', EDUCATIONS[1], { data: false }, NO_CONNECTION],
+    ['an edited entry without the word of the service', EDUCATIONS[1], {}, NO_CONNECTION],
+  ])('does not count %s as saved', async (_case, entry, answer, told) => {
     service.reply(EDUCATION_SAVE, answer);
     if (entry) renderEdit(entry);
     else renderNew();
@@ -239,7 +244,7 @@ describe('saving', () => {
     press(entry ? 'Değişiklikleri Kaydet' : 'Kaydet');
 
     await settleUntil(() => shownAlert() !== null);
-    expect(shownAlert()).toEqual({ title: 'Uyarı!', message: NO_CONNECTION, buttons: ['Tamam'] });
+    expect(shownAlert()).toEqual({ title: 'Uyarı!', message: told, buttons: ['Tamam'] });
     expect(screen.queryByText('route:EditProfile')).toBeNull();
     expect(SessionService.getUser()).toBe(user);
     expect(user.egitim).toEqual(EDUCATIONS);

@@ -16,7 +16,7 @@ import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser'
 import { useAlive } from '@/screens/shared/useAlive';
 import { useScrollEnd } from '@/screens/shared/useScrollEnd';
 import { MyStyle } from '@/screens/shared/MyStyle';
-import { showConnectionAlert } from '@/screens/shared/connectionAlert';
+import { showRefusal } from '@/screens/shared/connectionAlert';
 import {
   newEntryId,
   savedEducations,
@@ -142,9 +142,10 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
     if (!validate()) return;
     const sent = educationInfo;
     const actor = signedInActor();
-    const entry = savedEntry(sent, editState, await ApiClient.SaveEducationInfo(sent));
+    const answer = await ApiClient.SaveEducationInfo(sent);
+    const entry = savedEntry(sent, editState, answer);
     if (entry === null) {
-      if (alive()) showConnectionAlert();
+      if (alive()) showRefusal(answer);
       return;
     }
     const updated = updateSignedInUser(actor, (user) => ({

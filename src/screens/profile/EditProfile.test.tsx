@@ -289,6 +289,15 @@ describe('the fields', () => {
     service.reply(PROFIL, { data: true });
   });
 
+  it('lets the long texts grow to what the service keeps, 4000 characters, and no further', async () => {
+    await renderEditor();
+    for (const placeholder of ['İş, Açıklama, Yıl, Video Linki', 'Ad Soyad, Telefon, Yakınlık']) {
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field.props.multiline).toBe(true);
+      expect(field.props.maxLength).toBe(4000);
+    }
+  });
+
   it('keeps up to three of the digits typed into height and weight', async () => {
     await renderEditor();
     for (const [placeholder, typed, shown] of [
@@ -599,23 +608,30 @@ describe('the save', () => {
     expect(setImageState).toHaveBeenCalledWith('http://media/ali.jpg');
   });
 
-  it('claims no save after a refusal, a rejected token or an empty answer, and stays open', async () => {
+  it('claims no save after a refusal, an empty answer or none, stays open and tells why', async () => {
     const user = signIn();
     answerOptions();
     await renderEditor();
-    for (const answer of [
-      { raw: '{"data":false,"error":"hata"}', status: 500 },
-      { data: 'Token geçersiz' },
-      {},
-    ]) {
+    for (const [answer, told] of [
+      [
+        {
+          raw: '{"data":"","error":"Geçmiş Deneyimler en çok 4000 karakter olabilir."}',
+          status: 400,
+        },
+        'Geçmiş Deneyimler en çok 4000 karakter olabilir.',
+      ],
+      [{ raw: '{"data":false,"error":""}', status: 500 }, NO_CONNECTION],
+      [{}, NO_CONNECTION],
+      [NO_ANSWER, NO_CONNECTION],
+    ] as const) {
       service.reply(PROFIL, answer);
       await save();
-      expect(shownAlert()?.message).toBe(NO_CONNECTION);
+      expect(shownAlert()?.message).toBe(told);
       expect(screen.queryByText('Değişiklikler kaydedildi')).toBeNull();
       expect(SessionService.getUser()).toBe(user);
       pressInAlert('Tamam');
     }
-    expect(service.requestsTo(PROFIL)).toHaveLength(3);
+    expect(service.requestsTo(PROFIL)).toHaveLength(4);
   });
 });
 

@@ -26,7 +26,7 @@ import { NoticeDialog } from '@/screens/work/NoticeDialog';
 import { NOTICE_MS, useNotice } from '@/screens/shared/useNotice';
 import { _calculateAge, birthDayText, pickerStartDate } from './birthDate';
 import { FixedChoiceFields } from './ChoiceField';
-import { showConnectionAlert } from '@/screens/shared/connectionAlert';
+import { showRefusal } from '@/screens/shared/connectionAlert';
 import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
 import { EditProfileHeader, fieldText } from './EditProfileHeader';
 import { EducationList } from './EducationList';
@@ -239,7 +239,7 @@ export function EditProfile(props: EditProfileProps) {
     const answer = await ApiClient.SaveProfil(profileBody(editedProfile()));
     // Not saved (no service reached, or a refusal): the editor stays open with the changes.
     if (!confirmsSuccess(answer)) {
-      if (alive()) showConnectionAlert();
+      if (alive()) showRefusal(answer);
       return;
     }
     markSaved(completed);

@@ -87,7 +87,7 @@ describe('the section area', () => {
       'an answer without a list counts as no photos',
       {
         roles: twoRoles,
-        images: { data: 'Token geçersiz' },
+        images: { data: '' },
         segment: 0,
         shows: () => expect(screen.getByText(/Fotoğraf bulunamadı\./)).toBeTruthy(),
       },
@@ -163,17 +163,6 @@ describe('the two creation requests', () => {
     rolesAnswer.resolve({ data: [role(1), role(2), role(3)] });
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
     expect(screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/)).toHaveLength(1);
-  });
-
-  test('roles with an answer without a list: badge 0, empty roles line, the roles cache kept', async () => {
-    const cached = [role(9)];
-    SessionService.setRoles(cached);
-    await renderProfile(service, { roles: { data: 'Token geçersiz' }, images: { data: [] } });
-
-    expect(badge()).toHaveTextContent('0');
-    showRoles();
-    expect(screen.getByText(/Daha önce rol videosu yüklemediniz!$/)).toBeTruthy();
-    expect(SessionService.getRoles()).toBe(cached);
   });
 
   test('a roles list fills the cache, also when it comes after the screen has closed', async () => {

@@ -11,12 +11,15 @@ import {
 import MaskInput, { type MaskArray } from 'react-native-mask-input';
 
 import type { IconName } from '@/resources/icons/glyphs';
+import { MAX_TEXT_LENGTH } from '@/resources/textLimits';
 import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
 import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');
+// A long text stops where the service would refuse it.
+const LONG_TEXT: TextInputProps = { multiline: true, maxLength: MAX_TEXT_LENGTH };
 
 type EditableField =
   | 'u_name'
@@ -104,10 +107,10 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
         {text('u_website', 'Web adresi', { autoCapitalize: 'none' })}
       </Field>
       <Field icon="briefcase-outline" label="Geçmiş Deneyimler">
-        {text('a_hobies', 'İş, Açıklama, Yıl, Video Linki', { multiline: true })}
+        {text('a_hobies', 'İş, Açıklama, Yıl, Video Linki', LONG_TEXT)}
       </Field>
       <Field icon="account-multiple" label="Diğer İletişim (Size Ulaşılamadığında)">
-        {text('SecondContact', 'Ad Soyad, Telefon, Yakınlık', { multiline: true })}
+        {text('SecondContact', 'Ad Soyad, Telefon, Yakınlık', LONG_TEXT)}
       </Field>
     </View>
   );

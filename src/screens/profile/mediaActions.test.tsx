@@ -623,7 +623,6 @@ describe('a long press on a timeline photo', () => {
 
   test.each`
     answer                                  | told
-    ${{ data: 'Token geçersiz' }}           | ${NO_CONNECTION}
     ${{ data: ['Başarılı'] }}               | ${NO_CONNECTION}
     ${{ data: '', error: 'Fotoğraf yok.' }} | ${'Fotoğraf yok.'}
     ${NO_ANSWER}                            | ${NO_CONNECTION}

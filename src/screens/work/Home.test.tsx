@@ -248,11 +248,11 @@ describe('paging', () => {
 });
 
 describe('an answer that is no page changes nothing', () => {
-  const invalidToken = ['"Token geçersiz"', { data: 'Token geçersiz' }] as const;
-  const ignored = [invalidToken, ['no answer', NO_ANSWER]] as const;
+  const noPage = ['a text that is no page', { data: 'sayfa yok' }] as const;
+  const ignored = [noPage, ['no answer', NO_ANSWER]] as const;
 
   // No answer on the first page shows the connection text instead (homeOffline.test.tsx).
-  test.each([invalidToken])(
+  test.each([noPage])(
     '%s on the first page keeps the busy view, and "Yenile" over it asks again',
     async (_name, answer) => {
       service.reply(ORDERS_FROM(FIRST), answer);
@@ -330,7 +330,6 @@ describe('the start', () => {
       { data: [{ o_id: 9, OrderDetailId: 8, v_id: 1 }] },
       [{ o_id: 9, OrderDetailId: 8, v_id: 1 }],
     ],
-    ['"Token geçersiz" leaves it', { data: 'Token geçersiz' }, [CACHED_ROLE]],
     ['no answer leaves it', NO_ANSWER, [CACHED_ROLE]],
   ])('GetMyRoles: %s', async (_name, answer, cached) => {
     service.reply(MY_ROLES, answer);

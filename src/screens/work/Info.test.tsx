@@ -117,11 +117,10 @@ describe('loading the roles', () => {
     expect(SessionService.getRoles()).toEqual([]);
   });
 
-  // Every answer replaces the cache, one without a list by an empty one; only a rejected token
-  // and what is no answer object tell nothing and keep it.
+  // Every answer replaces the cache, one without a list by an empty one; only what is no
+  // answer object tells nothing and keeps it.
   test.each<[string, unknown, 'emptied' | 'kept']>([
     ['an empty list', { data: [] }, 'emptied'],
-    ['the rejected-token text', { data: 'Token geçersiz' }, 'kept'],
     ['an empty text', { data: '' }, 'emptied'],
     ['a null data', { data: null }, 'emptied'],
     ['an object as data', { data: { v_id: 1 } }, 'emptied'],

@@ -193,7 +193,6 @@ describe('the upload', () => {
       'Dosya en fazla 250 MB olabilir.',
     ],
     ['a refusal with an empty reason', { data: '', error: '' }, NO_CONNECTION],
-    ['"Token geçersiz"', { data: 'Token geçersiz' }, NO_CONNECTION],
     ['an answer without data', { isSuccess: false }, NO_CONNECTION],
     ['a list of nothing usable', { data: [null, 1, 'x'] }, NO_CONNECTION],
     ['a list without this project', { data: [EARLIER_ROLE] }, NO_CONNECTION],

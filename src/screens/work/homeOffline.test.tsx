@@ -1,7 +1,7 @@
 // Yeni Projeler on a dropping connection: what stays on screen, what is asked again, and the
 // reload when the device comes back online.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { comeBackOnline, onlineListeners } from '@test/fakeNetwork';
 import { renderScreen } from '@test/renderScreen';
@@ -13,7 +13,7 @@ import { ApiClient } from '@/service/ApiClient';
 import type { WorkRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
 import { EMPTY_TEXT, Home } from './Home';
-import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN } from './projectsTesting';
+import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN, scrollToEnd } from './projectsTesting';
 import { FIRST_ID } from './useProjectPages';
 
 const FIRST_PAGE = ORDERS_FROM(FIRST_ID);
@@ -44,18 +44,6 @@ const busy = () => screen.queryByLabelText('Yükleniyor');
 
 function renderHome() {
   renderScreen(Home, { name: 'Home', otherRoutes: ['WorkDetail'], drawerEntries: ['Profile'] });
-}
-
-/** A scroll event that reaches the end of the list. */
-function scrollToEnd() {
-  const contentHeight = 3000;
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: contentHeight - Dimensions.get('window').height },
-      contentSize: { width: 400, height: contentHeight },
-      layoutMeasurement: { width: 400, height: 400 },
-    },
-  });
 }
 
 /** Home with its first four projects on screen. */

@@ -1,4 +1,7 @@
 // Helpers for the projects list and project detail component tests.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
+
 import type { WorkRecord } from '@/service/records';
 
 export const ORDERS_FROM = (lastId: number | string) => `GET /v1/api//order/${lastId}/4/`;
@@ -24,4 +27,16 @@ export function project(id: number, extra: Partial<WorkRecord> = {}): WorkRecord
 /** Projects `first`, `first - 1`, … as the service pages them, downwards by id. */
 export function projectsFrom(first: number, count: number): WorkRecord[] {
   return Array.from({ length: count }, (_, index) => project(first - index));
+}
+
+/** A scroll event that reaches the end of the projects list. */
+export function scrollToEnd() {
+  const contentHeight = 3000;
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - Dimensions.get('window').height },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
 }

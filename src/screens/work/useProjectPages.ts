@@ -19,8 +19,9 @@ export const PAGE_SIZE = 4;
 type PageFailure = 'none' | 'firstPage' | 'nextPage';
 
 /**
- * The usable projects of a page; an empty list at the end. Null for an answer the list ignores
- * ("Token geçersiz", or anything else that is no page).
+ * The usable projects of a page; an empty list at the end. Null for an answer the list ignores:
+ * anything else that is no page ("Token geçersiz" never comes here: the session floor renews
+ * the session and asks again).
  */
 export function pageOf(answer: unknown): WorkRecord[] | null {
   return dataList(answer, WORK_SHAPE) ?? (dataText(answer) === '' ? [] : null);

@@ -9,6 +9,7 @@ import { KeyboardRoot } from '@/platform/keyboardAware/keyboardAware';
 import { log } from '@/platform/logger';
 import { pageTitle } from '@/platform/pageTitle/pageTitle';
 import { ErrorBoundary } from './ErrorBoundary';
+import { renewRejectedSessions } from '@/shell/session/sessionRenewal';
 import { restore } from '@/shell/session/signedInUser';
 import { setUpPush } from './push';
 import { titleOf } from './pageTitles';
@@ -16,6 +17,7 @@ import { createRootNavigator } from './RootNavigator';
 import { loadSignedInSideForStoredUser } from './signedInSide';
 
 const RootNavigator = createRootNavigator(false);
+renewRejectedSessions();
 const navigation = createNavigationContainerRef();
 
 // The oldest handler, asked when no screen takes the press: a stack screen without a handler of

@@ -69,3 +69,56 @@ describe('telling the service of a logout', () => {
     expect(await keyValueStore.getItem(USER_ITEM)).toBeNull();
   });
 });
+
+describe('a login that replaces the session the device holds', () => {
+  const answerWith = (Token: string, offer: unknown = true): UserRecord => ({
+    ...loginAnswer(offer),
+    Token,
+  });
+  const endedTokens = () => logoutCalls().map(([url]) => new URL(url).searchParams.get('Token'));
+
+  beforeEach(() => {
+    // Nothing held before each case: a logout ends what an earlier case left.
+    signIn(answerWith('tok-0'), 'gizli');
+    signOut();
+    post.mockClear();
+  });
+
+  test.each<[string, () => Promise<void> | void, UserRecord, (string | null)[]]>([
+    [
+      'a second login ends the first',
+      () => signIn(answerWith('tok-1'), 'gizli'),
+      answerWith('tok-2'),
+      ['tok-1'],
+    ],
+    [
+      'a start that restored the session, then logged in again, ends the restored one',
+      async () => {
+        await keyValueStore.setItem(USER_ITEM, JSON.stringify(loginAnswer(true)));
+        await restore();
+      },
+      answerWith('tok-2'),
+      ['tok-1'],
+    ],
+    [
+      'the same token again ends nothing',
+      () => signIn(answerWith('tok-1'), 'gizli'),
+      answerWith('tok-1'),
+      [],
+    ],
+    [
+      'a service that does not offer it is not asked',
+      () => signIn(answerWith('tok-1'), 'gizli'),
+      answerWith('tok-2', false),
+      [],
+    ],
+    ['the first login after a logout ends nothing more', () => undefined, answerWith('tok-2'), []],
+  ])('%s', async (_case, before, next, ended) => {
+    await before();
+    post.mockClear();
+
+    signIn(next, 'gizli');
+
+    expect(endedTokens()).toEqual(ended);
+  });
+});

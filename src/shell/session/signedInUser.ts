@@ -11,6 +11,18 @@ import { SessionService } from './SessionService';
 
 export const USER_ITEM = 'user';
 
+// The token of the session this device holds: set by a login or a start, gone at logout. The
+// token suffix of the requests outlives it, but the service has been told of its end.
+let sessionToken: string | undefined;
+
+/** The token of a login answer, from now on that of every request; none when it has none. */
+function takeLoginToken(user: UserRecord): string | undefined {
+  if (user.Token == null) return undefined;
+  sessionToken = String(user.Token);
+  ApiClient.newToken(sessionToken);
+  return sessionToken;
+}
+
 /** The actor signed in now; a request remembers it to know whom its answer is for. */
 export function signedInActor(): Id | undefined {
   return SessionService.getUser()?.result.u_id;
@@ -41,16 +53,50 @@ export function updateSignedInUser(
   return changed;
 }
 
-/** Keeps a successful login; the storage writes and the push registration run in the background. */
+// A service that can end a session says so in its login answer; one that cannot is not asked.
+function endServiceSession(offer: UserRecord | undefined, token: string | undefined): void {
+  if (offer?.CanLogout === true && token !== undefined) void ApiClient.UserLogout(token);
+}
+
+/** Ends the session that a login opened for nobody: its actor had logged out meanwhile. */
+export function endUnusedSession(user: UserRecord): void {
+  if (user.Token != null) endServiceSession(user, String(user.Token));
+}
+
+/**
+ * Keeps the token of a login that renewed a session the service no longer accepted; that
+ * session has ended already.
+ */
+export function keepRenewedToken(user: UserRecord): void {
+  const token = takeLoginToken(user);
+  if (token !== undefined) void LocalStore.saveToken(token);
+}
+
+/**
+ * Keeps a successful login; the storage writes and the push registration run in the
+ * background. The session it replaces is ended, not left open on the service, and nothing
+ * waits for that either.
+ */
 export function signIn(user: UserRecord, password: string): void {
+  const replaced = sessionToken;
   // The token is a secret: it goes to the secure storage, not into the item "user".
   const { Token, ...withoutToken } = user;
   SessionService.newUser(user);
-  ApiClient.newToken(Token);
+  const token = takeLoginToken(user);
+  if (replaced !== token) endServiceSession(user, replaced);
   void LocalStore.saveItem(USER_ITEM, withoutToken);
-  if (Token != null) void LocalStore.saveToken(String(Token));
+  if (token !== undefined) void LocalStore.saveToken(token);
   void LocalStore.savePassword(password);
   void registerPushToken(user.result.u_id);
+}
+
+/** The e-mail of a stored user, or undefined when what is stored is no user. */
+export function storedMail(stored: unknown): string | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const result = (stored as { result?: unknown }).result;
+  if (typeof result !== 'object' || result === null) return undefined;
+  const mail = (result as { u_mail?: unknown }).u_mail;
+  return typeof mail === 'string' ? mail : '';
 }
 
 // The parser's message would quote the stored text (a legacy item holds the token), so the
@@ -93,21 +139,16 @@ export async function restore(): Promise<boolean> {
   // A login that completed meanwhile wins: its user and token stay.
   if (SessionService.getUser() !== undefined) return true;
   SessionService.newUser(record);
-  if (token != null) ApiClient.newToken(token);
+  if (token != null) {
+    sessionToken = String(token);
+    ApiClient.newToken(token);
+  }
   return true;
 }
 
-// A service that can end a session says so in its login answer; one that cannot is not asked.
-function endServiceSession(user: UserRecord | undefined): void {
-  if (user?.CanLogout === true) void ApiClient.UserLogout();
-}
-
-/**
- * Forgets the user and what the device keeps of the login, tells the service, then shows the
- * login screen. Nothing waits for the service: the device forgets the session either way.
- */
-export function signOut(): void {
-  endServiceSession(SessionService.getUser());
+/** Forgets the user and what the device keeps of the login, then shows the login screen. */
+export function forgetSession(): void {
+  sessionToken = undefined;
   SessionService.clearAll();
   // Started, not awaited: the stores apply requests in order, so the login screen's
   // reads come after the clearing.
@@ -115,4 +156,13 @@ export function signOut(): void {
   void LocalStore.removePassword();
   void LocalStore.removeToken();
   switchRoot('Login');
+}
+
+/**
+ * Logs out: tells the service, and forgets the session. Nothing waits for the service: the
+ * device forgets the session either way.
+ */
+export function signOut(): void {
+  endServiceSession(SessionService.getUser(), sessionToken);
+  forgetSession();
 }

@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expect, logInToHome, NOTICE_MS, openLoginAtGallery, test, viaDrawer } from './fixtures';
-import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
+import {
+  axeFindings,
+  cutTexts,
+  sidewaysOverflow,
+  smallTargets,
+  standingStill,
+} from './screenAudit';
 
 // A walk, in four parts, through every screen and dialog state at the smallest phone size the
 // app serves: axe (serious, critical and landmarks), 48 × 48 targets and nothing sticking out
@@ -10,33 +16,6 @@ import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenA
 test.use({ viewport: { width: 320, height: 568 }, actionTimeout: 10_000 });
 
 type Findings = Record<string, string[]>;
-
-/** Every box on the page and its opacity, leaving out spinners, which never stand still. */
-function layoutPrint(): string {
-  return Array.from(document.body.querySelectorAll('*'))
-    .filter((element) => !element.closest('[role="progressbar"]'))
-    .map((element) => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return `${Math.round(x)},${Math.round(y)},${Math.round(width)},${Math.round(height)},${getComputedStyle(element).opacity}`;
-    })
-    .join(';');
-}
-
-/** Waits until fades and slides have ended: two looks a moment apart find the page alike. */
-async function standingStill(page: Page) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const print = await page.evaluate(layoutPrint);
-        const same = print === last;
-        last = print;
-        return same;
-      },
-      { intervals: [50], message: 'the page stands still' },
-    )
-    .toBe(true);
-}
 
 async function audit(page: Page, state: string, findings: Findings) {
   // So the check sees the state a person sees.

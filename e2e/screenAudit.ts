@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // What the accessibility and small-screen journeys check on every screen and dialog state.
 
@@ -104,4 +104,31 @@ export async function cutTexts(page: Page): Promise<string[]> {
     });
     return found;
   });
+}
+
+/** Every box on the page and its opacity, leaving out spinners, which never stand still. */
+function layoutPrint(): string {
+  return Array.from(document.body.querySelectorAll('*'))
+    .filter((element) => !element.closest('[role="progressbar"]'))
+    .map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return `${Math.round(x)},${Math.round(y)},${Math.round(width)},${Math.round(height)},${getComputedStyle(element).opacity}`;
+    })
+    .join(';');
+}
+
+/** Waits until fades and slides have ended: two looks a moment apart find the page alike. */
+export async function standingStill(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const print = await page.evaluate(layoutPrint);
+        const same = print === last;
+        last = print;
+        return same;
+      },
+      { intervals: [50], message: 'the page stands still' },
+    )
+    .toBe(true);
 }

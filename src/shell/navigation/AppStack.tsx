@@ -6,6 +6,7 @@ import { BackHandlersFirst } from '@/platform/backButton/backButton';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
 import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
+import { LandingNoticeHost } from '@/screens/work/LandingNoticeHost';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import { guardedStack } from './guardedStack';
@@ -57,6 +58,7 @@ export function AppStack() {
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
       <PhotoCropperHost />
+      <LandingNoticeHost />
     </GestureRoot>
   );
 }

@@ -193,7 +193,23 @@ test.describe('every screen and dialog is accessible and fits a 320-point phone'
   });
 });
 
-test('the profile header shows its labels whole at every phone width', async ({
+const HEADER_BUTTONS = ['Profil Düzenle', 'Tanıtım Videosu', 'Mimik Videosu'];
+
+/** The header buttons' labels that wrap or are drawn under 13 points. */
+function unfitButtonLabels(names: string[]): string[] {
+  return names.flatMap((name) => {
+    const label = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+      (text) => text.textContent === name && text.getClientRects().length > 0,
+    );
+    if (!label) return [`"${name}" not shown`];
+    const fontSize = parseFloat(getComputedStyle(label).fontSize);
+    // One line stands well under two font sizes high.
+    const lines = label.getBoundingClientRect().height < 1.8 * fontSize ? 1 : 2;
+    return fontSize < 13 || lines > 1 ? [`"${name}": ${fontSize} points, ${lines} lines`] : [];
+  });
+}
+
+test('the profile header shows its labels whole, its buttons on one line, at every width', async ({
   page,
   service,
 }) => {
@@ -201,10 +217,14 @@ test('the profile header shows its labels whole at every phone width', async ({
   await viaDrawer(page, 'Profil');
   await expect(button(page, 'Mimik Videosu')).toBeVisible();
   const cut: Record<number, string[]> = {};
-  for (const width of [320, 340, 360, 390, 412]) {
+  for (const width of [320, 340, 360, 390, 412, 480, 600, 915]) {
     await page.setViewportSize({ width, height: 640 });
     await standingStill(page);
-    const found = [...(await cutTexts(page)), ...(await sidewaysOverflow(page))];
+    const found = [
+      ...(await cutTexts(page)),
+      ...(await sidewaysOverflow(page)),
+      ...(await page.evaluate(unfitButtonLabels, HEADER_BUTTONS)),
+    ];
     if (found.length > 0) cut[width] = found;
   }
   expect(cut).toEqual({});

@@ -59,8 +59,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
 /**
  * What sticks out sideways: a document wider than the window, or a visible element that the
  * window's right edge cuts, outside the areas that scroll sideways on purpose (marked with a
- * `sideways-` test id). The photo grid's right column ends 2 points past the edge by design
- * (half-window cells with a 2-point gap), so 2 points are let through.
+ * `sideways-` test id).
  */
 export async function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -71,7 +70,7 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
     document.querySelectorAll<HTMLElement>('body *').forEach((element) => {
       if (element.closest('[data-testid^="sideways-"], [aria-hidden="true"]')) return;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.right <= width + 2.5) return;
+      if (box.width === 0 || box.height === 0 || box.right <= width + 0.5) return;
       if (box.left >= width) return; // an off-screen page of a stack
       if (getComputedStyle(element).visibility === 'hidden') return;
       // The innermost element that sticks out names the culprit; its parents repeat it.

@@ -58,9 +58,8 @@ test('shows the names with capital initials and the user name after @', () => {
   expect(screen.getByText('@iy')).toBeTruthy();
 });
 
-test.each([
+test.each<[string, string | undefined]>([
   ['absent', undefined],
-  ['null', null],
   ['empty', ''],
 ])('with a user name that is %s there is no user name line, not even an "@"', (_case, name) => {
   SessionService.newUser(user({ u_name: 'ayşe', u_surname: 'demir', u_username: name }));

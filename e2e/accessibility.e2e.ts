@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, logInToHome, NOTICE_MS, openLoginAtGallery, test, viaDrawer } from './fixtures';
+import {
+  DEMO_MAIL,
+  DEMO_PASSWORD,
+  expect,
+  logInToHome,
+  NOTICE_MS,
+  openLoginAtGallery,
+  test,
+  viaDrawer,
+} from './fixtures';
 import {
   axeFindings,
   cutTexts,
@@ -290,4 +299,38 @@ test('by keyboard: the drawer, a photo without a long press, a dialog and the sl
   expect(
     await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime),
   ).toBeGreaterThanOrEqual(Math.min(5, max) - 1);
+});
+
+/** How the focused element shows its focus. */
+const focusDrawing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { outline: style.outlineStyle, shadow: style.boxShadow };
+  });
+
+const KEYBOARD_RING = { outline: 'solid', shadow: 'rgb(33, 33, 33) 0px 0px 0px 4px' };
+
+test('focus is drawn for the keyboard only: a click leaves no box, Tab a clear ring', async ({
+  page,
+  service,
+}) => {
+  await openLoginAtGallery(page, service.url);
+  // The gallery's ✕ and a field, clicked.
+  await button(page, 'Kapat').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByPlaceholder('E-posta').click();
+  expect(await focusDrawing(page)).toEqual({
+    outline: 'none',
+    shadow: 'rgb(211, 47, 47) 0px -2px 0px 0px inset',
+  });
+  await page.getByPlaceholder('E-posta').fill(DEMO_MAIL);
+  await page.getByPlaceholder('Şifre').fill(DEMO_PASSWORD);
+  await button(page, 'Giriş Yap').click();
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+
+  await button(page, 'Yenile').click();
+  expect(await focusDrawing(page)).toEqual({ outline: 'none', shadow: 'none' });
+  await button(page, 'Menü').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusDrawing(page)).toEqual(KEYBOARD_RING);
 });

@@ -14,6 +14,7 @@ import type { IconName } from '@/resources/icons/glyphs';
 import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
+import { GrowingTextInput } from './GrowingTextInput';
 import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');
@@ -55,8 +56,17 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
       onChangeText={(typed) => onChange(field, typed)}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_COLOR}
-      style={[editorStyles.input, extra.multiline && editorStyles.multiline]}
+      style={editorStyles.input}
       {...extra}
+    />
+  );
+  const growing = (field: EditableField, placeholder: string) => (
+    <GrowingTextInput
+      value={textOf(record[field])}
+      onChangeText={(typed) => onChange(field, typed)}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      style={editorStyles.input}
     />
   );
   // The mask drops what is not a digit and inserts its own blanks; the record keeps them.
@@ -104,10 +114,10 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
         {text('u_website', 'Web adresi', { autoCapitalize: 'none' })}
       </Field>
       <Field icon="briefcase-outline" label="Geçmiş Deneyimler">
-        {text('a_hobies', 'İş, Açıklama, Yıl, Video Linki', { multiline: true })}
+        {growing('a_hobies', 'İş, Açıklama, Yıl, Video Linki')}
       </Field>
       <Field icon="account-multiple" label="Diğer İletişim (Size Ulaşılamadığında)">
-        {text('SecondContact', 'Ad Soyad, Telefon, Yakınlık', { multiline: true })}
+        {growing('SecondContact', 'Ad Soyad, Telefon, Yakınlık')}
       </Field>
     </View>
   );

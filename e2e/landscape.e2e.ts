@@ -28,6 +28,15 @@ test('in landscape the lists, the profile and its editor stay usable', async ({
   await noSidewaysOverflow(page);
   await reachable(page.getByText('Proje Detayları').first());
 
+  // The project's video and the answer to it side by side, both in view without a scroll.
+  await page.getByText('Proje Detayları').first().click();
+  const upload = page.getByRole('button', { name: 'Yükle', exact: true });
+  await expect(upload).toBeInViewport();
+  const video = (await page.locator('video').locator('visible=true').boundingBox())!;
+  expect((await upload.boundingBox())!.x).toBeGreaterThanOrEqual(video.x + video.width);
+  await noSidewaysOverflow(page);
+  await page.getByRole('button', { name: 'Geri', exact: true }).locator('visible=true').click();
+
   await viaDrawer(page, 'Rollerim');
   await reachable(page.getByText('Rol Detayları').first());
   await reachable(page.getByRole('button', { name: 'Yenile' }));

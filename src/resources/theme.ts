@@ -35,3 +35,9 @@ export const colors = {
   separator: '#eeeeee',
   sectionGround: '#f2f2f2',
 } as const;
+
+/**
+ * The one corner of every box that is neither round nor a pill: cards, dialogs, menus and
+ * outlined buttons.
+ */
+export const CORNER = 8;

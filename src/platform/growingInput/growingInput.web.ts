@@ -6,7 +6,11 @@ export const growingInput: GrowingInput = {
   // react-native-web knows no submitBehavior: without blurOnSubmit a field whose submit key
   // moves on would take the Enter as a new line.
   submitProps: (behavior) => ({ blurOnSubmit: behavior !== 'newline' }),
-  showFirstLine: (input) => {
-    (input as unknown as HTMLTextAreaElement).scrollTop = 0;
-  },
+  useFirstLine: (input) => ({
+    onFocus: () => undefined,
+    onBlur: () => {
+      const area = input.current as unknown as HTMLTextAreaElement | null;
+      if (area) area.scrollTop = 0;
+    },
+  }),
 };

@@ -1,6 +1,13 @@
+import type { RefObject } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 type SubmitBehavior = NonNullable<TextInputProps['submitBehavior']>;
+
+/** Props that bring a field back to its first line once it leaves the focus. */
+export type FirstLineProps = Pick<TextInputProps, 'selection'> & {
+  onFocus(): void;
+  onBlur(): void;
+};
 
 /** What a multi-line field needs on a platform to grow with its text and to end at its start. */
 export interface GrowingInput {
@@ -8,6 +15,5 @@ export interface GrowingInput {
   growStyle: TextInputProps['style'];
   /** The props that give a multi-line field this submit key behaviour. */
   submitProps(behavior: SubmitBehavior): Pick<TextInputProps, 'submitBehavior' | 'blurOnSubmit'>;
-  /** Scrolls a field that has left the focus back to its first line. */
-  showFirstLine(input: TextInput): void;
+  useFirstLine(input: RefObject<TextInput | null>): FirstLineProps;
 }

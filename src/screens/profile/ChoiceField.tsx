@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
     ...FIELD_TEXT,
     minHeight: 48,
     borderWidth: 0,
+    paddingHorizontal: 0,
     backgroundColor: 'transparent',
   },
   prompt: { color: PLACEHOLDER_COLOR },

@@ -4,9 +4,11 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { growingInput } from '@/platform/growingInput/growingInput';
 
 // Six lines of the editor's 15-point text and the field's padding; longer texts scroll.
-export const GROWING_MAX_HEIGHT = 144;
+const GROWING_MAX_HEIGHT = 144;
 
-type GrowingTextInputProps = Omit<TextInputProps, 'multiline'> & { ref?: Ref<TextInput> };
+type GrowingTextInputProps = Omit<TextInputProps, 'multiline' | 'selection'> & {
+  ref?: Ref<TextInput>;
+};
 
 /**
  * A text field that wraps its text and grows with it up to a bound, then scrolls; once it
@@ -15,11 +17,13 @@ type GrowingTextInputProps = Omit<TextInputProps, 'multiline'> & { ref?: Ref<Tex
 export function GrowingTextInput({
   ref,
   style,
+  onFocus,
   onBlur,
   submitBehavior = 'newline',
   ...props
 }: GrowingTextInputProps) {
   const input = useRef<TextInput | null>(null);
+  const firstLine = growingInput.useFirstLine(input);
   const keep = (node: TextInput | null) => {
     input.current = node;
     if (typeof ref === 'function') ref(node);
@@ -31,9 +35,14 @@ export function GrowingTextInput({
       {...growingInput.submitProps(submitBehavior)}
       ref={keep}
       multiline
+      selection={firstLine.selection}
       style={[style, styles.growing, growingInput.growStyle]}
+      onFocus={(event) => {
+        firstLine.onFocus();
+        onFocus?.(event);
+      }}
       onBlur={(event) => {
-        if (input.current) growingInput.showFirstLine(input.current);
+        firstLine.onBlur();
         onBlur?.(event);
       }}
     />

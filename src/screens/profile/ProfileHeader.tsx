@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { ProfileRecord } from '@/service/records';
 import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderWidth: 1,
     borderColor: colors.grey,
-    borderRadius: 24,
+    borderRadius: CORNER,
     alignItems: 'center',
   },
   buttonText: { fontSize: 13, fontWeight: '500', color: colors.heading, textAlign: 'center' },

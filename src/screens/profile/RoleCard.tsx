@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { RoleRecord } from '@/service/records';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderWidth: 1,
     borderColor: colors.grey,
-    borderRadius: 4,
+    borderRadius: CORNER,
   },
   buttonText: { color: colors.heading },
   dates: { flexDirection: 'row', justifyContent: 'space-between', margin: 10 },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
 import type { IconName } from '@/resources/icons/glyphs';
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { images } from '@/resources/images';
 
 // The pieces that the role and interview tiles and their detail screens are built from.
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
     borderColor: colors.warningRed,
-    borderRadius: 4,
+    borderRadius: CORNER,
     paddingHorizontal: 20,
     paddingVertical: 6,
     marginVertical: 8,

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import type { WorkRecord } from '@/service/records';
 import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   card: {
     margin: 10,
     padding: 12,
-    borderRadius: 6,
+    borderRadius: CORNER,
     backgroundColor: colors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     minHeight: 48,
-    borderRadius: 4,
+    borderRadius: CORNER,
     backgroundColor: colors.warningRed,
   },
   uploadText: { marginLeft: 6, fontSize: 14, color: colors.white, fontWeight: 'bold' },

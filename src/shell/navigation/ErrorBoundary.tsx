@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { log } from '@/platform/logger';
 
 export const FAILURE_TEXT = 'Bir sorun oluştu.';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.red,
-    borderRadius: 4,
+    borderRadius: CORNER,
     paddingHorizontal: 24,
   },
   buttonText: { fontSize: 16, color: colors.red },

@@ -1,5 +1,5 @@
-// Every screen and dialog on a phone held upright (360 × 780) and on its side (915 × 412): no
-// text cut, nothing sticking out sideways. With LOOKS=<folder> set, each state is also kept as
+// Every screen and dialog on a phone held upright (360 × 780), on its side (915 × 412) and on a
+// small tablet (600 × 960): no text cut, nothing sticking out sideways. With LOOKS=<folder> set, each state is also kept as
 // a picture, docs/looks/<folder>/<width>x<height>-<state>.png, so that the look before and after
 // a change can be set side by side.
 import type { Locator, Page } from '@playwright/test';
@@ -21,9 +21,12 @@ import {
 } from './fixtures';
 import { cutTexts, sidewaysOverflow, standingStill } from './screenAudit';
 
+// The pictures are kept for the two shapes the app is looked at in; a small tablet between
+// them is only checked.
 const SHAPES = [
-  { width: 360, height: 780 },
-  { width: 915, height: 412 },
+  { width: 360, height: 780, pictured: true },
+  { width: 915, height: 412, pictured: true },
+  { width: 600, height: 960, pictured: false },
 ];
 
 const LOOKS_DIR = process.env.LOOKS
@@ -43,11 +46,11 @@ async function scrolledTo(target: Locator) {
   await expect(target).toBeInViewport();
 }
 
-for (const shape of SHAPES) {
-  const size = `${shape.width}x${shape.height}`;
+for (const { width, height, pictured } of SHAPES) {
+  const size = `${width}x${height}`;
 
-  test.describe(`at ${shape.width} × ${shape.height} every screen shows its texts whole`, () => {
-    test.use({ viewport: shape, actionTimeout: 10_000 });
+  test.describe(`at ${width} × ${height} every screen shows its texts whole`, () => {
+    test.use({ viewport: { width, height }, actionTimeout: 10_000 });
     let findings: Findings;
     test.beforeEach(() => {
       findings = {};
@@ -59,7 +62,9 @@ for (const shape of SHAPES) {
     /** Checks the state as a person sees it and, when asked to, keeps its picture. */
     async function look(page: Page, state: string) {
       await standingStill(page);
-      if (LOOKS_DIR) await page.screenshot({ path: join(LOOKS_DIR, `${size}-${state}.png`) });
+      if (LOOKS_DIR && pictured) {
+        await page.screenshot({ path: join(LOOKS_DIR, `${size}-${state}.png`) });
+      }
       const found = [
         ...(await cutTexts(page)).map((text) => `text: ${text}`),
         ...(await sidewaysOverflow(page)).map((part) => `sideways: ${part}`),

@@ -41,3 +41,9 @@ export const colors = {
  * outlined buttons.
  */
 export const CORNER = 8;
+
+/** The one outline of outlined buttons: 1 point of the muted grey, at the one corner. */
+export const OUTLINED = { borderWidth: 1, borderColor: colors.grey, borderRadius: CORNER } as const;
+
+/** The label of an outlined button: the app's red, medium weight. */
+export const OUTLINED_LABEL = { fontWeight: '500', color: colors.warningRed } as const;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, CORNER } from '@/resources/theme';
+import { colors, OUTLINED, OUTLINED_LABEL } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { ProfileRecord } from '@/service/records';
 import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
@@ -132,12 +132,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 4,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: CORNER,
+    ...OUTLINED,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 13, fontWeight: '500', color: colors.heading, textAlign: 'center' },
+  // 13 points: the three labels share a 320-point phone's one line.
+  buttonText: { ...OUTLINED_LABEL, fontSize: 13, textAlign: 'center' },
   name: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: colors.heading },
   line: { fontSize: 14, color: colors.heading },
 });

@@ -1,8 +1,23 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import { expect, logInToHome, NOTICE_MS, openLoginAtGallery, test, viaDrawer } from './fixtures';
-import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenAudit';
+import {
+  DEMO_MAIL,
+  DEMO_PASSWORD,
+  expect,
+  logInToHome,
+  NOTICE_MS,
+  openLoginAtGallery,
+  test,
+  viaDrawer,
+} from './fixtures';
+import {
+  axeFindings,
+  cutTexts,
+  sidewaysOverflow,
+  smallTargets,
+  standingStill,
+} from './screenAudit';
 
 // A walk, in four parts, through every screen and dialog state at the smallest phone size the
 // app serves: axe (serious, critical and landmarks), 48 × 48 targets and nothing sticking out
@@ -10,33 +25,6 @@ import { axeFindings, cutTexts, sidewaysOverflow, smallTargets } from './screenA
 test.use({ viewport: { width: 320, height: 568 }, actionTimeout: 10_000 });
 
 type Findings = Record<string, string[]>;
-
-/** Every box on the page and its opacity, leaving out spinners, which never stand still. */
-function layoutPrint(): string {
-  return Array.from(document.body.querySelectorAll('*'))
-    .filter((element) => !element.closest('[role="progressbar"]'))
-    .map((element) => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return `${Math.round(x)},${Math.round(y)},${Math.round(width)},${Math.round(height)},${getComputedStyle(element).opacity}`;
-    })
-    .join(';');
-}
-
-/** Waits until fades and slides have ended: two looks a moment apart find the page alike. */
-async function standingStill(page: Page) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const print = await page.evaluate(layoutPrint);
-        const same = print === last;
-        last = print;
-        return same;
-      },
-      { intervals: [50], message: 'the page stands still' },
-    )
-    .toBe(true);
-}
 
 async function audit(page: Page, state: string, findings: Findings) {
   // So the check sees the state a person sees.
@@ -214,7 +202,23 @@ test.describe('every screen and dialog is accessible and fits a 320-point phone'
   });
 });
 
-test('the profile header shows its labels whole at every phone width', async ({
+const HEADER_BUTTONS = ['Profil Düzenle', 'Tanıtım Videosu', 'Mimik Videosu'];
+
+/** The header buttons' labels that wrap or are drawn under 13 points. */
+function unfitButtonLabels(names: string[]): string[] {
+  return names.flatMap((name) => {
+    const label = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+      (text) => text.textContent === name && text.getClientRects().length > 0,
+    );
+    if (!label) return [`"${name}" not shown`];
+    const fontSize = parseFloat(getComputedStyle(label).fontSize);
+    // One line stands well under two font sizes high.
+    const lines = label.getBoundingClientRect().height < 1.8 * fontSize ? 1 : 2;
+    return fontSize < 13 || lines > 1 ? [`"${name}": ${fontSize} points, ${lines} lines`] : [];
+  });
+}
+
+test('the profile header shows its labels whole, its buttons on one line, at every width', async ({
   page,
   service,
 }) => {
@@ -222,10 +226,14 @@ test('the profile header shows its labels whole at every phone width', async ({
   await viaDrawer(page, 'Profil');
   await expect(button(page, 'Mimik Videosu')).toBeVisible();
   const cut: Record<number, string[]> = {};
-  for (const width of [320, 340, 360, 390, 412]) {
+  for (const width of [320, 340, 360, 390, 412, 480, 600, 915]) {
     await page.setViewportSize({ width, height: 640 });
     await standingStill(page);
-    const found = [...(await cutTexts(page)), ...(await sidewaysOverflow(page))];
+    const found = [
+      ...(await cutTexts(page)),
+      ...(await sidewaysOverflow(page)),
+      ...(await page.evaluate(unfitButtonLabels, HEADER_BUTTONS)),
+    ];
     if (found.length > 0) cut[width] = found;
   }
   expect(cut).toEqual({});
@@ -291,4 +299,38 @@ test('by keyboard: the drawer, a photo without a long press, a dialog and the sl
   expect(
     await page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime),
   ).toBeGreaterThanOrEqual(Math.min(5, max) - 1);
+});
+
+/** How the focused element shows its focus. */
+const focusDrawing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { outline: style.outlineStyle, shadow: style.boxShadow };
+  });
+
+const KEYBOARD_RING = { outline: 'solid', shadow: 'rgb(33, 33, 33) 0px 0px 0px 4px' };
+
+test('focus is drawn for the keyboard only: a click leaves no box, Tab a clear ring', async ({
+  page,
+  service,
+}) => {
+  await openLoginAtGallery(page, service.url);
+  // The gallery's ✕ and a field, clicked.
+  await button(page, 'Kapat').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByPlaceholder('E-posta').click();
+  expect(await focusDrawing(page)).toEqual({
+    outline: 'none',
+    shadow: 'rgb(211, 47, 47) 0px -2px 0px 0px inset',
+  });
+  await page.getByPlaceholder('E-posta').fill(DEMO_MAIL);
+  await page.getByPlaceholder('Şifre').fill(DEMO_PASSWORD);
+  await button(page, 'Giriş Yap').click();
+  await expect(page.getByText('Proje Detayları').first()).toBeVisible();
+
+  await button(page, 'Yenile').click();
+  expect(await focusDrawing(page)).toEqual({ outline: 'none', shadow: 'none' });
+  await button(page, 'Menü').focus();
+  await page.keyboard.press('Tab');
+  expect(await focusDrawing(page)).toEqual(KEYBOARD_RING);
 });

@@ -267,3 +267,61 @@ test('an actor without city and sex sees prompts, and the first city, town and s
   await expect(page.getByLabel('Cinsiyet').locator('option:checked')).toHaveText('Belirtilmemiş');
   expect(consoleErrors).toEqual([]);
 });
+
+/** A field's drawn height, how far its text reaches below and beside it, and its scroll. */
+const fieldBox = (field: ReturnType<Page['getByPlaceholder']>) =>
+  field.evaluate((element: HTMLTextAreaElement) => ({
+    height: Math.round(element.getBoundingClientRect().height),
+    hidden: element.scrollHeight - element.clientHeight,
+    hiddenBeside: element.scrollWidth - element.clientWidth,
+    scrollTop: element.scrollTop,
+  }));
+
+const lines = (count: number) =>
+  Array.from({ length: count }, (_, index) => `Satır ${index + 1}`).join('\n');
+
+test('a multi-line field grows with its text up to six lines, then scrolls, and shows its first line once left', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  await openProfileEditor(page);
+  const field = page.getByPlaceholder('İş, Açıklama, Yıl, Video Linki');
+  await field.fill('Tek satır');
+  const oneLine = await fieldBox(field);
+  expect(oneLine.hidden).toBe(0);
+
+  await field.fill(lines(4));
+  const fourLines = await fieldBox(field);
+  expect(fourLines.height).toBeGreaterThan(oneLine.height);
+  expect(fourLines.hidden).toBe(0);
+
+  await field.fill(lines(12));
+  await field.press('Control+End');
+  const twelveLines = await fieldBox(field);
+  expect(twelveLines.height).toBe(144);
+  expect(twelveLines.hidden).toBeGreaterThan(0);
+  expect(twelveLines.scrollTop).toBeGreaterThan(0);
+
+  await page.getByPlaceholder('Web adresi').focus();
+  await expect.poll(async () => (await fieldBox(field)).scrollTop).toBe(0);
+  await expect(field).toHaveValue(lines(12));
+});
+
+test('a long place of education wraps in its field, and Enter still moves to the next one', async ({
+  page,
+  service,
+}) => {
+  await logInToHome(page, service);
+  await openProfileEditor(page);
+  await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+  const place = page.getByPlaceholder('Okul adı');
+  await place.fill('Mimar Sinan Güzel Sanatlar Üniversitesi Devlet Konservatuvarı Tiyatro Bölümü');
+  const box = await fieldBox(place);
+  expect(box).toMatchObject({ hidden: 0, hiddenBeside: 0 });
+  await place.press('Enter');
+  await expect(page.getByPlaceholder('Okuduğunuz bölüm')).toBeFocused();
+  await expect(place).toHaveValue(
+    'Mimar Sinan Güzel Sanatlar Üniversitesi Devlet Konservatuvarı Tiyatro Bölümü',
+  );
+});

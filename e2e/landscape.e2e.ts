@@ -28,6 +28,25 @@ test('in landscape the lists, the profile and its editor stay usable', async ({
   await noSidewaysOverflow(page);
   await reachable(page.getByText('Proje Detayları').first());
 
+  // Two thirds of 915 would cover most of the phone: the panel stops at 360 points.
+  await page.getByRole('button', { name: 'Menü', exact: true }).locator('visible=true').click();
+  const panel = page.getByTestId('drawer-panel');
+  await expect(
+    page.getByRole('navigation').getByRole('button', { name: 'Profil' }),
+  ).toBeInViewport();
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+  expect((await panel.boundingBox())?.width).toBe(360);
+  await page.getByRole('navigation').getByRole('button', { name: 'Yeni Projeler' }).click();
+
+  // The project's video and the answer to it side by side, both in view without a scroll.
+  await page.getByText('Proje Detayları').first().click();
+  const upload = page.getByRole('button', { name: 'Yükle', exact: true });
+  await expect(upload).toBeInViewport();
+  const video = (await page.locator('video').locator('visible=true').boundingBox())!;
+  expect((await upload.boundingBox())!.x).toBeGreaterThanOrEqual(video.x + video.width);
+  await noSidewaysOverflow(page);
+  await page.getByRole('button', { name: 'Geri', exact: true }).locator('visible=true').click();
+
   await viaDrawer(page, 'Rollerim');
   await reachable(page.getByText('Rol Detayları').first());
   await reachable(page.getByRole('button', { name: 'Yenile' }));

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // What the accessibility and small-screen journeys check on every screen and dialog state.
 
@@ -59,8 +59,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
 /**
  * What sticks out sideways: a document wider than the window, or a visible element that the
  * window's right edge cuts, outside the areas that scroll sideways on purpose (marked with a
- * `sideways-` test id). The photo grid's right column ends 2 points past the edge by design
- * (half-window cells with a 2-point gap), so 2 points are let through.
+ * `sideways-` test id).
  */
 export async function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -71,7 +70,7 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
     document.querySelectorAll<HTMLElement>('body *').forEach((element) => {
       if (element.closest('[data-testid^="sideways-"], [aria-hidden="true"]')) return;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.right <= width + 2.5) return;
+      if (box.width === 0 || box.height === 0 || box.right <= width + 0.5) return;
       if (box.left >= width) return; // an off-screen page of a stack
       if (getComputedStyle(element).visibility === 'hidden') return;
       // The innermost element that sticks out names the culprit; its parents repeat it.
@@ -104,4 +103,31 @@ export async function cutTexts(page: Page): Promise<string[]> {
     });
     return found;
   });
+}
+
+/** Every box on the page and its opacity, leaving out spinners, which never stand still. */
+function layoutPrint(): string {
+  return Array.from(document.body.querySelectorAll('*'))
+    .filter((element) => !element.closest('[role="progressbar"]'))
+    .map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return `${Math.round(x)},${Math.round(y)},${Math.round(width)},${Math.round(height)},${getComputedStyle(element).opacity}`;
+    })
+    .join(';');
+}
+
+/** Waits until fades and slides have ended: two looks a moment apart find the page alike. */
+export async function standingStill(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const print = await page.evaluate(layoutPrint);
+        const same = print === last;
+        last = print;
+        return same;
+      },
+      { intervals: [50], message: 'the page stands still' },
+    )
+    .toBe(true);
 }

@@ -41,6 +41,12 @@ async function chooseVideo(page: Page, button: string) {
   await (await chooser).setFiles(videoPath);
 }
 
+/** How many lines a text takes: one stands well under two font sizes high. */
+function linesOf(text: Element): number {
+  const fontSize = parseFloat(getComputedStyle(text).fontSize);
+  return Math.max(1, Math.round(text.getBoundingClientRect().height / (1.2 * fontSize)));
+}
+
 /** The share the line shows, as a number, once it stands between 1 and 99. */
 async function midwayShare(read: () => Promise<string | null>): Promise<number> {
   let share = 0;
@@ -58,6 +64,7 @@ test('the role video line shows the share sent and a bar until the answer', asyn
   service,
   consoleErrors,
 }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
   await logInToHome(page, service);
   await page.getByText('Proje Detayları', { exact: true }).first().click();
   await throttleUploads(page);
@@ -69,6 +76,9 @@ test('the role video line shows the share sent and a bar until the answer', asyn
   const midway = await midwayShare(() => share.textContent());
   const bar = page.getByRole('progressbar', { name: 'Bu role videonuz yükleniyor..' });
   expect(Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(midway);
+  // Beside the status and the share, the project's date keeps its one line.
+  const date = page.getByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/).locator('visible=true');
+  expect(await date.evaluate(linesOf)).toBe(1);
 
   await expect(page.getByText('Bu role video yüklediniz.', { exact: true })).toBeVisible({
     timeout: 20_000,

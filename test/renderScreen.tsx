@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
+import { LandingNoticeHost } from '@/screens/work/LandingNoticeHost';
 import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stacks';
 import { renewRejectedSessions } from '@/shell/session/sessionRenewal';
 
@@ -46,8 +47,8 @@ function stub(name: string) {
 
 /**
  * Renders one screen with the app's providers: safe area, navigation (a stack inside a
- * drawer, with the app's bar above a drawer entry's first screen), the photo cropper's host
- * and the dialog host. `navigation` follows the current route.
+ * drawer, with the app's bar above a drawer entry's first screen), the photo cropper's host,
+ * the landing notice's host and the dialog host. `navigation` follows the current route.
  */
 export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
   const { name = 'Screen', params, otherRoutes = [], screens = {}, drawerEntries = [] } = options;
@@ -83,6 +84,7 @@ export function renderScreen(Screen: ComponentType<any>, options: RenderScreenOp
         </Drawer.Navigator>
       </NavigationContainer>
       <PhotoCropperHost />
+      <LandingNoticeHost />
       <DialogHost />
     </SafeAreaProvider>,
   );

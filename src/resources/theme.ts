@@ -35,3 +35,15 @@ export const colors = {
   separator: '#eeeeee',
   sectionGround: '#f2f2f2',
 } as const;
+
+/**
+ * The one corner of every box that is neither round nor a pill: cards, dialogs, menus and
+ * outlined buttons.
+ */
+export const CORNER = 8;
+
+/** The one outline of outlined buttons: 1 point of the muted grey, at the one corner. */
+export const OUTLINED = { borderWidth: 1, borderColor: colors.grey, borderRadius: CORNER } as const;
+
+/** The label of an outlined button: the app's red, medium weight. */
+export const OUTLINED_LABEL = { fontWeight: '500', color: colors.warningRed } as const;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 import { formatDayText, parseDayText } from './calendarDay';
 import type { DatePickerDialogProps } from './types';
@@ -70,7 +70,7 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  card: { width: 300, borderRadius: 6, backgroundColor: colors.white, padding: 20 },
+  card: { width: 300, borderRadius: CORNER, backgroundColor: colors.white, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {

@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { createStore } from '@/platform/createStore';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
@@ -94,7 +94,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   card: {
     width: 300,
-    borderRadius: 6,
+    borderRadius: CORNER,
     backgroundColor: colors.white,
     paddingTop: 20,
     paddingHorizontal: 20,

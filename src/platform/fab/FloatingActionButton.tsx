@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/resources/icons/Icon';
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import type { FabItem, FloatingActionButtonProps } from './types';
 
 // Drawn outside the app's SafeAreaProvider, on its own, it keeps only its margins.
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 4,
+    borderRadius: CORNER,
     marginRight: 10,
     ...shadow,
   },

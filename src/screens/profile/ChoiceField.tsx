@@ -1,10 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
 import { FIXED_CHOICE_FIELDS, type ChoiceOption, type FixedChoiceKey } from './choiceFields';
-import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
+import { editorStyles, FIELD_TEXT, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
 
 /** Stands for "no option held"; no option of any field has this value. */
 export const PROMPT_VALUE = 'choice:none';
@@ -34,27 +33,34 @@ export function ChoiceField({ label, selectedValue, options, onChange }: ChoiceF
   return (
     <View style={editorStyles.field}>
       <FieldLabel icon="format-list-bulleted" label={label} />
-      <Picker<string>
-        accessibilityLabel={label}
-        selectedValue={held ? (selectedValue ?? undefined) : PROMPT_VALUE}
-        // The wheel of iOS can rest on the prompt, which cannot be disabled there.
-        onValueChange={(value) => {
-          if (value !== PROMPT_VALUE) onChange(String(value));
-        }}
-        style={[styles.picker, !held && styles.prompt]}
-      >
-        {held ? null : (
-          <Picker.Item
-            label={PROMPT_LABEL}
-            value={PROMPT_VALUE}
-            enabled={false}
-            color={PLACEHOLDER_COLOR}
-          />
-        )}
-        {options.map((option, index) => (
-          <Picker.Item key={`${index}:${option.value}`} label={option.label} value={option.value} />
-        ))}
-      </Picker>
+      {/* The text fields' underline, height and type: no box of the browser's own. */}
+      <View style={editorStyles.underline}>
+        <Picker<string>
+          accessibilityLabel={label}
+          selectedValue={held ? (selectedValue ?? undefined) : PROMPT_VALUE}
+          // The wheel of iOS can rest on the prompt, which cannot be disabled there.
+          onValueChange={(value) => {
+            if (value !== PROMPT_VALUE) onChange(String(value));
+          }}
+          style={[styles.picker, !held && styles.prompt]}
+        >
+          {held ? null : (
+            <Picker.Item
+              label={PROMPT_LABEL}
+              value={PROMPT_VALUE}
+              enabled={false}
+              color={PLACEHOLDER_COLOR}
+            />
+          )}
+          {options.map((option, index) => (
+            <Picker.Item
+              key={`${index}:${option.value}`}
+              label={option.label}
+              value={option.value}
+            />
+          ))}
+        </Picker>
+      </View>
     </View>
   );
 }
@@ -78,6 +84,12 @@ export function FixedChoiceFields({ record, onChange }: FixedChoiceFieldsProps) 
 }
 
 const styles = StyleSheet.create({
-  picker: { color: colors.heading, minHeight: 48 },
+  picker: {
+    ...FIELD_TEXT,
+    minHeight: 48,
+    borderWidth: 0,
+    paddingHorizontal: 0,
+    backgroundColor: 'transparent',
+  },
   prompt: { color: PLACEHOLDER_COLOR },
 });

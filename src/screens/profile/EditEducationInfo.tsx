@@ -25,6 +25,7 @@ import {
   type EducationInfo,
 } from './educationInfo';
 import { FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
+import { GrowingTextInput } from './GrowingTextInput';
 import { digitsOnly } from './numericEntry';
 import { HeaderBackIcon } from '@/screens/shared/HeaderBackIcon';
 import { SaveButton } from './SaveButton';
@@ -173,11 +174,13 @@ export function EditEducationInfo({ navigation, route }: EditEducationInfoProps)
     >
       {ROWS.map((row, index) => {
         const last = index === ROWS.length - 1;
+        // Names of places and fields may run long: they wrap instead of hiding their start.
+        const Input = row.keyboardType === 'numeric' ? TextInput : GrowingTextInput;
         return (
           <View key={row.field} style={[styles.row, last && styles.lastRow]}>
             <FieldLabel icon={row.icon} label={row.label} />
-            <TextInput
-              ref={(input) => {
+            <Input
+              ref={(input: TextInput | null) => {
                 inputs.current[index] = input;
               }}
               value={shownValue(row.field, educationInfo[row.field])}

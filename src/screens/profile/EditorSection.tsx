@@ -28,17 +28,16 @@ export function FieldLabel({ icon, label }: { icon: IconName; label: string }) {
   );
 }
 
+// The one line under every field of the editor, typed or chosen.
+const underline = { borderBottomWidth: 1, borderBottomColor: colors.border, minHeight: 48 };
+
+/** The type of every field's value. */
+export const FIELD_TEXT = { fontSize: 15, color: colors.heading } as const;
+
 export const editorStyles = StyleSheet.create({
   field: { marginHorizontal: 16, marginVertical: 6 },
-  input: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    paddingVertical: 6,
-    minHeight: 48,
-    fontSize: 15,
-    color: colors.heading,
-  },
-  multiline: { minHeight: 60, textAlignVertical: 'top' },
+  underline: { ...underline, justifyContent: 'center' },
+  input: { ...underline, ...FIELD_TEXT, paddingVertical: 6 },
 });
 
 const styles = StyleSheet.create({

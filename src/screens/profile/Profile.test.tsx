@@ -11,6 +11,7 @@ import type { ProfileStackParamList } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { Profile } from './Profile';
+import { photoGridLayout } from './ProfileSections';
 import {
   currentParams,
   IMAGES,
@@ -68,7 +69,7 @@ describe('the section area', () => {
       },
     ],
     [
-      'the empty photos line with the icon of the add-photo action',
+      'the empty photos line with the icon of the add-photo action, which it starts itself',
       {
         roles: twoRoles,
         images: { data: [] },
@@ -80,6 +81,9 @@ describe('the section area', () => {
           expect(within(line).UNSAFE_getByType(Icon).props.name).toBe(
             within(action).UNSAFE_getByType(Icon).props.name,
           );
+          fireEvent.press(screen.getByLabelText('Medya işlemleri'));
+          fireEvent.press(line);
+          expect(shownAlert()?.title).toBe('Tanıtım Fotoğraflarıma Ekle');
         },
       },
     ],
@@ -234,16 +238,32 @@ describe('the header block', () => {
 });
 
 describe('the photo grid', () => {
-  test('half-window squares, a 2-point gap left of the right column and below every cell', async () => {
+  test('a 750-point window: three squares and two 2-point gaps fill a row, a gap below every cell', async () => {
+    expect(Dimensions.get('window').width).toBe(750);
     await renderProfile(service, {
       roles: { data: [] },
-      images: { data: [photo(1), photo(2), photo(3)] },
+      images: { data: [photo(1), photo(2), photo(3), photo(4)] },
     });
-    const side = Dimensions.get('window').width / 2;
     const cells = screen.getAllByLabelText(/^Fotoğraf \d+ \/ \d+$/);
+    const side = (750 - 2 * 2) / 3;
     expect(cells[0]).toHaveStyle({ width: side, height: side, marginLeft: 0, marginBottom: 2 });
     expect(cells[1]).toHaveStyle({ width: side, height: side, marginLeft: 2, marginBottom: 2 });
-    expect(cells[2]).toHaveStyle({ marginLeft: 0 });
+    expect(cells[2]).toHaveStyle({ marginLeft: 2 });
+    expect(cells[3]).toHaveStyle({ marginLeft: 0 });
+  });
+
+  test.each([
+    [320, 2, 159],
+    [360, 2, 179],
+    [599, 2, 298.5],
+    [600, 3, 198.67],
+    [899, 3, 298.33],
+    [900, 4, 223.5],
+    [915, 4, 227.25],
+  ])('a window %p wide gets %p columns of %p-point squares', (width, columns, side) => {
+    const layout = photoGridLayout(width);
+    expect(layout.columns).toBe(columns);
+    expect(layout.side).toBeCloseTo(side, 2);
   });
 
   test('entries that are no photos draw no cell; a touch opens the gallery with the list and the position', async () => {

@@ -144,6 +144,7 @@ export function Profile({ navigation }: ProfileProps) {
           onPhotoPress={(position) => goToImageGallery(images, position)}
           onPhotoLongPress={(position) => actions.imageLongPress(images, position)}
           onRolePress={(role) => navigation.navigate('RoleDetail', role)}
+          onAddPhoto={() => void actions.newImageUpload()}
         />
       </ScrollView>
       <FloatingActionButton

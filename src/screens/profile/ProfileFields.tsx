@@ -15,11 +15,11 @@ import { MAX_TEXT_LENGTH } from '@/resources/textLimits';
 import { colors } from '@/resources/theme';
 import type { ProfileRecord } from '@/service/records';
 import { editorStyles, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
+import { GrowingTextInput } from './GrowingTextInput';
 import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');
 // A long text stops where the service would refuse it.
-const LONG_TEXT: TextInputProps = { multiline: true, maxLength: MAX_TEXT_LENGTH };
 
 type EditableField =
   | 'u_name'
@@ -58,8 +58,18 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
       onChangeText={(typed) => onChange(field, typed)}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_COLOR}
-      style={[editorStyles.input, extra.multiline && editorStyles.multiline]}
+      style={editorStyles.input}
       {...extra}
+    />
+  );
+  const growing = (field: EditableField, placeholder: string) => (
+    <GrowingTextInput
+      value={textOf(record[field])}
+      onChangeText={(typed) => onChange(field, typed)}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      style={editorStyles.input}
+      maxLength={MAX_TEXT_LENGTH}
     />
   );
   // The mask drops what is not a digit and inserts its own blanks; the record keeps them.
@@ -107,10 +117,10 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
         {text('u_website', 'Web adresi', { autoCapitalize: 'none' })}
       </Field>
       <Field icon="briefcase-outline" label="Geçmiş Deneyimler">
-        {text('a_hobies', 'İş, Açıklama, Yıl, Video Linki', LONG_TEXT)}
+        {growing('a_hobies', 'İş, Açıklama, Yıl, Video Linki')}
       </Field>
       <Field icon="account-multiple" label="Diğer İletişim (Size Ulaşılamadığında)">
-        {text('SecondContact', 'Ad Soyad, Telefon, Yakınlık', LONG_TEXT)}
+        {growing('SecondContact', 'Ad Soyad, Telefon, Yakınlık')}
       </Field>
     </View>
   );

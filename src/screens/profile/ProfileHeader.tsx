@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
+import { colors, OUTLINED, OUTLINED_LABEL } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { ProfileRecord } from '@/service/records';
 import { displayName, toUpperFirst } from '@/screens/shared/upperFirst';
@@ -42,13 +42,16 @@ function Counter({
 function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
-      {/* Two lines rather than a cut or a shrink: the narrowest phones show the label whole. */}
-      <Text style={styles.buttonText} numberOfLines={2}>
+      <Text style={styles.buttonText} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
   );
 }
+
+// Below this the column beside the photo cannot hold the three labels on one line each: the
+// buttons then take the block's whole width, still below the counters.
+const BUTTONS_BESIDE_PHOTO_FROM = 480;
 
 /** The photo, the counters, the three buttons and the name, agency and website lines. */
 export function ProfileHeader({
@@ -61,6 +64,14 @@ export function ProfileHeader({
   onPresentation,
   onMimic,
 }: ProfileHeaderProps) {
+  const besidePhoto = useWindowDimensions().width >= BUTTONS_BESIDE_PHOTO_FROM;
+  const buttons = (
+    <View style={styles.buttons}>
+      <OutlinedButton label="Profil Düzenle" onPress={onEditProfile} />
+      <OutlinedButton label="Tanıtım Videosu" onPress={onPresentation} />
+      <OutlinedButton label="Mimik Videosu" onPress={onMimic} />
+    </View>
+  );
   return (
     <View style={styles.block}>
       <View style={styles.row}>
@@ -81,13 +92,10 @@ export function ProfileHeader({
             <Counter count={profile.imageCount} label="Fotoğraf" />
             <Counter count={profile.interviewCount} label="Görüşme" onPress={onInterviewsPress} />
           </View>
-          <View style={styles.buttons}>
-            <OutlinedButton label="Profil Düzenle" onPress={onEditProfile} />
-            <OutlinedButton label="Tanıtım Videosu" onPress={onPresentation} />
-            <OutlinedButton label="Mimik Videosu" onPress={onMimic} />
-          </View>
+          {besidePhoto ? buttons : null}
         </View>
       </View>
+      {besidePhoto ? null : buttons}
       <Text style={styles.name}>{displayName(profile.u_name, profile.u_surname)}</Text>
       <Text style={styles.line}>{toUpperFirst(profile.AjansName)}</Text>
       <Text style={styles.line}>{profile.u_website ?? ''}</Text>
@@ -116,20 +124,19 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: 17, fontWeight: 'bold', color: colors.heading },
   countLabel: { fontSize: 13, color: colors.grey },
-  buttons: { flexDirection: 'row', marginTop: 8 },
+  buttons: { flexDirection: 'row', marginTop: 8, gap: 4 },
+  // Each as wide as its label needs, the rest shared: the longest label is not the first cut.
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     minHeight: 48,
     justifyContent: 'center',
-    marginHorizontal: 2,
-    paddingVertical: 4,
-    paddingHorizontal: 2,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 4,
+    paddingHorizontal: 4,
+    ...OUTLINED,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 11, color: colors.heading, textAlign: 'center' },
+  // 13 points: the three labels share a 320-point phone's one line.
+  buttonText: { ...OUTLINED_LABEL, fontSize: 13, textAlign: 'center' },
   name: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: colors.heading },
   line: { fontSize: 14, color: colors.heading },
 });

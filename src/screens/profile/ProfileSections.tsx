@@ -67,7 +67,8 @@ export function SegmentBar({
     <View style={styles.segmentBar} accessibilityRole="tablist">
       <SegmentButton label="Fotoğraflarım" active={activeIndex === 0} onPress={() => onChange(0)} />
       <SegmentButton label="Rollerim" active={activeIndex === 1} onPress={() => onChange(1)}>
-        {roleCount === undefined ? null : (
+        {/* As badges do: none while nothing is counted, none at 0. */}
+        {roleCount === undefined || roleCount === 0 ? null : (
           <View style={styles.badge}>
             <Text style={styles.badgeText} testID="roles-badge">
               {roleCount}
@@ -85,6 +86,15 @@ interface PhotoCell {
   position: number;
 }
 
+/**
+ * Square cells that fill the window exactly: 2 columns below 600 points, 3 below 900, 4 from
+ * there, with a 2-point gap between columns.
+ */
+export function photoGridLayout(windowWidth: number): { columns: number; side: number } {
+  const columns = windowWidth < 600 ? 2 : windowWidth < 900 ? 3 : 4;
+  return { columns, side: (windowWidth - GAP * (columns - 1)) / columns };
+}
+
 // A missing entry draws no cell; the columns follow the cells that are drawn.
 function photoCells(list: GalleryList): PhotoCell[] {
   return list.flatMap((record, position) => (record ? [{ record, position }] : []));
@@ -99,11 +109,11 @@ function PhotoGrid({
   onPress: (position: number) => void;
   onLongPress: (position: number) => void;
 }) {
-  const side = useWindowDimensions().width / 2;
+  const { columns, side } = photoGridLayout(useWindowDimensions().width);
   const cells = photoCells(list);
   const count = cells.length;
-  const rows = Array.from({ length: Math.ceil(cells.length / 2) }, (_, row) =>
-    cells.slice(row * 2, row * 2 + 2),
+  const rows = Array.from({ length: Math.ceil(cells.length / columns) }, (_, row) =>
+    cells.slice(row * columns, row * columns + columns),
   );
   return (
     <View>
@@ -113,14 +123,14 @@ function PhotoGrid({
             <Pressable
               key={position}
               accessibilityRole="button"
-              accessibilityLabel={photoLabel(row * 2 + column, count)}
+              accessibilityLabel={photoLabel(row * columns + column, count)}
               onPress={() => onPress(position)}
               onLongPress={() => onLongPress(position)}
               {...longPressAlternatives(() => onLongPress(position), PHOTO_ACTIONS)}
               style={{
                 width: side,
                 height: side,
-                marginLeft: column === 1 ? GAP : 0,
+                marginLeft: column === 0 ? 0 : GAP,
                 marginBottom: GAP,
               }}
             >
@@ -147,6 +157,8 @@ export interface SectionAreaProps {
   onPhotoPress(position: number): void;
   onPhotoLongPress(position: number): void;
   onRolePress(role: RoleRecord): void;
+  /** Adds a timeline photo, as the floating button's camera item does. */
+  onAddPhoto(): void;
 }
 
 function SectionBusy() {
@@ -172,12 +184,16 @@ export function SectionArea(props: SectionAreaProps) {
   return activeIndex === 0 ? <PhotosSegment {...props} /> : <RolesSegment {...props} />;
 }
 
-function PhotosSegment({ images, onPhotoPress, onPhotoLongPress }: SectionAreaProps) {
+function PhotosSegment({ images, onPhotoPress, onPhotoLongPress, onAddPhoto }: SectionAreaProps) {
+  // The line is itself what the actor presses: the camera it names is the one it shows, not the
+  // one folded away in the floating button.
   return photoCells(images).length === 0 ? (
-    <EmptyLine>
-      {'Fotoğraf bulunamadı.'} <Icon name={CAMERA_ICON} size={16} color={colors.grey} />
-      {"'a tıklayarak hemen yükle!"}
-    </EmptyLine>
+    <Pressable accessibilityRole="button" onPress={onAddPhoto} style={styles.emptyPress}>
+      <EmptyLine>
+        {'Fotoğraf bulunamadı.'} <Icon name={CAMERA_ICON} size={16} color={colors.warningRed} />
+        {"'a tıklayarak hemen yükle!"}
+      </EmptyLine>
+    </Pressable>
   ) : (
     <PhotoGrid list={images} onPress={onPhotoPress} onLongPress={onPhotoLongPress} />
   );
@@ -231,4 +247,5 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   busy: { marginTop: 40 },
   empty: { margin: 20, fontSize: 14, color: colors.heading, textAlign: 'center' },
+  emptyPress: { minHeight: 48, justifyContent: 'center' },
 });

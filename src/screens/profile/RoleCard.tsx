@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
-import { colors } from '@/resources/theme';
+import { colors, OUTLINED, OUTLINED_LABEL } from '@/resources/theme';
 import { images } from '@/resources/images';
 import type { RoleRecord } from '@/service/records';
 
@@ -67,11 +67,9 @@ const styles = StyleSheet.create({
   button: {
     paddingHorizontal: 16,
     paddingVertical: 6,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 4,
+    ...OUTLINED,
   },
-  buttonText: { color: colors.heading },
+  buttonText: { ...OUTLINED_LABEL, fontSize: 14 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', margin: 10 },
   date: { fontSize: 12, color: colors.grey },
   separator: { height: 10, backgroundColor: colors.separator },

@@ -137,7 +137,8 @@ describe('while a list is on its way', () => {
 
     rolesAnswer.resolve({ data: [] });
     expect(await screen.findByText(NO_ROLES_TEXT)).toBeTruthy();
-    expect(badge()).toHaveTextContent('0');
+    // An empty list counts nothing, and badges show no 0.
+    expect(badge()).toBeNull();
   });
 
   test('the roles segment is busy until the photos have come, as before', async () => {

@@ -449,11 +449,11 @@ describe('the profile notice', () => {
     expect(currentRoute()).toBe('Home');
   });
 
-  test('with the empty view it is not seen, yet Profile still opens on time', async () => {
+  test('over the empty view it is seen too, and "Tamam" opens Profile', async () => {
     const { currentRoute } = await startWith(59, [[]]);
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-    expect(notice()).toBeNull();
-    act(() => jest.advanceTimersByTime(PROFILE_NOTICE_MS));
+    expect(notice()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     expect(currentRoute()).toBe('Profile');
   });
 });

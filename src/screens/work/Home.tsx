@@ -146,16 +146,17 @@ export function Home({ navigation }: HomeProps) {
               pages.failure === 'nextPage' ? <RefreshFailedBar onRetry={pages.retry} /> : null
             }
           />
-          <NoticeDialog
-            isModalVisible={profileNotice.notice.isModalVisible}
-            modalTitle={profileNotice.notice.modalTitle}
-            modalText={profileNotice.notice.modalText}
-            toggleModal={profileNotice.act}
-            height={PROFILE_NOTICE_HEIGHT}
-          />
           <RefreshButton onPress={pages.refresh} />
         </View>
       )}
+      {/* Over whatever the list shows: an actor is never led to Profile without a word. */}
+      <NoticeDialog
+        isModalVisible={profileNotice.notice.isModalVisible}
+        modalTitle={profileNotice.notice.modalTitle}
+        modalText={profileNotice.notice.modalText}
+        toggleModal={profileNotice.act}
+        height={PROFILE_NOTICE_HEIGHT}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import { DimmedModal } from '@/platform/modal/DimmedModal';
 
 export interface NoticeDialogProps {
@@ -46,7 +46,7 @@ export function NoticeDialog({
 const styles = StyleSheet.create({
   box: {
     width: 250,
-    borderRadius: 10,
+    borderRadius: CORNER,
     backgroundColor: colors.white,
     padding: 12,
     justifyContent: 'space-between',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
 import type { IconName } from '@/resources/icons/glyphs';
-import { colors } from '@/resources/theme';
+import { colors, OUTLINED, OUTLINED_LABEL } from '@/resources/theme';
 import { images } from '@/resources/images';
 
 // The pieces that the role and interview tiles and their detail screens are built from.
@@ -159,15 +159,13 @@ const styles = StyleSheet.create({
     marginVertical: -1,
   },
   button: {
-    borderWidth: 1,
-    borderColor: colors.warningRed,
-    borderRadius: 4,
+    ...OUTLINED,
     paddingHorizontal: 20,
     paddingVertical: 6,
     marginVertical: 8,
     maxWidth: '100%',
   },
-  buttonText: { fontSize: 15, color: colors.warningRed },
+  buttonText: { ...OUTLINED_LABEL, fontSize: 14 },
   captions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import { pressBack } from '@test/backButton';
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
+import { fakeTimersWithRealIo, settleUntil } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleDetailParams } from '@/shell/navigation/navigationTypes';
@@ -116,6 +117,22 @@ describe('removal', () => {
 
     await waitFor(() => expect(currentRoute()).toBe('Origin'));
     expect(reloadRoles).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Rolünüz silindi!!" stands over the screen the actor lands on, for 2000 ms', async () => {
+    fakeTimersWithRealIo();
+    service.reply(removal(1), { data: true });
+    const { currentRoute } = openRole(role(1));
+    confirmRemoval();
+    await settleUntil(() => currentRoute() === 'Origin');
+
+    expect(screen.getByText('route:Origin')).toBeTruthy();
+    expect(screen.getByText('Başarılı')).toBeTruthy();
+    expect(screen.getByText('Rolünüz silindi!!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.queryByText('Rolünüz silindi!!')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Rolünüz silindi!!')).toBeNull();
   });
 
   test.each<[string, unknown, string]>([

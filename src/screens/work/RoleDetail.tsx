@@ -9,6 +9,7 @@ import type {
   ScreenProps,
   VideoViewParams,
 } from '@/shell/navigation/navigationTypes';
+import { showLandingNotice } from '@/shell/session/landingNotice';
 import { recordRoleRemoval } from '@/shell/session/myRoles';
 import { signedInActor } from '@/shell/session/signedInUser';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
@@ -16,10 +17,8 @@ import { useAlive } from '@/screens/shared/useAlive';
 import { useScrollEnd } from '@/screens/shared/useScrollEnd';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { DetailPlayer, viewerParams } from './DetailPlayer';
-import { NoticeDialog } from './NoticeDialog';
 import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
-import { useNotice } from '@/screens/shared/useNotice';
 
 // The screen stands in the roles and the profile stacks; both hold the viewer beside it.
 type RoleDetailRoutes = { RoleDetail: RoleDetailParams; VideoView: VideoViewParams };
@@ -38,7 +37,6 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
   const { reloadRoles, ...role } = route.params;
   const alive = useAlive();
   const scrollEnd = useScrollEnd();
-  const notice = useNotice();
   useDetailBack(navigation);
 
   const remove = async () => {
@@ -52,12 +50,12 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
     // Gone from every screen that shows the roles or their count, whichever stack this is.
     recordRoleRemoval(actor, role.v_id);
     if (alive()) {
-      notice.showNotice('Başarılı', 'Rolünüz silindi!!');
+      // The screen closes at once: its word stands over the screen the actor lands on.
+      showLandingNotice('Başarılı', 'Rolünüz silindi!!');
       navigation.goBack();
     }
     // The list behind is brought up to date even when this screen has already closed.
     reloadRoles?.();
-    if (alive()) notice.modalTimeout();
   };
 
   const confirmRemoval = () =>
@@ -92,7 +90,6 @@ export function RoleDetail({ navigation, route }: RoleDetailProps) {
           </Text>
         </>
       ) : null}
-      <NoticeDialog {...notice} />
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
-import { colors } from '@/resources/theme';
+import { colors, CORNER } from '@/resources/theme';
 import type { WorkRecord } from '@/service/records';
 import type { HomeStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { toUpperFirst } from '@/screens/shared/upperFirst';
@@ -91,24 +91,37 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
   const { videoCount, percent, upload } = useRoleUpload(record, notice);
   useDetailBack(navigation);
 
+  const { width, height } = useWindowDimensions();
+  const player = (
+    <DetailPlayer
+      uri={record.o_videopath}
+      onFullScreen={() =>
+        navigation.navigate('VideoView', viewerParams(record, record.o_videopath))
+      }
+      onBack={() => navigation.goBack()}
+    />
+  );
+  const action = (
+    <UploadCard state={videoCount} percent={percent} date={record.o_createdate} onUpload={upload} />
+  );
   return (
     <View style={styles.screen}>
-      <ScrollView>
-        <DetailPlayer
-          uri={record.o_videopath}
-          onFullScreen={() =>
-            navigation.navigate('VideoView', viewerParams(record, record.o_videopath))
-          }
-          onBack={() => navigation.goBack()}
-        />
-        <UploadCard
-          state={videoCount}
-          percent={percent}
-          date={record.o_createdate}
-          onUpload={upload}
-        />
-        <DetailRows record={record} />
-      </ScrollView>
+      {/* On its side the video and the answer to it stand beside each other, both in view. */}
+      {width > height ? (
+        <View style={styles.sideBySide}>
+          <View style={styles.media}>{player}</View>
+          <ScrollView style={styles.beside}>
+            {action}
+            <DetailRows record={record} />
+          </ScrollView>
+        </View>
+      ) : (
+        <ScrollView>
+          {player}
+          {action}
+          <DetailRows record={record} />
+        </ScrollView>
+      )}
       <NoticeDialog {...notice} />
     </View>
   );
@@ -119,18 +132,19 @@ const styles = StyleSheet.create({
   card: {
     margin: 10,
     padding: 12,
-    borderRadius: 6,
+    borderRadius: CORNER,
     backgroundColor: colors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { fontSize: 12, color: colors.hint },
+  // The date keeps its one line; the status beside it wraps instead.
+  caption: { fontSize: 12, color: colors.hint, flexShrink: 0 },
   uploadButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     minHeight: 48,
-    borderRadius: 4,
+    borderRadius: CORNER,
     backgroundColor: colors.warningRed,
   },
   uploadText: { marginLeft: 6, fontSize: 14, color: colors.white, fontWeight: 'bold' },
@@ -138,4 +152,7 @@ const styles = StyleSheet.create({
   statusText: { marginLeft: 6, fontSize: 13, color: colors.secondary, flexShrink: 1 },
   percent: { marginLeft: 6, fontSize: 13, color: colors.red, fontWeight: 'bold' },
   bar: { marginTop: 8 },
+  sideBySide: { flex: 1, flexDirection: 'row' },
+  media: { flex: 3 },
+  beside: { flex: 2 },
 });

@@ -6,8 +6,9 @@ import { BackHandlersFirst } from '@/platform/backButton/backButton';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
 import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
+import { LandingNoticeHost } from '@/screens/work/LandingNoticeHost';
 import { Cloud } from './Cloud';
-import { DrawerContent } from './DrawerContent';
+import { DrawerContent, drawerWidth } from './DrawerContent';
 import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
@@ -45,7 +46,7 @@ export function AppStack() {
         screenOptions={{
           headerShown: false,
           drawerPosition: 'left',
-          drawerStyle: { width: (width * 2) / 3 },
+          drawerStyle: { width: drawerWidth(width) },
           overlayAccessibilityLabel: 'Menüyü kapat',
         }}
         screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
@@ -57,6 +58,7 @@ export function AppStack() {
         <Drawer.Screen name="Cloud" component={Cloud} />
       </Drawer.Navigator>
       <PhotoCropperHost />
+      <LandingNoticeHost />
     </GestureRoot>
   );
 }

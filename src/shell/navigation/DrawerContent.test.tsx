@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserRecord } from '@/service/records';
-import { ACTIVE_LABEL, DrawerContent, LABEL } from './DrawerContent';
+import { ACTIVE_LABEL, DrawerContent, drawerWidth, LABEL } from './DrawerContent';
 import { SessionService } from '@/shell/session/SessionService';
 
 const METRICS = {
@@ -56,6 +56,25 @@ test('shows the names with capital initials and the user name after @', () => {
   renderDrawer();
   expect(screen.getByText('Ismail Yılmaz')).toBeTruthy();
   expect(screen.getByText('@iy')).toBeTruthy();
+});
+
+test.each<[string, string | undefined]>([
+  ['absent', undefined],
+  ['empty', ''],
+])('with a user name that is %s there is no user name line, not even an "@"', (_case, name) => {
+  SessionService.newUser(user({ u_name: 'ayşe', u_surname: 'demir', u_username: name }));
+  renderDrawer();
+  expect(screen.getByText('Ayşe Demir')).toBeTruthy();
+  expect(screen.queryByText(/@/)).toBeNull();
+});
+
+test.each([
+  [320, 213],
+  [412, 275],
+  [540, 360],
+  [915, 360],
+])('at a window %p wide the panel is %p wide: two thirds, at most 360', (window, panel) => {
+  expect(Math.round(drawerWidth(window))).toBe(panel);
 });
 
 test.each([

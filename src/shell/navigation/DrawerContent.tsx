@@ -26,11 +26,20 @@ export const DRAWER_ENTRIES: Entry[] = [
 ];
 
 export const ACTIVE_LABEL = colors.drawerActive;
+
+// Material's cap on a navigation drawer: two thirds of a landscape phone would cover it.
+const MAX_DRAWER_WIDTH = 360;
+
+/** Two thirds of the window, at most 360 points. */
+export function drawerWidth(windowWidth: number): number {
+  return Math.min((windowWidth * 2) / 3, MAX_DRAWER_WIDTH);
+}
 export const LABEL = colors.white;
 
 function DrawerHead() {
   const profile = useSignedInUser()?.result;
   const photo = profile?.u_imgpath;
+  const username = profile?.u_username;
   return (
     <View style={styles.head}>
       {typeof photo === 'string' && photo !== '' ? (
@@ -39,7 +48,9 @@ function DrawerHead() {
         <Image source={images.logo} style={styles.logo} accessibilityLabel="Kelvorina" />
       )}
       <Text style={styles.name}>{displayName(profile?.u_name, profile?.u_surname)}</Text>
-      <Text style={styles.username}>@{profile?.u_username ?? ''}</Text>
+      {typeof username === 'string' && username !== '' ? (
+        <Text style={styles.username}>@{username}</Text>
+      ) : null}
     </View>
   );
 }
@@ -87,8 +98,15 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.slate },
   content: { paddingBottom: 24 },
-  // The name lines wrap inside the panel, clear of its edges.
-  head: { height: 190, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  // The name lines wrap inside the panel, clear of its edges; a long name makes the head taller
+  // instead of pushing the picture against the top.
+  head: {
+    minHeight: 190,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
   photo: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: colors.white },
   logo: { width: 100, height: 100 },
   name: {

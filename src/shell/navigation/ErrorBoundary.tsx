@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/resources/theme';
+import { colors, OUTLINED, OUTLINED_LABEL } from '@/resources/theme';
 import { log } from '@/platform/logger';
 
 export const FAILURE_TEXT = 'Bir sorun oluştu.';
@@ -61,10 +61,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.red,
-    borderRadius: 4,
+    ...OUTLINED,
     paddingHorizontal: 24,
   },
-  buttonText: { fontSize: 16, color: colors.red },
+  buttonText: { ...OUTLINED_LABEL, fontSize: 14 },
 });

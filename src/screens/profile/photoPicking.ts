@@ -3,7 +3,12 @@ import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { onePartForm, type UploadForm } from '@/service/uploadForm';
-import { whilePicking, type PhotoKind } from '@/screens/shared/pendingUpload';
+import {
+  forgetKept,
+  keptPicture,
+  whilePicking,
+  type PhotoKind,
+} from '@/screens/shared/pendingUpload';
 import { cropPhoto } from './cropper/cropPhoto';
 
 export const CHOOSE_ACTION = 'İşlemi Seçiniz';
@@ -13,8 +18,12 @@ export const TIMELINE_PHOTO_UPLOAD = 'Tanıtım fotoğrafı';
 
 /** The picture from `source`, through the cropper: its 400 × 400 JPEG, or null. */
 async function pickAndCrop(source: ImageSource, kind: PhotoKind): Promise<PickedFile | null> {
-  const picture = await whilePicking({ kind }, () => imagePicker.pickPhoto(source));
-  return picture ? cropPhoto(picture) : null;
+  const picture = await whilePicking({ kind }, () => imagePicker.pickPhoto(source), keptPicture);
+  if (!picture) return null;
+  const cropped = await cropPhoto(picture);
+  // The cropper closed: the actor gave the photo up.
+  if (!cropped) forgetKept({ kind });
+  return cropped;
 }
 
 /**

@@ -2,7 +2,7 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoQuality, VideoSource } from '@/platform/videoPicker/types';
 import { videoPicker } from '@/platform/videoPicker/videoPicker';
-import { whilePicking, type PickPurpose } from './pendingUpload';
+import { keptFile, whilePicking, type PickPurpose } from './pendingUpload';
 
 /**
  * Asks "Video Çek" (front camera) / "Galeriden Seç" / "Kapat" under `title`, then picks for
@@ -15,7 +15,9 @@ export function chooseVideo(
 ): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const pick = (source: VideoSource) => () =>
-      void whilePicking(purpose, () => videoPicker.pickVideo(source, quality)).then(resolve);
+      void whilePicking(purpose, () => videoPicker.pickVideo(source, quality), keptFile).then(
+        resolve,
+      );
     showAlert(
       title,
       undefined,

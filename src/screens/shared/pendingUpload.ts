@@ -1,9 +1,20 @@
 import { showAlert } from '@/platform/dialogs/dialogs';
+import { fileExists } from '@/platform/fileExists/fileExists';
 import { takePendingPick } from '@/platform/imagePicker/pendingPick';
-import type { PendingPick } from '@/platform/imagePicker/types';
-import type { Id, WorkRecord } from '@/service/records';
+import type { PendingPick, PickedPicture } from '@/platform/imagePicker/types';
+import type { PickedFile } from '@/platform/uploadFile/types';
+import { sameId, type Id, type WorkRecord } from '@/service/records';
 import { LocalStore, PICKING_ITEM } from '@/shell/session/LocalStore';
+import { fetchMyRoles } from '@/shell/session/myRoles';
+import { SessionService } from '@/shell/session/SessionService';
 import { isStillSignedIn, signedInActor } from '@/shell/session/signedInUser';
+import {
+  runUpload,
+  uploadKey,
+  uploadUnderWay,
+  type MediaKind,
+  type UploadTarget,
+} from '@/shell/session/uploadsUnderWay';
 import { showRefusal } from './connectionAlert';
 
 export type PhotoKind = 'profilePhoto' | 'timelinePhoto';
@@ -12,14 +23,24 @@ export type ProfileVideoKind = 'presentationVideo' | 'mimicVideo';
 /** What a picker is opened to answer: the upload its file goes to. */
 export type PickPurpose =
   | { kind: 'roleVideo'; project: Pick<WorkRecord, 'o_id' | 'OrderDetailId' | 'o_header'> }
-  | { kind: PhotoKind | ProfileVideoKind };
+  | { kind: MediaKind };
 
 export type PickKind = PickPurpose['kind'];
 
-/** How a resumed upload ended: a success to tell, the service's refusal, or nothing sent. */
-export type ResumeOutcome = { title: string; text: string } | { refused: unknown } | null;
+/** The refusal of a second upload for a target while one runs for it. */
+export const STILL_UPLOADING = 'Bu video hâlâ yükleniyor.';
 
-type Resume = (picked: PendingPick, purpose: PickPurpose) => Promise<ResumeOutcome>;
+/** How a resumed upload ended: a success to tell, the service's refusal, or nothing sent. */
+export type ResumeOutcome =
+  | { title: string; text: string }
+  | { refused: unknown }
+  | { stillUploading: true }
+  | null;
+
+/** What a resumed upload starts from: a photo still to be cropped, or the file to send. */
+export type Resumed = { picture: PickedPicture } | { file: PickedFile };
+
+type Resume = (resumed: Resumed, purpose: PickPurpose) => Promise<ResumeOutcome>;
 
 export const PENDING_TITLE = 'Yarım kalan yükleme';
 export const PENDING_SEND = 'Yükle';
@@ -40,6 +61,18 @@ const PICKED_TYPE: Record<PickKind, PendingPick['type']> = {
   mimicVideo: 'video',
 };
 
+/**
+ * How far an upload got, kept on the device from the picker's opening until the service
+ * confirms it, so that Android ending the app (in the picker, the cropper or the upload)
+ * loses nothing: the picker still open, a photo picked but not yet cropped, a file to send.
+ */
+type KeptStep =
+  | { state: 'picking' }
+  | { state: 'picked'; picture: Pick<PickedPicture, 'uri' | 'width' | 'height'> }
+  | { state: 'ready'; file: Pick<PickedFile, 'uri' | 'mimeType'> };
+
+type KeptUpload = { actor: Id; purpose: PickPurpose } & KeptStep;
+
 // Each feature hands in how it sends its own kinds, so this module needs none of them.
 const resumers = new Map<PickKind, Resume>();
 
@@ -47,34 +80,125 @@ export function resumePendingWith(kinds: readonly PickKind[], resume: Resume): v
   for (const kind of kinds) resumers.set(kind, resume);
 }
 
-/**
- * Runs `pick` with its purpose kept in the local storage, and forgets it once the picker has
- * returned. The write is not awaited: a browser opens its file chooser only inside the press.
- */
-export async function whilePicking<T>(purpose: PickPurpose, pick: () => Promise<T>): Promise<T> {
-  void LocalStore.saveItem(PICKING_ITEM, { actor: signedInActor(), purpose });
-  const picked = await pick();
-  void LocalStore.saveItem(PICKING_ITEM, null);
-  return picked;
-}
+const sameTarget = (purpose: PickPurpose) => (kept: KeptUpload) =>
+  uploadKey(kept.purpose) === uploadKey(purpose);
 
-interface KeptPurpose {
-  actor: Id;
-  purpose: PickPurpose;
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
 }
 
 function isPurpose(value: unknown): value is PickPurpose {
-  if (typeof value !== 'object' || value === null) return false;
-  const { kind, project } = value as { kind?: unknown; project?: unknown };
+  if (!isObject(value)) return false;
+  const { kind, project } = value;
   if (typeof kind !== 'string' || !(kind in KIND_LABEL)) return false;
-  return kind !== 'roleVideo' || (typeof project === 'object' && project !== null);
+  return kind !== 'roleVideo' || isObject(project);
 }
 
-function keptPurpose(stored: unknown): KeptPurpose | null {
-  if (typeof stored !== 'object' || stored === null) return null;
-  const { actor, purpose } = stored as { actor?: unknown; purpose?: unknown };
-  const validActor = typeof actor === 'string' || typeof actor === 'number';
-  return validActor && isPurpose(purpose) ? { actor, purpose } : null;
+const hasUri = (value: unknown) => isObject(value) && typeof value.uri === 'string';
+
+function isStep(value: Record<string, unknown>): boolean {
+  const { state, picture, file } = value;
+  // An item kept before the steps were written down is a picker left open.
+  if (state === undefined || state === 'picking') return true;
+  return (state === 'picked' && hasUri(picture)) || (state === 'ready' && hasUri(file));
+}
+
+function keptUpload(value: unknown): KeptUpload | null {
+  if (!isObject(value) || !isPurpose(value.purpose) || !isStep(value)) return null;
+  const { actor } = value;
+  if (typeof actor !== 'string' && typeof actor !== 'number') return null;
+  return { state: 'picking', ...value } as KeptUpload;
+}
+
+// One entry per target; an item of an earlier version held the one open picker.
+function keptList(stored: unknown): KeptUpload[] {
+  const entries = Array.isArray(stored) ? stored : [stored];
+  return entries.map(keptUpload).filter((kept) => kept !== null);
+}
+
+let writes = Promise.resolve();
+
+/**
+ * Changes the kept list in turn with every other change: read, change, write. Only the
+ * signed-in actor's entries stay, so a logout's clearing is never written back.
+ */
+function changeKept(change: (list: KeptUpload[]) => KeptUpload[]): Promise<void> {
+  writes = writes.then(async () => {
+    const list = change(keptList(await LocalStore.getJsonItem(PICKING_ITEM)));
+    // Signed out meanwhile: the logout cleared the storage, and it stays clear.
+    if (signedInActor() === undefined) return;
+    const mine = list.filter((kept) => isStillSignedIn(kept.actor));
+    await LocalStore.saveItem(PICKING_ITEM, mine.length > 0 ? mine : null);
+  });
+  return writes;
+}
+
+function keep(purpose: PickPurpose, step: KeptStep): void {
+  const actor = signedInActor();
+  if (actor === undefined) return;
+  void changeKept((list) => [
+    ...list.filter((kept) => !sameTarget(purpose)(kept)),
+    {
+      actor,
+      purpose,
+      ...step,
+    },
+  ]);
+}
+
+/** The actor gave up on the upload for `purpose`, or the service confirmed it. */
+export function forgetKept(purpose: PickPurpose): void {
+  void changeKept((list) => list.filter((kept) => !sameTarget(purpose)(kept)));
+}
+
+/**
+ * Runs `pick` with its purpose kept in the local storage, and then what it picked, as
+ * `step` describes it; a cancelled picker forgets the purpose. The write is not awaited: a
+ * browser opens its file chooser only inside the press.
+ */
+export async function whilePicking<T>(
+  purpose: PickPurpose,
+  pick: () => Promise<T | null>,
+  step: (picked: T) => KeptStep,
+): Promise<T | null> {
+  keep(purpose, { state: 'picking' });
+  const picked = await pick();
+  if (picked === null) forgetKept(purpose);
+  else keep(purpose, step(picked));
+  return picked;
+}
+
+export const keptFile = ({ uri, mimeType }: PickedFile): KeptStep => ({
+  state: 'ready',
+  file: { uri, mimeType },
+});
+
+export const keptPicture = ({ uri, width, height }: PickedPicture): KeptStep => ({
+  state: 'picked',
+  picture: { uri, width, height },
+});
+
+/** Whether an upload for `target` runs now, so that another one for it is refused. */
+export const isUploading = (target: UploadTarget) => uploadUnderWay(target) !== undefined;
+
+/**
+ * Sends `file` as the upload for `purpose` under the progress line `label`, kept on the
+ * device until `confirmed` finds that the service took it. Null, with no request, while an
+ * upload for the same target runs.
+ */
+export async function sendPicked<T>(
+  purpose: PickPurpose,
+  label: string,
+  file: PickedFile,
+  send: (onPercent: (percent: number) => void) => Promise<T>,
+  confirmed: (answer: T) => boolean,
+): Promise<{ answer: T } | null> {
+  if (isUploading(purpose)) return null;
+  const actor = signedInActor();
+  keep(purpose, keptFile(file));
+  const sent = await runUpload(purpose, label, send);
+  if (sent && confirmed(sent.answer) && isStillSignedIn(actor)) forgetKept(purpose);
+  return sent;
 }
 
 function describe(purpose: PickPurpose): string {
@@ -84,34 +208,100 @@ function describe(purpose: PickPurpose): string {
   return `${what} gönderilmeden kaldı. Şimdi yüklensin mi?`;
 }
 
-async function resume(resumer: Resume, picked: PendingPick, purpose: PickPurpose) {
-  const outcome = await resumer(picked, purpose);
+async function resume(resumer: Resume, resumed: Resumed, purpose: PickPurpose) {
+  const outcome = await resumer(resumed, purpose);
   if (outcome === null) return;
-  if ('refused' in outcome) showRefusal(outcome.refused);
+  if ('stillUploading' in outcome) showAlert('Uyarı!', STILL_UPLOADING, [{ text: 'Tamam' }]);
+  else if ('refused' in outcome) showRefusal(outcome.refused);
   else showAlert(outcome.title, outcome.text);
 }
 
-/**
- * Once signed in: when Android ended the app while a picker was open, offers to send what it
- * handed over to the upload it was picked for. Nothing is sent without the actor's press.
- */
-export async function offerPendingUpload(): Promise<void> {
-  const picked = await takePendingPick();
-  const kept = picked && keptPurpose(await LocalStore.getJsonItem(PICKING_ITEM));
-  // Whatever came of it, no picker is open now.
-  void LocalStore.saveItem(PICKING_ITEM, null);
-  if (picked === null) return;
-  if (kept === null || !isStillSignedIn(kept.actor)) return;
-  const { purpose } = kept;
+const noRelease = () => undefined;
+
+/** What a kept entry resumes from, once the picker's file is found to be still there. */
+async function resumedFrom(kept: KeptUpload, handed: PendingPick | null): Promise<Resumed | null> {
+  if (kept.state === 'picking') {
+    // Android kept what the picker handed over while the app was gone.
+    if (handed === null || handed.type !== PICKED_TYPE[kept.purpose.kind]) return null;
+    return handed.type === 'video' ? { file: handed.file } : { picture: handed.picture };
+  }
+  if (kept.state === 'picked') {
+    const picture = { ...kept.picture, release: noRelease };
+    return (await fileExists(picture.uri)) ? { picture } : null;
+  }
+  return (await fileExists(kept.file.uri)) ? { file: kept.file } : null;
+}
+
+/** The keys of the role videos still to be offered, with the roles asked for afresh. */
+async function rolesStillUnsent(purposes: PickPurpose[]): Promise<Set<string> | null> {
+  if (!SessionService.hasRoles()) await fetchMyRoles();
+  if (!SessionService.hasRoles()) return null;
+  const roles = SessionService.getRoles();
+  const sent = (purpose: PickPurpose) =>
+    purpose.kind === 'roleVideo' &&
+    roles.some(
+      (role) =>
+        sameId(role.o_id, purpose.project.o_id) &&
+        sameId(role.OrderDetailId, purpose.project.OrderDetailId),
+    );
+  return new Set(purposes.filter((purpose) => !sent(purpose)).map(uploadKey));
+}
+
+function offer(purpose: PickPurpose, resumed: Resumed): void {
   const resumer = resumers.get(purpose.kind);
-  if (!resumer || PICKED_TYPE[purpose.kind] !== picked.type) return;
+  if (!resumer) return;
   showAlert(
     PENDING_TITLE,
     describe(purpose),
     [
-      { text: 'Kapat', style: 'cancel' },
-      { text: PENDING_SEND, onPress: () => void resume(resumer, picked, purpose) },
+      { text: 'Kapat', style: 'cancel', onPress: () => forgetKept(purpose) },
+      { text: PENDING_SEND, onPress: () => void resume(resumer, resumed, purpose) },
     ],
     { cancelable: true },
   );
+}
+
+/**
+ * Once signed in: offers each upload that an earlier run of the app left unconfirmed, when
+ * its file is still there and, for a role video, when the roles asked for afresh do not
+ * hold its project yet. Nothing is sent without the actor's press. What cannot be offered
+ * is forgotten, but a role video is kept while the roles cannot be asked.
+ */
+export async function offerPendingUpload(): Promise<void> {
+  const actor = signedInActor();
+  const mine = keptList(await LocalStore.getJsonItem(PICKING_ITEM)).filter((kept) =>
+    sameId(kept.actor, actor),
+  );
+  const handed = mine.some((kept) => kept.state === 'picking') ? await takePendingPick() : null;
+  const found = await Promise.all(mine.map((kept) => resumedFrom(kept, handed)));
+  const resumable = mine.flatMap((kept, index) => {
+    const resumed = found[index];
+    return resumed ? [{ purpose: kept.purpose, resumed }] : [];
+  });
+  const roleVideos = resumable.filter(({ purpose }) => purpose.kind === 'roleVideo');
+  const unsent =
+    roleVideos.length > 0 ? await rolesStillUnsent(roleVideos.map((r) => r.purpose)) : null;
+  const offered = resumable.filter(
+    ({ purpose }) => purpose.kind !== 'roleVideo' || unsent?.has(uploadKey(purpose)),
+  );
+  // Without the roles a role video can be neither offered nor given up: the next start asks.
+  const undecided = unsent === null ? roleVideos : [];
+  const stays = new Set([...offered, ...undecided].map(({ purpose }) => uploadKey(purpose)));
+  // What the picker handed over is written down, so a second end of the app keeps it too.
+  const asKept = new Map(
+    resumable.map(({ purpose, resumed }) => [
+      uploadKey(purpose),
+      'file' in resumed ? keptFile(resumed.file) : keptPicture(resumed.picture),
+    ]),
+  );
+  await changeKept((list) =>
+    list
+      .filter((kept) => !mine.some(sameTarget(kept.purpose)) || stays.has(uploadKey(kept.purpose)))
+      .map((kept) => {
+        const step = asKept.get(uploadKey(kept.purpose));
+        return kept.state === 'picking' && step ? { ...kept, ...step } : kept;
+      }),
+  );
+  if (!isStillSignedIn(actor)) return;
+  for (const { purpose, resumed } of offered) offer(purpose, resumed);
 }

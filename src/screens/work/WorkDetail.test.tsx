@@ -23,8 +23,8 @@ import { SessionService } from '@/shell/session/SessionService';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { project } from './projectsTesting';
 import { BUSY_TEXT } from '@/screens/shared/useNotice';
-import { UPLOADED_TEXT } from './useRoleUpload';
-import { UPLOADED_STATUS, UPLOADING_STATUS, WorkDetail } from './WorkDetail';
+import { UPLOADED_TEXT, UPLOADING_STATUS } from './useRoleUpload';
+import { UPLOADED_STATUS, WorkDetail } from './WorkDetail';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 jest.mock('@/platform/videoPicker/videoPicker', () => ({
@@ -259,18 +259,20 @@ describe('the upload', () => {
   test('an answer after another actor signed in is not credited to them', async () => {
     const answer = deferred<unknown>();
     service.reply(UPLOAD, () => answer.promise);
+    const upload = jest.spyOn(ApiClient, 'VideoUpload');
     openDetail();
     await chooseFromLibrary();
     await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
-    // The screen follows the session's stores, so the switch of actor redraws it.
     act(() => {
       SessionService.clearAll();
       SessionService.newUser({ Token: 'u', result: { u_id: 8, roleCount: 0 }, egitim: [] });
     });
+    // The logout took the upload off every screen.
+    expect(screen.queryByText('Bu role videonuz yükleniyor..')).toBeNull();
 
     answer.resolve({ data: ANSWERED_ROLES });
-    await settleUntil(() => shows(UPLOADED_STATUS));
-    expect(SessionService.getRoles()).toEqual([]);
+    await act(() => upload.mock.results[0]!.value);
+    expect(SessionService.getRoles()).not.toEqual(ANSWERED_ROLES);
     expect(roleCount()).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { deferred } from '@test/deferred';
 import { pressInAlert, shownAlert } from '@test/dialogs';
+import { renderAbove } from '@test/navigation';
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { fileExists } from '@/platform/fileExists/fileExists';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -14,9 +15,10 @@ import { SessionService } from '@/shell/session/SessionService';
 import { signOut } from '@/shell/session/signedInUser';
 import { uploadUnderWay } from '@/shell/session/uploadsUnderWay';
 import { cropPhoto } from '@/screens/profile/cropper/cropPhoto';
+import { project } from '@/screens/work/projectsTesting';
+import { WorkDetail } from '@/screens/work/WorkDetail';
 import { offerPendingUpload, sendPicked, whilePicking, type PickPurpose } from './pendingUpload';
 // Each hands its way of sending its kinds to the resume.
-import '@/screens/work/useRoleUpload';
 import '@/screens/profile/mediaActions';
 
 jest.mock('@/platform/fileExists/fileExists', () => ({ fileExists: jest.fn() }));
@@ -100,6 +102,34 @@ describe('a role video picked while Android ended the app', () => {
     expect(uploadUnderWay(ROLE_VIDEO)).toBeUndefined();
     expect(SessionService.getRoles()).toEqual([OTHER_ROLE, SENT_ROLE]);
     await expect(kept()).resolves.toBeNull();
+  });
+
+  test('a resumed send shows on its project as any upload does, and "Yükle" is not offered', async () => {
+    const answer = deferred<GetOutcome>();
+    let onProgress: ((sent: number, total: number) => void) | undefined;
+    jest.spyOn(ApiClient, 'VideoUpload').mockImplementation((...args) => {
+      onProgress = args[3];
+      return answer.promise;
+    });
+    SessionService.setRoles([OTHER_ROLE]);
+    await LocalStore.saveItem(PICKING_ITEM, [ready(ROLE_VIDEO)]);
+    picker.getPendingResultAsync = jest.fn(async () => null);
+    renderAbove(WorkDetail, 'Home', {
+      name: 'WorkDetail',
+      params: project(12, { OrderDetailId: 34 }),
+    });
+    const offerButton = () => screen.queryByRole('button', { name: 'Yükle' });
+    expect(offerButton()).toBeTruthy();
+
+    await act(() => offerPendingUpload());
+    await act(async () => pressInAlert('Yükle'));
+    act(() => onProgress!(1, 2));
+
+    expect(screen.getByText('Bu role videonuz yükleniyor..')).toBeTruthy();
+    expect(screen.getByText('%50')).toBeTruthy();
+    expect(offerButton()).toBeNull();
+    await act(async () => answer.resolve({ data: [OTHER_ROLE, SENT_ROLE] }));
+    expect(screen.getByText('Bu role video yüklediniz.')).toBeTruthy();
   });
 
   test('"Kapat" sends nothing and forgets it', async () => {

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { writeVideoFile } from '../bench/videoFile';
 import { expect, logInToHome, test, viaDrawer, visible } from './fixtures';
+import { countRequests, throttleNetwork } from './networkHarness';
 
 const VIDEO_BYTES = 2 * 1_048_576;
 // 400 kbit/s each way, 400 ms of latency: the 2 MB take some forty seconds to leave.
@@ -24,16 +25,12 @@ test.beforeAll(async () => {
 
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function slowNetwork(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
+const slowNetwork = (page: Page) =>
+  throttleNetwork(page, {
     latency: LATENCY_MS,
-    downloadThroughput: BYTES_PER_SECOND,
-    uploadThroughput: BYTES_PER_SECOND,
+    download: BYTES_PER_SECOND,
+    upload: BYTES_PER_SECOND,
   });
-}
 
 const share = (page: Page) => visible(page.getByText(/^%\d+$/));
 const shownShare = async (page: Page) => Number((await share(page).textContent())?.slice(1));
@@ -68,12 +65,10 @@ test('a role video under way is shown again with its share after the project is 
   consoleErrors,
 }) => {
   test.setTimeout(180_000);
-  const uploads: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/video\/\d+\/\d+/.test(request.url())) {
-      uploads.push(request.url());
-    }
-  });
+  const uploads = countRequests(
+    page,
+    (request) => request.method() === 'POST' && /\/video\/\d+\/\d+(\?|$)/.test(request.url()),
+  );
   await logInToHome(page, service);
   const before = await profileCounts(page);
   await viaDrawer(page, 'Yeni Projeler');
@@ -105,7 +100,7 @@ test('a role video under way is shown again with its share after the project is 
     timeout: 120_000,
   });
   await expect(share(page)).toHaveCount(0);
-  expect(uploads).toHaveLength(1);
+  expect(uploads.count()).toBe(1);
 
   // One new role: the counter and the list moved together, by one.
   await goBack(page);

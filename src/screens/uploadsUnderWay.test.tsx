@@ -74,7 +74,18 @@ const pickers = () =>
   jest.mocked(imagePicker.pickPhoto).mock.calls.length +
   jest.mocked(videoPicker.pickVideo).mock.calls.length;
 
-const TARGETS = [
+interface Target {
+  target: string;
+  operation: Operation;
+  open: () => Promise<{ unmount(): void }> | { unmount(): void };
+  /** The press that starts it, then the dialog buttons up to the picker's, which is last. */
+  begin: () => void;
+  buttons: string[];
+  shown: string[];
+  answer: GetOutcome;
+}
+
+const TARGETS: Target[] = [
   {
     target: 'the role video',
     operation: 'VideoUpload',
@@ -120,7 +131,7 @@ const TARGETS = [
     shown: ['Mimik videosu yükleniyor… %30'],
     answer: { path: 'http://media.test/m.mp4' },
   },
-] as const;
+];
 
 describe.each(TARGETS)('$target', ({ operation, open, begin, buttons, shown, answer }) => {
   test('left and opened again, its screen shows the upload with its share; no second one starts', async () => {

@@ -2,7 +2,7 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import { addressIn, confirmingList, confirmsSuccess, type GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '@/service/records';
-import { onePartForm } from '@/service/uploadForm';
+import { onePartForm, type UploadProgress } from '@/service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '@/shell/navigation/navigationTypes';
 import { moveCounter } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
@@ -84,24 +84,44 @@ type Sent<T> = { sent: T } | { refused: unknown } | { stillUploading: true };
 
 const STILL_RUNNING = { stillUploading: true } as const;
 
-const photoSent = (answer: GetOutcome) => addressIn(answer, 'data') !== null;
-
-/** The profile photo, from the Profile screen or the editor; the signed-in user learns of it. */
-export async function sendProfilePhoto(file: PickedFile): Promise<Sent<string>> {
-  const form = photoForm('image', file);
+/**
+ * Sends `file` as the upload for `kind`; `proof` finds in the answer what the service made of
+ * it, and `apply` records that for `actor`, who sent it, while they are still signed in.
+ */
+async function sendMedia<T>(
+  kind: MediaKind,
+  label: string,
+  file: PickedFile,
+  send: (onProgress: UploadProgress) => Promise<GetOutcome>,
+  proof: (answer: GetOutcome) => T | null,
+  apply: (actor: Id | undefined, value: T) => void,
+): Promise<Sent<T>> {
   const actor = signedInActor();
   const sent = await sendPicked(
-    { kind: 'profilePhoto' },
-    PROFILE_PHOTO_UPLOAD,
+    { kind },
+    label,
     file,
-    (onPercent) => ApiClient.ProfileUpload(form, reportPercent(onPercent)),
-    photoSent,
+    (onPercent) => send(reportPercent(onPercent)),
+    (answer) => proof(answer) !== null,
   );
   if (sent === null) return STILL_RUNNING;
-  const path = addressIn(sent.answer, 'data');
-  if (path === null) return { refused: sent.answer };
-  updateUser(actor, 'u_imgpath', path);
-  return { sent: path };
+  const value = proof(sent.answer);
+  if (value === null) return { refused: sent.answer };
+  apply(actor, value);
+  return { sent: value };
+}
+
+/** The profile photo, from the Profile screen or the editor; the signed-in user learns of it. */
+export function sendProfilePhoto(file: PickedFile): Promise<Sent<string>> {
+  const form = photoForm('image', file);
+  return sendMedia(
+    'profilePhoto',
+    PROFILE_PHOTO_UPLOAD,
+    file,
+    (onProgress) => ApiClient.ProfileUpload(form, onProgress),
+    (answer) => addressIn(answer, 'data'),
+    (actor, path) => updateUser(actor, 'u_imgpath', path),
+  );
 }
 
 // The photo just added is in the list the service hands back, so an empty one refuses.
@@ -110,40 +130,28 @@ function addedPhotos(answer: GetOutcome): ImageRecord[] | null {
   return list === null || list.length === 0 ? null : list;
 }
 
-async function sendTimelinePhoto(file: PickedFile): Promise<Sent<ImageRecord[]>> {
+function sendTimelinePhoto(file: PickedFile): Promise<Sent<ImageRecord[]>> {
   const form = photoForm('timeline', file);
-  const actor = signedInActor();
-  const sent = await sendPicked(
-    { kind: 'timelinePhoto' },
+  return sendMedia(
+    'timelinePhoto',
     TIMELINE_PHOTO_UPLOAD,
     file,
-    (onPercent) => ApiClient.TimelineUpload(form, reportPercent(onPercent)),
-    (answer) => addedPhotos(answer) !== null,
+    (onProgress) => ApiClient.TimelineUpload(form, onProgress),
+    addedPhotos,
+    (actor) => moveCounter(actor, 'imageCount', 1),
   );
-  if (sent === null) return STILL_RUNNING;
-  const list = addedPhotos(sent.answer);
-  if (list === null) return { refused: sent.answer };
-  moveCounter(actor, 'imageCount', 1);
-  return { sent: list };
 }
 
-const videoSent = (answer: GetOutcome) => addressIn(answer, 'path') !== null;
-
-async function sendVideo(kind: VideoKind, file: PickedFile): Promise<Sent<string>> {
+function sendVideo(kind: VideoKind, file: PickedFile): Promise<Sent<string>> {
   const form = onePartForm(kind.part, 'video/*', file);
-  const actor = signedInActor();
-  const sent = await sendPicked(
-    { kind: kind.uploadKind },
+  return sendMedia(
+    kind.uploadKind,
     kind.uploadLabel,
     file,
-    (onPercent) => kind.upload(form, reportPercent(onPercent)),
-    videoSent,
+    (onProgress) => kind.upload(form, onProgress),
+    (answer) => addressIn(answer, 'path'),
+    (actor, path) => updateUser(actor, kind.field, path),
   );
-  if (sent === null) return STILL_RUNNING;
-  const path = addressIn(sent.answer, 'path');
-  if (path === null) return { refused: sent.answer };
-  updateUser(actor, kind.field, path);
-  return { sent: path };
 }
 
 // A file picked before the app was ended is sent from no screen of its own: the outcome is

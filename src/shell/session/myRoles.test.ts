@@ -50,6 +50,7 @@ test.each<[string, unknown, RoleRecord[]]>([
 describe('the role count after an upload', () => {
   const SENT: RoleRecord = { o_id: 20, OrderDetailId: 21, v_id: 9 };
   const REPLACED: RoleRecord = { ...SENT, v_id: 10 };
+  const ELSEWHERE: RoleRecord = { o_id: 30, OrderDetailId: 31, v_id: 11 };
 
   test.each<[string, RoleRecord[] | null, RoleRecord[] | null, number, RoleRecord[]]>([
     ['a new role', [ROLE], [ROLE, SENT], 6, [ROLE, SENT]],
@@ -63,9 +64,9 @@ describe('the role count after an upload', () => {
     [
       'a list that says more was sent elsewhere too',
       [ROLE],
-      [ROLE, SENT, { v_id: 11 }],
+      [ROLE, SENT, ELSEWHERE],
       7,
-      [ROLE, SENT, { v_id: 11 }],
+      [ROLE, SENT, ELSEWHERE],
     ],
     ['no roles known before it', null, [ROLE, SENT], 6, [ROLE, SENT]],
     ['an answer without a list', [ROLE], null, 6, [ROLE]],

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { writeVideoFile } from '../bench/videoFile';
 import { expect, logInToHome, test, viaDrawer, visible } from './fixtures';
-import { countRequests, throttleNetwork } from './networkHarness';
+import { countRequests, throttleNetwork, watchErrors } from './networkHarness';
 
 const VIDEO_BYTES = 2 * 1_048_576;
 // 400 kbit/s each way, 400 ms of latency: the 2 MB take some forty seconds to leave.
@@ -107,4 +107,43 @@ test('a role video under way is shown again with its share after the project is 
   const after = await profileCounts(page);
   expect(after).toEqual({ projects: before.projects + 1, badge: before.badge + 1 });
   expect(consoleErrors).toEqual([]);
+});
+
+// What the app keeps of an upload until the service confirms it.
+const keptUploads = (page: Page) =>
+  page.evaluate(async () => {
+    const item = await caches.match('/kelvorina-items/picking', { cacheName: 'kelvorina-items' });
+    return item === undefined ? undefined : (JSON.parse(await item.text()) as unknown);
+  });
+
+test('a page reloaded during an upload offers nothing: the browser let go of the chosen file', async ({
+  page,
+  service,
+}) => {
+  // Without the browser's own line for the look at the gone file.
+  const errors = watchErrors(page);
+  await logInToHome(page, service);
+  await openFirstProject(page);
+  await throttleNetwork(page, { upload: BYTES_PER_SECOND });
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByRole('button', { name: 'Yükle', exact: true })).click();
+  await page.getByRole('button', { name: 'Galeriden Seç', exact: true }).click();
+  await (await chooser).setFiles(videoPath);
+  await expect.poll(() => shownShare(page)).toBeGreaterThan(0);
+  expect(await keptUploads(page)).toEqual([
+    expect.objectContaining({
+      purpose: expect.objectContaining({ kind: 'roleVideo' }),
+      state: 'ready',
+      file: expect.objectContaining({ uri: expect.stringMatching(/^blob:/) }),
+    }),
+  ]);
+
+  await page.reload();
+  await expect(visible(page.getByText('Proje Detayları')).first()).toBeVisible();
+  // Looked for and found gone, the upload is forgotten rather than offered.
+  await expect.poll(() => keptUploads(page)).toBeNull();
+  await expect(page.getByText('Yarım kalan yükleme')).toHaveCount(0);
+  await openFirstProject(page);
+  await expect(visible(page.getByRole('button', { name: 'Yükle', exact: true }))).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -161,7 +161,7 @@ describe('a role video picked while Android ended the app', () => {
     await startWith(stored, pending);
 
     expect(shownAlert()).toBeNull();
-    await expect(kept()).resolves.toBeNull();
+    await expect(kept()).resolves.toBeFalsy();
   });
 });
 

@@ -269,9 +269,10 @@ function offer(purpose: PickPurpose, resumed: Resumed): void {
  */
 export async function offerPendingUpload(): Promise<void> {
   const actor = signedInActor();
-  const mine = keptList(await LocalStore.getJsonItem(PICKING_ITEM)).filter((kept) =>
-    sameId(kept.actor, actor),
-  );
+  const stored = await LocalStore.getJsonItem(PICKING_ITEM);
+  // Nothing left unconfirmed: the start writes nothing either.
+  if (stored == null) return;
+  const mine = keptList(stored).filter((kept) => sameId(kept.actor, actor));
   const handed = mine.some((kept) => kept.state === 'picking') ? await takePendingPick() : null;
   const found = await Promise.all(mine.map((kept) => resumedFrom(kept, handed)));
   const resumable = mine.flatMap((kept, index) => {

@@ -10,11 +10,9 @@ import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser'
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { Notice } from '@/screens/shared/useNotice';
 import { showRefusal } from '@/screens/shared/connectionAlert';
+import { forgetUpload, isUploading, sendKept } from '@/shell/session/keptUploads';
 import {
-  forgetKept,
-  isUploading,
   resumePendingWith,
-  sendPicked,
   STILL_UPLOADING,
   type ResumeOutcome,
 } from '@/screens/shared/pendingUpload';
@@ -97,7 +95,7 @@ async function sendMedia<T>(
   apply: (actor: Id | undefined, value: T) => void,
 ): Promise<Sent<T>> {
   const actor = signedInActor();
-  const sent = await sendPicked(
+  const sent = await sendKept(
     { kind },
     label,
     file,
@@ -163,7 +161,7 @@ function resumed<T>(sent: Sent<T>, text: string): ResumeOutcome {
 resumePendingWith(['profilePhoto', 'timelinePhoto'], async (picked, purpose) => {
   const file = 'file' in picked ? picked.file : await cropPhoto(picked.picture);
   if (!file) {
-    forgetKept(purpose);
+    forgetUpload(purpose);
     return null;
   }
   return purpose.kind === 'timelinePhoto'

@@ -3,12 +3,8 @@ import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { onePartForm, type UploadForm } from '@/service/uploadForm';
-import {
-  forgetKept,
-  keptPicture,
-  whilePicking,
-  type PhotoKind,
-} from '@/screens/shared/pendingUpload';
+import { forgetUpload, keptPicture } from '@/shell/session/keptUploads';
+import { whilePicking, type PhotoKind } from '@/screens/shared/pendingUpload';
 import { cropPhoto } from './cropper/cropPhoto';
 
 export const CHOOSE_ACTION = 'İşlemi Seçiniz';
@@ -22,7 +18,7 @@ async function pickAndCrop(source: ImageSource, kind: PhotoKind): Promise<Picked
   if (!picture) return null;
   const cropped = await cropPhoto(picture);
   // The cropper closed: the actor gave the photo up.
-  if (!cropped) forgetKept({ kind });
+  if (!cropped) forgetUpload({ kind });
   return cropped;
 }
 

@@ -2,7 +2,8 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoQuality, VideoSource } from '@/platform/videoPicker/types';
 import { videoPicker } from '@/platform/videoPicker/videoPicker';
-import { keptFile, whilePicking, type PickPurpose } from './pendingUpload';
+import { keptFile } from '@/shell/session/keptUploads';
+import { whilePicking, type PickPurpose } from './pendingUpload';
 
 /**
  * Asks "Video Çek" (front camera) / "Galeriden Seç" / "Kapat" under `title`, then picks for

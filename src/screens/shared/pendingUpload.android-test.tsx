@@ -10,6 +10,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UserRecord } from '@/service/records';
+import { sendKept } from '@/shell/session/keptUploads';
 import { LocalStore, PICKING_ITEM } from '@/shell/session/LocalStore';
 import { SessionService } from '@/shell/session/SessionService';
 import { signOut } from '@/shell/session/signedInUser';
@@ -17,7 +18,7 @@ import { uploadUnderWay } from '@/shell/session/uploadsUnderWay';
 import { cropPhoto } from '@/screens/profile/cropper/cropPhoto';
 import { project } from '@/screens/work/projectsTesting';
 import { WorkDetail } from '@/screens/work/WorkDetail';
-import { offerPendingUpload, sendPicked, whilePicking, type PickPurpose } from './pendingUpload';
+import { offerPendingUpload, whilePicking, type PickPurpose } from './pendingUpload';
 // Each hands its way of sending its kinds to the resume.
 import '@/screens/profile/mediaActions';
 
@@ -238,7 +239,7 @@ describe('an upload the app kept when it was ended', () => {
     const running = deferred<GetOutcome>();
     const upload = jest.spyOn(ApiClient, 'MimicVideoUpload').mockReturnValue(running.promise);
     const MIMIC: PickPurpose = { kind: 'mimicVideo' };
-    void sendPicked(
+    void sendKept(
       MIMIC,
       'Mimik videosu',
       CLIP,
@@ -283,7 +284,7 @@ describe('what is kept for an upload', () => {
     await expect(kept()).resolves.toEqual([ready(ROLE_VIDEO)]);
 
     const answer = deferred<string>();
-    const sent = sendPicked(
+    const sent = sendKept(
       ROLE_VIDEO,
       'Rol',
       CLIP,
@@ -300,7 +301,7 @@ describe('what is kept for an upload', () => {
     ['no answer', undefined],
     ['a refusal', 'refused'],
   ])('after %s it stays, to be offered at the next start', async (_case, answer) => {
-    await sendPicked(
+    await sendKept(
       ROLE_VIDEO,
       'Rol',
       CLIP,
@@ -334,7 +335,7 @@ describe('what is kept for an upload', () => {
 
     // An answer that comes after the logout writes nothing back.
     const answer = deferred<string>();
-    const sent = sendPicked(
+    const sent = sendKept(
       ROLE_VIDEO,
       'Rol',
       CLIP,

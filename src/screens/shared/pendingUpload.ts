@@ -3,27 +3,27 @@ import { fileExists } from '@/platform/fileExists/fileExists';
 import { takePendingPick } from '@/platform/imagePicker/pendingPick';
 import type { PendingPick, PickedPicture } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
-import { sameId, type Id, type WorkRecord } from '@/service/records';
-import { LocalStore, PICKING_ITEM } from '@/shell/session/LocalStore';
+import { sameId } from '@/service/records';
+import {
+  changeKept,
+  forgetUpload,
+  keepUpload,
+  keptFile,
+  keptPicture,
+  keptUploads,
+  type KeptStep,
+  type KeptUpload,
+} from '@/shell/session/keptUploads';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
 import { isStillSignedIn, signedInActor } from '@/shell/session/signedInUser';
-import {
-  runUpload,
-  uploadKey,
-  uploadUnderWay,
-  type MediaKind,
-  type UploadTarget,
-} from '@/shell/session/uploadsUnderWay';
+import { uploadKey, type MediaKind, type UploadTarget } from '@/shell/session/uploadsUnderWay';
 import { showRefusal } from './connectionAlert';
 
-export type PhotoKind = 'profilePhoto' | 'timelinePhoto';
-export type ProfileVideoKind = 'presentationVideo' | 'mimicVideo';
+export type PhotoKind = Extract<MediaKind, 'profilePhoto' | 'timelinePhoto'>;
 
 /** What a picker is opened to answer: the upload its file goes to. */
-export type PickPurpose =
-  | { kind: 'roleVideo'; project: Pick<WorkRecord, 'o_id' | 'OrderDetailId' | 'o_header'> }
-  | { kind: MediaKind };
+export type PickPurpose = UploadTarget;
 
 export type PickKind = PickPurpose['kind'];
 
@@ -61,94 +61,11 @@ const PICKED_TYPE: Record<PickKind, PendingPick['type']> = {
   mimicVideo: 'video',
 };
 
-/**
- * How far an upload got, kept on the device from the picker's opening until the service
- * confirms it, so that Android ending the app (in the picker, the cropper or the upload)
- * loses nothing: the picker still open, a photo picked but not yet cropped, a file to send.
- */
-type KeptStep =
-  | { state: 'picking' }
-  | { state: 'picked'; picture: Pick<PickedPicture, 'uri' | 'width' | 'height'> }
-  | { state: 'ready'; file: Pick<PickedFile, 'uri' | 'mimeType'> };
-
-type KeptUpload = { actor: Id; purpose: PickPurpose } & KeptStep;
-
 // Each feature hands in how it sends its own kinds, so this module needs none of them.
 const resumers = new Map<PickKind, Resume>();
 
 export function resumePendingWith(kinds: readonly PickKind[], resume: Resume): void {
   for (const kind of kinds) resumers.set(kind, resume);
-}
-
-const sameTarget = (purpose: PickPurpose) => (kept: KeptUpload) =>
-  uploadKey(kept.purpose) === uploadKey(purpose);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function isPurpose(value: unknown): value is PickPurpose {
-  if (!isObject(value)) return false;
-  const { kind, project } = value;
-  if (typeof kind !== 'string' || !(kind in KIND_LABEL)) return false;
-  return kind !== 'roleVideo' || isObject(project);
-}
-
-const hasUri = (value: unknown) => isObject(value) && typeof value.uri === 'string';
-
-function isStep(value: Record<string, unknown>): boolean {
-  const { state, picture, file } = value;
-  // An item kept before the steps were written down is a picker left open.
-  if (state === undefined || state === 'picking') return true;
-  return (state === 'picked' && hasUri(picture)) || (state === 'ready' && hasUri(file));
-}
-
-function keptUpload(value: unknown): KeptUpload | null {
-  if (!isObject(value) || !isPurpose(value.purpose) || !isStep(value)) return null;
-  const { actor } = value;
-  if (typeof actor !== 'string' && typeof actor !== 'number') return null;
-  return { state: 'picking', ...value } as KeptUpload;
-}
-
-// One entry per target; an item of an earlier version held the one open picker.
-function keptList(stored: unknown): KeptUpload[] {
-  const entries = Array.isArray(stored) ? stored : [stored];
-  return entries.map(keptUpload).filter((kept) => kept !== null);
-}
-
-let writes = Promise.resolve();
-
-/**
- * Changes the kept list in turn with every other change: read, change, write. Only the
- * signed-in actor's entries stay, so a logout's clearing is never written back.
- */
-function changeKept(change: (list: KeptUpload[]) => KeptUpload[]): Promise<void> {
-  writes = writes.then(async () => {
-    const list = change(keptList(await LocalStore.getJsonItem(PICKING_ITEM)));
-    // Signed out meanwhile: the logout cleared the storage, and it stays clear.
-    if (signedInActor() === undefined) return;
-    const mine = list.filter((kept) => isStillSignedIn(kept.actor));
-    await LocalStore.saveItem(PICKING_ITEM, mine.length > 0 ? mine : null);
-  });
-  return writes;
-}
-
-function keep(purpose: PickPurpose, step: KeptStep): void {
-  const actor = signedInActor();
-  if (actor === undefined) return;
-  void changeKept((list) => [
-    ...list.filter((kept) => !sameTarget(purpose)(kept)),
-    {
-      actor,
-      purpose,
-      ...step,
-    },
-  ]);
-}
-
-/** The actor gave up on the upload for `purpose`, or the service confirmed it. */
-export function forgetKept(purpose: PickPurpose): void {
-  void changeKept((list) => list.filter((kept) => !sameTarget(purpose)(kept)));
 }
 
 /**
@@ -161,44 +78,11 @@ export async function whilePicking<T>(
   pick: () => Promise<T | null>,
   step: (picked: T) => KeptStep,
 ): Promise<T | null> {
-  keep(purpose, { state: 'picking' });
+  keepUpload(purpose, { state: 'picking' });
   const picked = await pick();
-  if (picked === null) forgetKept(purpose);
-  else keep(purpose, step(picked));
+  if (picked === null) forgetUpload(purpose);
+  else keepUpload(purpose, step(picked));
   return picked;
-}
-
-export const keptFile = ({ uri, mimeType }: PickedFile): KeptStep => ({
-  state: 'ready',
-  file: { uri, mimeType },
-});
-
-export const keptPicture = ({ uri, width, height }: PickedPicture): KeptStep => ({
-  state: 'picked',
-  picture: { uri, width, height },
-});
-
-/** Whether an upload for `target` runs now, so that another one for it is refused. */
-export const isUploading = (target: UploadTarget) => uploadUnderWay(target) !== undefined;
-
-/**
- * Sends `file` as the upload for `purpose` under the progress line `label`, kept on the
- * device until `confirmed` finds that the service took it. Null, with no request, while an
- * upload for the same target runs.
- */
-export async function sendPicked<T>(
-  purpose: PickPurpose,
-  label: string,
-  file: PickedFile,
-  send: (onPercent: (percent: number) => void) => Promise<T>,
-  confirmed: (answer: T) => boolean,
-): Promise<{ answer: T } | null> {
-  if (isUploading(purpose)) return null;
-  const actor = signedInActor();
-  keep(purpose, keptFile(file));
-  const sent = await runUpload(purpose, label, send);
-  if (sent && confirmed(sent.answer) && isStillSignedIn(actor)) forgetKept(purpose);
-  return sent;
 }
 
 function describe(purpose: PickPurpose): string {
@@ -254,7 +138,7 @@ function offer(purpose: PickPurpose, resumed: Resumed): void {
     PENDING_TITLE,
     describe(purpose),
     [
-      { text: 'Kapat', style: 'cancel', onPress: () => forgetKept(purpose) },
+      { text: 'Kapat', style: 'cancel', onPress: () => forgetUpload(purpose) },
       { text: PENDING_SEND, onPress: () => void resume(resumer, resumed, purpose) },
     ],
     { cancelable: true },
@@ -269,10 +153,8 @@ function offer(purpose: PickPurpose, resumed: Resumed): void {
  */
 export async function offerPendingUpload(): Promise<void> {
   const actor = signedInActor();
-  const stored = await LocalStore.getJsonItem(PICKING_ITEM);
-  // Nothing left unconfirmed: the start writes nothing either.
-  if (stored == null) return;
-  const mine = keptList(stored).filter((kept) => sameId(kept.actor, actor));
+  const mine = await keptUploads();
+  if (mine === null) return;
   const handed = mine.some((kept) => kept.state === 'picking') ? await takePendingPick() : null;
   const found = await Promise.all(mine.map((kept) => resumedFrom(kept, handed)));
   const resumable = mine.flatMap((kept, index) => {
@@ -295,9 +177,11 @@ export async function offerPendingUpload(): Promise<void> {
       'file' in resumed ? keptFile(resumed.file) : keptPicture(resumed.picture),
     ]),
   );
+  const wasMine = (kept: KeptUpload) =>
+    mine.some((own) => uploadKey(own.purpose) === uploadKey(kept.purpose));
   await changeKept((list) =>
     list
-      .filter((kept) => !mine.some(sameTarget(kept.purpose)) || stays.has(uploadKey(kept.purpose)))
+      .filter((kept) => !wasMine(kept) || stays.has(uploadKey(kept.purpose)))
       .map((kept) => {
         const step = asKept.get(uploadKey(kept.purpose));
         return kept.state === 'picking' && step ? { ...kept, ...step } : kept;

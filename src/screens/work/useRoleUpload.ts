@@ -13,10 +13,9 @@ import { useUploadUnderWay } from '@/shell/session/uploadsUnderWay';
 import { useAlive } from '@/screens/shared/useAlive';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { chooseVideo } from '@/screens/shared/chooseVideo';
+import { isUploading, sendKept } from '@/shell/session/keptUploads';
 import {
-  isUploading,
   resumePendingWith,
-  sendPicked,
   STILL_UPLOADING,
   type PickPurpose,
 } from '@/screens/shared/pendingUpload';
@@ -62,7 +61,7 @@ async function sendRoleVideo(purpose: RolePurpose, file: PickedFile) {
   const { project } = purpose;
   const uploaderId = signedInActor();
   const form = onePartForm('file', 'video/*', file);
-  const sent = await sendPicked(
+  const sent = await sendKept(
     purpose,
     UPLOADING_STATUS,
     file,

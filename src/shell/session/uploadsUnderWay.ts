@@ -12,9 +12,12 @@ export const MEDIA_KINDS: readonly MediaKind[] = [
   'mimicVideo',
 ];
 
-/** What an upload is for: a role video goes to one offer of a project, profile media by kind. */
+/**
+ * What an upload is for: a role video goes to one offer of a project (its name only tells
+ * the actor which), profile media by kind.
+ */
 export type UploadTarget =
-  | { kind: 'roleVideo'; project: Pick<WorkRecord, 'o_id' | 'OrderDetailId'> }
+  | { kind: 'roleVideo'; project: Pick<WorkRecord, 'o_id' | 'OrderDetailId' | 'o_header'> }
   | { kind: MediaKind };
 
 export type UploadKind = UploadTarget['kind'];

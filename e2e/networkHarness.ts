@@ -45,6 +45,21 @@ export function countRequests(page: Page, matches: (request: Request) => boolean
   };
 }
 
+/** A slow phone network, in bytes per second each way (-1: as fast as it goes). */
+export async function throttleNetwork(
+  page: Page,
+  { latency = 0, download = -1, upload }: { latency?: number; download?: number; upload: number },
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: download,
+    uploadThroughput: upload,
+  });
+}
+
 /** The phone loses its network, and later gets it back (the browser fires `online`). */
 export const network = {
   lose: (context: BrowserContext) => context.setOffline(true),

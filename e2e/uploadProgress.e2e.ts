@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, logInToHome, test, viaDrawer } from './fixtures';
+import { throttleNetwork } from './networkHarness';
 
 const VIDEO_BYTES = 6 * 1_048_576;
 // A slow phone network: the 6 MB take about three seconds to leave.
@@ -24,16 +25,7 @@ test.beforeAll(() => {
 
 test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function throttleUploads(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: UPLOAD_BYTES_PER_SECOND,
-  });
-}
+const throttleUploads = (page: Page) => throttleNetwork(page, { upload: UPLOAD_BYTES_PER_SECOND });
 
 async function chooseVideo(page: Page, button: string) {
   const chooser = page.waitForEvent('filechooser');

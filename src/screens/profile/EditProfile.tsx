@@ -11,7 +11,7 @@ import { KeyboardAwareScroll } from '@/platform/keyboardAware/keyboardAware';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
 import { ApiClient } from '@/service/ApiClient';
-import { addressIn, confirmingList, confirmsSuccess } from '@/service/answers';
+import { confirmingList, confirmsSuccess } from '@/service/answers';
 import {
   EDUCATION_SHAPE,
   type EducationRecord,
@@ -33,7 +33,10 @@ import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
 import { HeaderBackIcon } from '@/screens/shared/HeaderBackIcon';
 import { LocationFields } from './LocationFields';
-import { choosePhoto, photoForm, PROFILE_PHOTO_UPLOAD } from './photoPicking';
+import { isUploading } from '@/shell/session/keptUploads';
+import { STILL_UPLOADING } from '@/screens/shared/pendingUpload';
+import { sendProfilePhoto } from './mediaActions';
+import { choosePhoto } from './photoPicking';
 import { ProfileFields } from './ProfileFields';
 import { SaveButton } from './SaveButton';
 import { SkillChips } from './SkillChips';
@@ -41,11 +44,13 @@ import { IsExistSkill } from './skills';
 import { UploadBars } from './UploadBars';
 import { useProfileOptions } from './useProfileOptions';
 import { useSaving } from './useSaving';
-import { useUploadBars } from './useUploadBars';
 import { profileBody, useWorkingProfile } from './useWorkingProfile';
 
 type EditProfileProps = ScreenProps<ProfileStackParamList, 'EditProfile'>;
 
+const PROFILE_PHOTO = { kind: 'profilePhoto' } as const;
+// The editor shows the one upload it can start: the profile photo's.
+const PHOTO_UPLOADS = [PROFILE_PHOTO.kind];
 const REMOVE_QUESTION = 'Eğitim & Deneyim bilgisi silinecek devam etmek istiyor musunuz?';
 
 /** Profile learns the photo the signed-in user has now, whichever way the editor is left. */
@@ -130,7 +135,6 @@ export function EditProfile(props: EditProfileProps) {
   const alive = useAlive();
   const scrollEnd = useScrollEnd();
   const notice = useNotice();
-  const { bars, runUpload } = useUploadBars();
   const working = useWorkingProfile();
   const { record, educations, update, setEducations, currentEducations } = working;
   const { showPhoto, editedProfile, writeEditsIntoUser, skillsText, toggleSkill } = working;
@@ -159,18 +163,24 @@ export function EditProfile(props: EditProfileProps) {
     _hideDateTimePicker();
   };
 
+  function tellStillUploading() {
+    notice.showNotice('Uyarı!', STILL_UPLOADING);
+    notice.modalTimeout();
+  }
+
   async function selectPhoto() {
+    if (isUploading(PROFILE_PHOTO)) {
+      tellStillUploading();
+      return;
+    }
     const file = await choosePhoto('Profil Resmi', 'Resim Çek');
     if (!file || !alive()) return;
     notice.uploadLoading();
-    const form = photoForm('image', file);
-    const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
-      ApiClient.ProfileUpload(form, onProgress),
-    );
-    const path = addressIn(answer, 'data');
-    if (path === null) return;
-    showPhoto(path);
-    writeEditsIntoUser(currentEducations(), { u_imgpath: path });
+    const sent = await sendProfilePhoto(file);
+    if ('stillUploading' in sent && alive()) tellStillUploading();
+    if (!('sent' in sent)) return;
+    showPhoto(sent.sent);
+    writeEditsIntoUser(currentEducations(), { u_imgpath: sent.sent });
     if (!alive()) return;
     notice.showNotice('Başarılı!', 'Profil resmi yüklendi.');
     notice.modalTimeout();
@@ -253,7 +263,7 @@ export function EditProfile(props: EditProfileProps) {
   const loading = <ActivityIndicator style={styles.loading} color={colors.red} />;
   return (
     <View style={styles.screen}>
-      <UploadBars bars={bars} />
+      <UploadBars kinds={PHOTO_UPLOADS} />
       <KeyboardAwareScroll roomBelowField={ROOM_BELOW_FIELD} contentContainerStyle={scrollEnd}>
         <EditProfileHeader record={record} onPhotoPress={() => void selectPhoto()} />
         <SectionTitle title="Yetenekler (sağa kaydırın)">

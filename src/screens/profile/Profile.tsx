@@ -9,6 +9,7 @@ import { IMAGE_SHAPE } from '@/service/records';
 import { fetchMyRoles } from '@/shell/session/myRoles';
 import type { ProfileStackParamList, ScreenProps } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
+import { MEDIA_KINDS } from '@/shell/session/uploadsUnderWay';
 import { useAlive } from '@/screens/shared/useAlive';
 import { useShownRoles } from '@/shell/session/useMyRoles';
 import { useSignedInUser } from '@/shell/session/useSignedInUser';
@@ -21,7 +22,6 @@ import { ProfileHeader } from './ProfileHeader';
 import { CAMERA_ICON, SectionArea, SegmentBar, type Segment } from './ProfileSections';
 import { askAgainIfFailed, type LoadState } from './loadState';
 import { UploadBars } from './UploadBars';
-import { useUploadBars } from './useUploadBars';
 
 type ProfileProps = ScreenProps<ProfileStackParamList, 'Profile'>;
 
@@ -31,7 +31,6 @@ const signedInProfile = () => SessionService.getUser()?.result;
 export function Profile({ navigation }: ProfileProps) {
   const alive = useAlive();
   const { showNotice, uploadLoading, modalTimeout, whenBusyGone, ...notice } = useNotice();
-  const { bars, runUpload } = useUploadBars();
   const [activeIndex, setActiveIndex] = useState<Segment>(0);
   const [imagesState, setImagesState] = useState<LoadState>('loading');
   const [rolesState, setRolesState] = useState<LoadState>('loading');
@@ -97,27 +96,17 @@ export function Profile({ navigation }: ProfileProps) {
       createMediaActions({
         notice: { showNotice, uploadLoading, modalTimeout, whenBusyGone },
         alive,
-        runUpload,
         setImagePath,
         setImages,
         goToImageGallery,
         openVideo: (params) => navigation.navigate('VideoView', params),
       }),
-    [
-      alive,
-      goToImageGallery,
-      modalTimeout,
-      navigation,
-      runUpload,
-      showNotice,
-      uploadLoading,
-      whenBusyGone,
-    ],
+    [alive, goToImageGallery, modalTimeout, navigation, showNotice, uploadLoading, whenBusyGone],
   );
 
   return (
     <View style={styles.screen}>
-      <UploadBars bars={bars} />
+      <UploadBars kinds={MEDIA_KINDS} />
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileHeader
           profile={profile ?? {}}

@@ -1,8 +1,8 @@
 import { showAlert } from '@/platform/dialogs/dialogs';
-import { addressIn, confirmingList, confirmsSuccess } from '@/service/answers';
+import { addressIn, confirmingList, confirmsSuccess, type GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import { IMAGE_SHAPE, type Id, type ImageRecord, type ProfileRecord } from '@/service/records';
-import { onePartForm } from '@/service/uploadForm';
+import { onePartForm, type UploadProgress } from '@/service/uploadForm';
 import type { ProfileStackParamList, VideoViewParams } from '@/shell/navigation/navigationTypes';
 import { moveCounter } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
@@ -10,7 +10,14 @@ import { signedInActor, updateSignedInUser } from '@/shell/session/signedInUser'
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { Notice } from '@/screens/shared/useNotice';
 import { showRefusal } from '@/screens/shared/connectionAlert';
-import { resumePendingWith, type ResumeOutcome } from '@/screens/shared/pendingUpload';
+import { forgetUpload, isUploading, sendKept } from '@/shell/session/keptUploads';
+import {
+  resumePendingWith,
+  STILL_UPLOADING,
+  type ResumeOutcome,
+} from '@/screens/shared/pendingUpload';
+import { reportPercent } from '@/screens/shared/uploadPercent';
+import type { MediaKind } from '@/shell/session/uploadsUnderWay';
 import {
   CHOOSE_ACTION,
   choosePhoto,
@@ -19,7 +26,6 @@ import {
   TIMELINE_PHOTO_UPLOAD,
 } from './photoPicking';
 import { cropPhoto } from './cropper/cropPhoto';
-import type { RunUpload } from './useUploadBars';
 import { chooseVideo } from '@/screens/shared/chooseVideo';
 import { MIMIC_VIDEO, PRESENTATION_VIDEO, type VideoKind } from './videoKinds';
 
@@ -38,8 +44,6 @@ export interface MediaActionsHost {
   notice: Pick<Notice, 'showNotice' | 'uploadLoading' | 'modalTimeout' | 'whenBusyGone'>;
   /** False once the screen has closed: answers then only update the signed-in user. */
   alive: () => boolean;
-  /** Sends an upload with its progress line on the screen. */
-  runUpload: RunUpload;
   setImagePath(path: string): void;
   setImages(list: ImageRecord[]): void;
   goToImageGallery(list: GalleryList, position: number): void;
@@ -70,76 +74,109 @@ function currentProfile(): Partial<ProfileRecord> {
   return SessionService.getUser()?.result ?? {};
 }
 
-/** What an upload brought once the service confirmed it, or the answer that did not. */
-type Sent<T> = { sent: T } | { refused: unknown };
+/**
+ * What an upload brought once the service confirmed it, the answer that did not, or the
+ * refusal to start while another upload for the same target runs.
+ */
+type Sent<T> = { sent: T } | { refused: unknown } | { stillUploading: true };
 
-async function sendProfilePhoto(file: PickedFile, runUpload: RunUpload): Promise<Sent<string>> {
+const STILL_RUNNING = { stillUploading: true } as const;
+
+/**
+ * Sends `file` as the upload for `kind`; `proof` finds in the answer what the service made of
+ * it, and `apply` records that for `actor`, who sent it, while they are still signed in.
+ */
+async function sendMedia<T>(
+  kind: MediaKind,
+  label: string,
+  file: PickedFile,
+  send: (onProgress: UploadProgress) => Promise<GetOutcome>,
+  proof: (answer: GetOutcome) => T | null,
+  apply: (actor: Id | undefined, value: T) => void,
+): Promise<Sent<T>> {
+  const actor = signedInActor();
+  const sent = await sendKept(
+    { kind },
+    label,
+    file,
+    (onPercent) => send(reportPercent(onPercent)),
+    (answer) => proof(answer) !== null,
+  );
+  if (sent === null) return STILL_RUNNING;
+  const value = proof(sent.answer);
+  if (value === null) return { refused: sent.answer };
+  apply(actor, value);
+  return { sent: value };
+}
+
+/** The profile photo, from the Profile screen or the editor; the signed-in user learns of it. */
+export function sendProfilePhoto(file: PickedFile): Promise<Sent<string>> {
   const form = photoForm('image', file);
-  const actor = signedInActor();
-  const answer = await runUpload(PROFILE_PHOTO_UPLOAD, (onProgress) =>
-    ApiClient.ProfileUpload(form, onProgress),
+  return sendMedia(
+    'profilePhoto',
+    PROFILE_PHOTO_UPLOAD,
+    file,
+    (onProgress) => ApiClient.ProfileUpload(form, onProgress),
+    (answer) => addressIn(answer, 'data'),
+    (actor, path) => updateUser(actor, 'u_imgpath', path),
   );
-  const path = addressIn(answer, 'data');
-  if (path === null) return { refused: answer };
-  updateUser(actor, 'u_imgpath', path);
-  return { sent: path };
 }
 
-async function sendTimelinePhoto(
-  file: PickedFile,
-  runUpload: RunUpload,
-): Promise<Sent<ImageRecord[]>> {
-  const form = photoForm('timeline', file);
-  const actor = signedInActor();
-  const answer = await runUpload(TIMELINE_PHOTO_UPLOAD, (onProgress) =>
-    ApiClient.TimelineUpload(form, onProgress),
-  );
-  // The photo just added is in the list the service hands back, so an empty one refuses.
+// The photo just added is in the list the service hands back, so an empty one refuses.
+function addedPhotos(answer: GetOutcome): ImageRecord[] | null {
   const list = confirmingList(answer, IMAGE_SHAPE);
-  if (list === null || list.length === 0) return { refused: answer };
-  moveCounter(actor, 'imageCount', 1);
-  return { sent: list };
+  return list === null || list.length === 0 ? null : list;
 }
 
-async function sendVideo(
-  kind: VideoKind,
-  file: PickedFile,
-  runUpload: RunUpload,
-): Promise<Sent<string>> {
+function sendTimelinePhoto(file: PickedFile): Promise<Sent<ImageRecord[]>> {
+  const form = photoForm('timeline', file);
+  return sendMedia(
+    'timelinePhoto',
+    TIMELINE_PHOTO_UPLOAD,
+    file,
+    (onProgress) => ApiClient.TimelineUpload(form, onProgress),
+    addedPhotos,
+    (actor) => moveCounter(actor, 'imageCount', 1),
+  );
+}
+
+function sendVideo(kind: VideoKind, file: PickedFile): Promise<Sent<string>> {
   const form = onePartForm(kind.part, 'video/*', file);
-  const actor = signedInActor();
-  const answer = await runUpload(kind.uploadLabel, (onProgress) => kind.upload(form, onProgress));
-  const path = addressIn(answer, 'path');
-  if (path === null) return { refused: answer };
-  updateUser(actor, kind.field, path);
-  return { sent: path };
+  return sendMedia(
+    kind.uploadKind,
+    kind.uploadLabel,
+    file,
+    (onProgress) => kind.upload(form, onProgress),
+    (answer) => addressIn(answer, 'path'),
+    (actor, path) => updateUser(actor, kind.field, path),
+  );
 }
 
-// A file picked while Android ended the app is sent from no screen: no progress line, and the
-// outcome is told in an alert.
-const withoutBar: RunUpload = (_label, send) => send(() => undefined);
-
+// A file picked before the app was ended is sent from no screen of its own: the outcome is
+// told in an alert, the progress by the screens that show its target.
 function resumed<T>(sent: Sent<T>, text: string): ResumeOutcome {
-  return 'refused' in sent ? sent : { title: SENT_TITLE, text };
+  return 'sent' in sent ? { title: SENT_TITLE, text } : sent;
 }
 
 resumePendingWith(['profilePhoto', 'timelinePhoto'], async (picked, purpose) => {
-  if (picked.type !== 'picture') return null;
-  const file = await cropPhoto(picked.picture);
-  if (!file) return null;
+  const file = 'file' in picked ? picked.file : await cropPhoto(picked.picture);
+  if (!file) {
+    forgetUpload(purpose);
+    return null;
+  }
   return purpose.kind === 'timelinePhoto'
-    ? resumed(await sendTimelinePhoto(file, withoutBar), TIMELINE_PHOTO_SENT)
-    : resumed(await sendProfilePhoto(file, withoutBar), PROFILE_PHOTO_SENT);
+    ? resumed(await sendTimelinePhoto(file), TIMELINE_PHOTO_SENT)
+    : resumed(await sendProfilePhoto(file), PROFILE_PHOTO_SENT);
 });
 
 resumePendingWith(['presentationVideo', 'mimicVideo'], async (picked, purpose) => {
-  if (picked.type !== 'video') return null;
+  if (!('file' in picked)) return null;
   const kind = purpose.kind === 'mimicVideo' ? MIMIC_VIDEO : PRESENTATION_VIDEO;
-  return resumed(await sendVideo(kind, picked.file, withoutBar), VIDEO_SENT);
+  return resumed(await sendVideo(kind, picked.file), VIDEO_SENT);
 });
 
 export function createMediaActions(host: MediaActionsHost): MediaActions {
-  const { notice, alive, runUpload } = host;
+  const { notice, alive } = host;
 
   const announce = (title: string, text: string) => {
     if (!alive()) return;
@@ -156,28 +193,38 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
     if (alive()) notice.whenBusyGone(() => showRefusal(answer));
   };
 
+  // A second upload for what is under way is refused before any picker opens.
+  const refusedWhileRunning = (kind: MediaKind) => {
+    if (!isUploading({ kind })) return false;
+    announce('Uyarı!', STILL_UPLOADING);
+    return true;
+  };
+
+  /** What came of an upload that was not confirmed; false when it was. */
+  function toldFailure<T>(sent: Sent<T>): sent is Exclude<Sent<T>, { sent: T }> {
+    if ('refused' in sent) refuse(sent.refused);
+    else if ('stillUploading' in sent) announce('Uyarı!', STILL_UPLOADING);
+    return !('sent' in sent);
+  }
+
   async function selectPhoto() {
+    if (refusedWhileRunning('profilePhoto')) return;
     const file = await choosePhoto('Profil Fotoğrafı', CAMERA_LABEL, 'profilePhoto');
     if (!file) return;
     busy();
-    const sent = await sendProfilePhoto(file, runUpload);
-    if ('refused' in sent) {
-      refuse(sent.refused);
-      return;
-    }
+    const sent = await sendProfilePhoto(file);
+    if (toldFailure(sent)) return;
     if (alive()) host.setImagePath(sent.sent);
     announce(SENT_TITLE, PROFILE_PHOTO_SENT);
   }
 
   async function newImageUpload() {
+    if (refusedWhileRunning('timelinePhoto')) return;
     const file = await choosePhoto('Tanıtım Fotoğraflarıma Ekle', CAMERA_LABEL, 'timelinePhoto');
     if (!file) return;
     busy();
-    const sent = await sendTimelinePhoto(file, runUpload);
-    if ('refused' in sent) {
-      refuse(sent.refused);
-      return;
-    }
+    const sent = await sendTimelinePhoto(file);
+    if (toldFailure(sent)) return;
     if (!alive()) return;
     host.setImages(sent.sent);
     announce(SENT_TITLE, TIMELINE_PHOTO_SENT);
@@ -230,14 +277,12 @@ export function createMediaActions(host: MediaActionsHost): MediaActions {
   }
 
   async function uploadVideo(kind: VideoKind) {
-    const file = await chooseVideo(kind.pickerTitle, 'high', { kind: `${kind.videotype}Video` });
+    if (refusedWhileRunning(kind.uploadKind)) return;
+    const file = await chooseVideo(kind.pickerTitle, 'high', { kind: kind.uploadKind });
     if (!file) return;
     busy(VIDEO_BUSY_MS);
-    const sent = await sendVideo(kind, file, runUpload);
-    if ('refused' in sent) {
-      refuse(sent.refused);
-      return;
-    }
+    const sent = await sendVideo(kind, file);
+    if (toldFailure(sent)) return;
     announce(SENT_TITLE, VIDEO_SENT);
   }
 

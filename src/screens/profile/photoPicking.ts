@@ -3,6 +3,7 @@ import { imagePicker } from '@/platform/imagePicker/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { onePartForm, type UploadForm } from '@/service/uploadForm';
+import { forgetUpload, keptPicture } from '@/shell/session/keptUploads';
 import { whilePicking, type PhotoKind } from '@/screens/shared/pendingUpload';
 import { cropPhoto } from './cropper/cropPhoto';
 
@@ -13,8 +14,12 @@ export const TIMELINE_PHOTO_UPLOAD = 'Tanıtım fotoğrafı';
 
 /** The picture from `source`, through the cropper: its 400 × 400 JPEG, or null. */
 async function pickAndCrop(source: ImageSource, kind: PhotoKind): Promise<PickedFile | null> {
-  const picture = await whilePicking({ kind }, () => imagePicker.pickPhoto(source));
-  return picture ? cropPhoto(picture) : null;
+  const picture = await whilePicking({ kind }, () => imagePicker.pickPhoto(source), keptPicture);
+  if (!picture) return null;
+  const cropped = await cropPhoto(picture);
+  // The cropper closed: the actor gave the photo up.
+  if (!cropped) forgetUpload({ kind });
+  return cropped;
 }
 
 /**

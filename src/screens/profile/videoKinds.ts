@@ -1,6 +1,7 @@
 import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UploadForm, UploadProgress } from '@/service/uploadForm';
+import type { MediaKind } from '@/shell/session/uploadsUnderWay';
 
 /** What the presentation and the mimic video differ in; everything else they share. */
 export interface VideoKind {
@@ -13,6 +14,8 @@ export interface VideoKind {
   pickerTitle: string;
   /** Part name and file name of the upload form. */
   part: string;
+  /** What its uploads are for, one at a time. */
+  uploadKind: Extract<MediaKind, 'presentationVideo' | 'mimicVideo'>;
   /** What the progress line calls the video while it is sent. */
   uploadLabel: string;
   upload(form: UploadForm, onProgress: UploadProgress): Promise<GetOutcome>;
@@ -29,6 +32,7 @@ export const PRESENTATION_VIDEO: VideoKind = {
   videotype: 'presentation',
   pickerTitle: 'Tanıtım Videosu Yükle',
   part: 'presentation',
+  uploadKind: 'presentationVideo',
   uploadLabel: 'Tanıtım videosu',
   upload: (form, onProgress) => ApiClient.PresentationVideoUpload(form, onProgress),
   question: 'Tanıtım videonuz silinecek devam etmek istiyor musunuz?',
@@ -44,6 +48,7 @@ export const MIMIC_VIDEO: VideoKind = {
   videotype: 'mimic',
   pickerTitle: 'Mimik Videosu Yükle',
   part: 'mimic',
+  uploadKind: 'mimicVideo',
   uploadLabel: 'Mimik videosu',
   upload: (form, onProgress) => ApiClient.MimicVideoUpload(form, onProgress),
   question: 'Mimik videonuz silinecek devam etmek istiyor musunuz?',

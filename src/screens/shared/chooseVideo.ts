@@ -2,6 +2,7 @@ import { showAlert } from '@/platform/dialogs/dialogs';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import type { VideoQuality, VideoSource } from '@/platform/videoPicker/types';
 import { videoPicker } from '@/platform/videoPicker/videoPicker';
+import { keptFile } from '@/shell/session/keptUploads';
 import { whilePicking, type PickPurpose } from './pendingUpload';
 
 /**
@@ -15,7 +16,9 @@ export function chooseVideo(
 ): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const pick = (source: VideoSource) => () =>
-      void whilePicking(purpose, () => videoPicker.pickVideo(source, quality)).then(resolve);
+      void whilePicking(purpose, () => videoPicker.pickVideo(source, quality), keptFile).then(
+        resolve,
+      );
     showAlert(
       title,
       undefined,

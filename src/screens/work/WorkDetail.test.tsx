@@ -23,8 +23,8 @@ import { SessionService } from '@/shell/session/SessionService';
 import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { project } from './projectsTesting';
 import { BUSY_TEXT } from '@/screens/shared/useNotice';
-import { UPLOADED_TEXT } from './useRoleUpload';
-import { UPLOADED_STATUS, UPLOADING_STATUS, WorkDetail } from './WorkDetail';
+import { UPLOADED_TEXT, UPLOADING_STATUS } from './useRoleUpload';
+import { UPLOADED_STATUS, WorkDetail } from './WorkDetail';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 jest.mock('@/platform/videoPicker/videoPicker', () => ({
@@ -258,18 +258,20 @@ describe('the upload', () => {
   test('an answer after another actor signed in is not credited to them', async () => {
     const answer = deferred<unknown>();
     service.reply(UPLOAD, () => answer.promise);
+    const upload = jest.spyOn(ApiClient, 'VideoUpload');
     openDetail();
     await chooseFromLibrary();
     await settleUntil(() => service.requestsTo(UPLOAD).length === 1);
-    // The screen follows the session's stores, so the switch of actor redraws it.
     act(() => {
       SessionService.clearAll();
       SessionService.newUser({ Token: 'u', result: { u_id: 8, roleCount: 0 }, egitim: [] });
     });
+    // The logout took the upload off every screen.
+    expect(screen.queryByText('Bu role videonuz yükleniyor..')).toBeNull();
 
     answer.resolve({ data: ANSWERED_ROLES });
-    await settleUntil(() => shows(UPLOADED_STATUS));
-    expect(SessionService.getRoles()).toEqual([]);
+    await act(() => upload.mock.results[0]!.value);
+    expect(SessionService.getRoles()).not.toEqual(ANSWERED_ROLES);
     expect(roleCount()).toBe(0);
   });
 });
@@ -425,5 +427,74 @@ describe('the inline player', () => {
     });
     expect(taken).toBe(true);
     expect(currentRoute()).toBe('Home');
+  });
+});
+
+describe('when the roles request at login got no answer', () => {
+  const MY_ROLES = 'GET /v1/api//video/';
+  const THIS_ROLE = { o_id: 12, OrderDetailId: 30, v_id: 77 };
+
+  beforeEach(() => {
+    // An empty cache that no answer filled: the project may well be answered already.
+    SessionService.clearAll();
+    SessionService.newUser({ Token: 't', result: { u_id: 7, roleCount: 2 }, egitim: [] });
+  });
+
+  test('asks for the roles and offers "Yükle" only once they have answered without the project', async () => {
+    const roles = deferred<unknown>();
+    service.reply(MY_ROLES, () => roles.promise);
+    openDetail();
+    await settleUntil(() => service.requestsTo(MY_ROLES).length === 1);
+    expect(uploadButton()).toBeNull();
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+
+    roles.resolve({ data: [EARLIER_ROLE] });
+    await settleUntil(() => uploadButton() !== null);
+  });
+
+  test('without an answer it says so with "Tekrar dene"; asked again, the roles tell it is answered', async () => {
+    service.reply(MY_ROLES, NO_ANSWER);
+    openDetail();
+    await settleUntil(() => shows('Tekrar dene'));
+    expect(
+      screen.getByText('Lütfen internet bağlantınızı veya uygulama izinlerini kontrol ediniz.'),
+    ).toBeTruthy();
+    expect(uploadButton()).toBeNull();
+
+    service.reply(MY_ROLES, { data: [EARLIER_ROLE, THIS_ROLE] });
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    await settleUntil(() => shows('Bu role video yüklediniz.'));
+    expect(uploadButton()).toBeNull();
+    expect(service.requestsTo(UPLOAD)).toHaveLength(0);
+  });
+});
+
+describe('the role count', () => {
+  const THIS_ROLE = { o_id: 12, OrderDetailId: 30, v_id: 77 };
+
+  test('a video that replaces the one the service held for the role leaves it as it was', async () => {
+    const answer = deferred<unknown>();
+    service.reply(UPLOAD, () => answer.promise);
+    openDetail();
+    await chooseFromLibrary();
+    // Meanwhile the roles list, fetched on another screen, tells of the earlier video.
+    act(() => SessionService.setRoles([EARLIER_ROLE, THIS_ROLE]));
+
+    answer.resolve({ data: [EARLIER_ROLE, { ...THIS_ROLE, v_id: 78 }] });
+    await settleUntil(() => shows('Videonuz yüklendi.'));
+    expect(roleCount()).toBe(2);
+  });
+
+  test('an answer that confirms without a list counts one and asks for the roles', async () => {
+    service.reply(UPLOAD, { data: true });
+    service.reply('GET /v1/api//video/', { data: [EARLIER_ROLE, THIS_ROLE] });
+    openDetail();
+    await chooseFromLibrary();
+    await settleUntil(() => shows('Videonuz yüklendi.'));
+    expect(roleCount()).toBe(3);
+    await settleUntilPasses(() =>
+      expect(SessionService.getRoles()).toEqual([EARLIER_ROLE, THIS_ROLE]),
+    );
+    expect(screen.getByText('Bu role video yüklediniz.')).toBeTruthy();
   });
 });

@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Icon } from '@/resources/icons/Icon';
 import { colors, CORNER } from '@/resources/theme';
@@ -12,27 +20,41 @@ import { Divider, IconRow } from './RecordParts';
 import { useDetailBack } from './useDetailBack';
 import { useNotice } from '@/screens/shared/useNotice';
 import { percentText } from '@/screens/shared/uploadPercent';
-import { useRoleUpload, type UploadState } from './useRoleUpload';
+import { RefreshFailedBar } from '@/screens/shared/ConnectionProblem';
+import { UPLOADING_STATUS, useRoleUpload, type UploadState } from './useRoleUpload';
+import { useRolesAnswered, type RolesState } from './useRolesAnswered';
 
 type WorkDetailProps = ScreenProps<HomeStackParamList, 'WorkDetail'>;
 
-export const UPLOADING_STATUS = 'Bu role videonuz yükleniyor..';
 export const UPLOADED_STATUS = 'Bu role video yüklediniz.';
 
 interface UploadCardProps {
   state: UploadState;
+  rolesState: RolesState;
+  onAskAgain: () => void;
   /** The percent sent while the upload runs, else null. */
   percent: number | null;
   date?: string;
   onUpload: () => void;
 }
 
-function UploadCard({ state, percent, date, onUpload }: UploadCardProps) {
+function UploadCard(props: UploadCardProps) {
+  const { state, rolesState, onAskAgain, percent, date, onUpload } = props;
+  // Until the roles have answered, nothing tells whether this project is answered already.
+  if (state !== -1 && rolesState === 'failed') {
+    return (
+      <View style={styles.card}>
+        <RefreshFailedBar onRetry={onAskAgain} />
+      </View>
+    );
+  }
   return (
     <View style={styles.card}>
       <View style={styles.cardRow}>
         <Text style={styles.caption}>{date}</Text>
-        {state === 0 ? (
+        {state !== -1 && rolesState === 'asking' ? (
+          <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.red} />
+        ) : state === 0 ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Yükle"
@@ -89,6 +111,7 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
   const record = route.params;
   const notice = useNotice();
   const { videoCount, percent, upload } = useRoleUpload(record, notice);
+  const { rolesState, askAgain } = useRolesAnswered();
   useDetailBack(navigation);
 
   const { width, height } = useWindowDimensions();
@@ -102,7 +125,14 @@ export function WorkDetail({ navigation, route }: WorkDetailProps) {
     />
   );
   const action = (
-    <UploadCard state={videoCount} percent={percent} date={record.o_createdate} onUpload={upload} />
+    <UploadCard
+      state={videoCount}
+      rolesState={rolesState}
+      onAskAgain={askAgain}
+      percent={percent}
+      date={record.o_createdate}
+      onUpload={upload}
+    />
   );
   return (
     <View style={styles.screen}>

@@ -1,11 +1,14 @@
 import { createStore } from '@/platform/createStore';
 import type { RoleRecord, UserRecord } from '@/service/records';
 import { GetFunction, PostFunction, UploadFunction } from '@/service/transport';
+import { forgetUploads } from './uploadsUnderWay';
 
 // The one app-wide holder of the signed-in user, the roles cache and the push token. The user
 // travels in a fresh box on every replacement, so a screen redraws even for the same record.
 const user = createStore<{ record: UserRecord | undefined }>({ record: undefined });
-const roles = createStore<RoleRecord[]>([]);
+// The roles cache before any list came in, at start and after logout: empty, yet not known.
+const NO_ROLES_YET: RoleRecord[] = [];
+const roles = createStore<RoleRecord[]>(NO_ROLES_YET);
 const firebaseToken = createStore<string | undefined>('');
 
 export const SessionService = {
@@ -31,6 +34,10 @@ export const SessionService = {
   },
   /** Calls `listener` after each replacement of the roles; gives the function that stops it. */
   subscribeRoles: roles.subscribe,
+  /** Whether a list was put in since start or logout; before that the empty cache tells nothing. */
+  hasRoles(): boolean {
+    return roles.get() !== NO_ROLES_YET;
+  },
   setFirebaseToken(token: string): void {
     firebaseToken.set(token);
   },
@@ -39,8 +46,9 @@ export const SessionService = {
   },
   clearAll(): void {
     user.set({ record: undefined });
-    roles.set([]);
+    roles.set(NO_ROLES_YET);
     firebaseToken.set(undefined);
+    forgetUploads();
   },
   PostFunction,
   UploadFunction,

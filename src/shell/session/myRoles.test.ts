@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { deferred } from '@test/deferred';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import type { RoleRecord, UserRecord } from '@/service/records';
-import { fetchMyRoles } from './myRoles';
+import { fetchMyRoles, recordRoleUpload } from './myRoles';
 import { SessionService } from './SessionService';
 
 const ROLE: RoleRecord = { o_id: 12, OrderDetailId: 7, v_id: 3 };
@@ -45,4 +45,48 @@ test.each<[string, unknown, RoleRecord[]]>([
   service.reply('GET /v1/api//video/', reply);
   await fetchMyRoles();
   expect(SessionService.getRoles()).toEqual(cached);
+});
+
+describe('the role count after an upload', () => {
+  const SENT: RoleRecord = { o_id: 20, OrderDetailId: 21, v_id: 9 };
+  const REPLACED: RoleRecord = { ...SENT, v_id: 10 };
+  const ELSEWHERE: RoleRecord = { o_id: 30, OrderDetailId: 31, v_id: 11 };
+
+  test.each<[string, RoleRecord[] | null, RoleRecord[] | null, number, RoleRecord[]]>([
+    ['a new role', [ROLE], [ROLE, SENT], 6, [ROLE, SENT]],
+    [
+      'a video that replaces the one the role had',
+      [ROLE, SENT],
+      [ROLE, REPLACED],
+      5,
+      [ROLE, REPLACED],
+    ],
+    [
+      'a list that says more was sent elsewhere too',
+      [ROLE],
+      [ROLE, SENT, ELSEWHERE],
+      7,
+      [ROLE, SENT, ELSEWHERE],
+    ],
+    ['no roles known before it', null, [ROLE, SENT], 6, [ROLE, SENT]],
+    ['an answer without a list', [ROLE], null, 6, [ROLE]],
+  ])('%s', (_case, before, answered, count, cached) => {
+    SessionService.newUser({ result: { u_id: 1, roleCount: 5 }, egitim: [] });
+    if (before) SessionService.setRoles(before);
+
+    recordRoleUpload(1, answered);
+
+    expect(SessionService.getUser()?.result.roleCount).toBe(count);
+    expect(SessionService.getRoles()).toEqual(cached);
+  });
+
+  test('an answer for an actor no longer signed in changes nothing', () => {
+    SessionService.newUser({ result: { u_id: 2, roleCount: 5 }, egitim: [] });
+    SessionService.setRoles([ROLE]);
+
+    recordRoleUpload(1, [ROLE, SENT]);
+
+    expect(SessionService.getUser()?.result.roleCount).toBe(5);
+    expect(SessionService.getRoles()).toEqual([ROLE]);
+  });
 });

@@ -40,7 +40,7 @@ type Counter = keyof Pick<ProfileRecord, 'roleCount' | 'imageCount'>;
  * with its lists; in memory only, the service's own count comes back at the next login. Gives
  * false when `actor` is no longer the one signed in, and nothing was changed.
  */
-export function moveCounter(actor: Id | undefined, counter: Counter, step: 1 | -1): boolean {
+export function moveCounter(actor: Id | undefined, counter: Counter, step: number): boolean {
   const moved = updateSignedInUser(actor, (user) => ({
     ...user,
     result: { ...user.result, [counter]: Math.max(0, (user.result[counter] ?? 0) + step) },
@@ -48,9 +48,23 @@ export function moveCounter(actor: Id | undefined, counter: Counter, step: 1 | -
   return moved !== undefined;
 }
 
-/** An upload of `actor` was answered with `roles`, the list that holds the new video. */
-export function recordRoleUpload(actor: Id | undefined, roles: RoleRecord[]): void {
-  if (moveCounter(actor, 'roleCount', 1)) SessionService.setRoles(roles);
+/**
+ * How far an upload's answer moves the role count: by how much the list grew against the
+ * cache, so a video that replaces the one sent earlier for the role counts nothing. Without a
+ * known cache to compare with, one.
+ */
+function rolesAdded(answered: RoleRecord[] | null): number {
+  if (answered === null || !SessionService.hasRoles()) return 1;
+  return answered.length - SessionService.getRoles().length;
+}
+
+/**
+ * An upload of `actor` was answered with `roles`, the list that holds the new video, or with
+ * no list at all (null): the cache then stays as it is.
+ */
+export function recordRoleUpload(actor: Id | undefined, roles: RoleRecord[] | null): void {
+  if (!moveCounter(actor, 'roleCount', rolesAdded(roles))) return;
+  if (roles !== null) SessionService.setRoles(roles);
 }
 
 /**
@@ -58,6 +72,6 @@ export function recordRoleUpload(actor: Id | undefined, roles: RoleRecord[]): vo
  * role is taken out of the cache here rather than asked for again.
  */
 export function recordRoleRemoval(actor: Id | undefined, videoId: Id | undefined): void {
-  if (!moveCounter(actor, 'roleCount', -1)) return;
+  if (!moveCounter(actor, 'roleCount', -1) || !SessionService.hasRoles()) return;
   SessionService.setRoles(SessionService.getRoles().filter((role) => !sameId(role.v_id, videoId)));
 }

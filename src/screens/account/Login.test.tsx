@@ -18,9 +18,7 @@ import { onRootSwitch, type RootSide } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
 import { hideLaunchScreen, LOGIN, press, PUSH_TOKEN, startLoginTest, type } from './accountTesting';
 import { Login } from './Login';
-import { FILL_IN_BOTH } from './LoginForm';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
-import { WRONG_CREDENTIALS } from './loginAnswer';
+import { FILL_IN_BOTH, NO_CONNECTION, WRONG_CREDENTIALS } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

@@ -11,9 +11,7 @@ import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UploadForm, UploadProgress } from '@/service/uploadForm';
-import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import { cropAsShown, pictureLoads } from './cropper/cropperTesting';
-import { CLOSE_CROPPER, CROPPER_TITLE } from './cropper/PhotoCropper';
 import { EditProfile } from './EditProfile';
 import {
   PROFIL,
@@ -23,6 +21,7 @@ import {
   startOnProfile,
   TIMELINE,
 } from './profileTesting';
+import { BUSY_TEXT, CLOSE_CROPPER, CROPPER_TITLE } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

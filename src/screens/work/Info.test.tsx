@@ -5,13 +5,13 @@ import { pressInAlert } from '@test/dialogs';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
 import { InfoStack } from '@/shell/navigation/stacks';
 import { Info } from './Info';
 import { busyShown, refreshShown, removal, role, ROLES } from './rolesTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 let service: StubService;
 let rolesRequest: jest.SpyInstance;

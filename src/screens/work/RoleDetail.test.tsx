@@ -7,9 +7,9 @@ import { renderAbove } from '@test/navigation';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleDetailParams } from '@/shell/navigation/navigationTypes';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { RoleDetail } from './RoleDetail';
 import { removal, role } from './rolesTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

@@ -4,10 +4,10 @@ import { deferred } from '@test/deferred';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
 import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
 import { Settings } from './Settings';
+import { NO_CONNECTION } from '@test/expected';
 
 let service: StubService;
 

@@ -6,11 +6,11 @@ import { comeBackOnline, onlineListeners } from '@test/fakeNetwork';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
 import { Info } from './Info';
 import { interview, INTERVIEWS, role, ROLES } from './rolesTesting';
 import { Settings } from './Settings';
+import { NO_CONNECTION } from '@test/expected';
 
 let service: StubService;
 beforeEach(async () => {

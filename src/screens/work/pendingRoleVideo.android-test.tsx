@@ -6,11 +6,12 @@ import { DialogHost } from '@/platform/dialogs/dialogs';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ApiClient } from '@/service/ApiClient';
 import type { UserRecord } from '@/service/records';
-import { LocalStore, PICKING_ITEM } from '@/shell/session/LocalStore';
+import { LocalStore } from '@/shell/session/LocalStore';
 import { SessionService } from '@/shell/session/SessionService';
 import { offerPendingUpload, whilePicking, type PickPurpose } from '@/screens/shared/pendingUpload';
 // Hands its way of sending role videos to the resume.
 import './useRoleUpload';
+import { PICKING_ITEM } from '@test/expected';
 
 const picker = ExpoImagePicker as unknown as { getPendingResultAsync: jest.Mock };
 const PROJECT = { o_id: 12, OrderDetailId: 34, o_header: 'Kısa film' };

@@ -6,6 +6,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { deferred } from '@test/deferred';
 import { pressInAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
+import { afterLaterRequest } from '@test/settle';
 import type { StubService } from '@test/stubService';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import type { GetOutcome } from '@/service/answers';
@@ -86,9 +87,9 @@ describe.each(Object.entries(START))('%s', (_name, start) => {
     expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: SHOT.uri });
     pictureLoads();
     fireEvent.press(screen.getByRole('button', { name: CLOSE_CROPPER }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(screen.queryByText(CROPPER_TITLE)).toBeNull());
+    await afterLaterRequest(service);
 
-    expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
     expect(uploads()).toEqual([]);
   });

@@ -15,12 +15,14 @@ function scriptsTransform(preset) {
   return { [SCRIPTS]: [pathFreeBabelJest, options] };
 }
 // Where .ci/run keeps transforms between clones; otherwise Jest's own place.
-const cacheDirectory = process.env.KELVORINA_JEST_CACHE || undefined;
+const sharedCache = process.env.KELVORINA_JEST_CACHE
+  ? { cacheDirectory: process.env.KELVORINA_JEST_CACHE }
+  : {};
 
 // What the app's projects share: the test environment, the set-up files, and the packages
 // that ship untranspiled sources.
 const appSetUp = {
-  cacheDirectory,
+  ...sharedCache,
   moduleNameMapper,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testEnvironment: '<rootDir>/test/environment.js',
@@ -64,7 +66,7 @@ module.exports = {
     {
       id: 'service',
       displayName: 'service',
-      cacheDirectory,
+      ...sharedCache,
       moduleNameMapper,
       testEnvironment: 'node',
       setupFilesAfterEnv: [watchedConsole],
@@ -78,7 +80,7 @@ module.exports = {
       // and Blob (the app preset replaces fetch), the platform modules of the browser build.
       id: 'transport',
       displayName: 'transport',
-      cacheDirectory,
+      ...sharedCache,
       moduleNameMapper,
       testEnvironment: 'node',
       setupFilesAfterEnv: [watchedConsole],

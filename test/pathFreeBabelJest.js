@@ -2,7 +2,8 @@
 // the transforms an earlier clone made (.ci/run keeps Jest's cache outside the clone, one per
 // lockfile). Jest's own key holds the clone's path; this one holds what the output depends on:
 // the file's text and place in the project, the Jest and Babel settings with the clone's path
-// taken out, the installed packages (the lockfile), and the environment Babel reads.
+// taken out, the installed packages (the lockfile), our Babel files, and the environment Babel
+// reads.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -13,9 +14,13 @@ const inputsByRoot = new Map();
 /** What every transform of a project depends on besides the file itself. */
 function projectInputs(rootDir) {
   if (!inputsByRoot.has(rootDir)) {
-    const files = ['package-lock.json', 'babel.config.js'].map((name) =>
-      readFileSync(path.join(rootDir, name)),
-    );
+    // The Babel settings, the plugin of ours they name, and this file.
+    const files = [
+      'package-lock.json',
+      'babel.config.js',
+      'test/babelDynamicImport.js',
+      'test/pathFreeBabelJest.js',
+    ].map((name) => readFileSync(path.join(rootDir, name)));
     const environment = Object.keys(process.env)
       .filter((name) => /^(EXPO_|BABEL_ENV$|NODE_ENV$)/.test(name))
       .sort()
@@ -27,7 +32,8 @@ function projectInputs(rootDir) {
 
 const withoutRoot = (text, rootDir) => text.split(rootDir).join('<rootDir>');
 
-function pathFreeKey(sourceText, sourcePath, { config, configString, instrument }, options) {
+function pathFreeKey(sourceText, sourcePath, transformOptions, options) {
+  const { config, configString, instrument } = transformOptions;
   // The project's id is a digest of its path: the project's own settings tell it apart.
   const { id: _id, ...settings } = JSON.parse(configString);
   const hash = createHash('sha1');
@@ -38,6 +44,15 @@ function pathFreeKey(sourceText, sourcePath, { config, configString, instrument 
     withoutRoot(JSON.stringify(settings), config.rootDir),
     withoutRoot(JSON.stringify(options ?? {}), config.rootDir),
     instrument ? 'instrument' : '',
+    // What the module system supports decides whether Babel writes ES modules or CommonJS.
+    [
+      'supportsStaticESM',
+      'supportsDynamicImport',
+      'supportsExportNamespaceFrom',
+      'supportsTopLevelAwait',
+    ]
+      .map((name) => `${name}=${transformOptions[name] === true}`)
+      .join(),
     ...projectInputs(config.rootDir),
   ])
     hash.update(part).update('\0');

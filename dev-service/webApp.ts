@@ -111,9 +111,12 @@ export async function registerWebApp(
   // A context of its own, so compression stays off the service's answers and streams.
   if (appRoot) await app.register((site) => registerSite(site, appRoot, publicUrl));
 
+  // The page is sent, not returned: a route of the app reaches here through the site's static
+  // files (tried as .br, .gz and plain), and every handler that hands the reply back waits on
+  // its end with listeners of its own, more than Node's default limit for one answer.
   app.setNotFoundHandler((request, reply) => {
-    if (appRoot && wantsAppPage(request)) return sendPage(reply, appRoot, publicUrl);
-    return sendRefusal(reply, 404, NOT_FOUND_TEXT);
+    if (appRoot && wantsAppPage(request)) void sendPage(reply, appRoot, publicUrl);
+    else void sendRefusal(reply, 404, NOT_FOUND_TEXT);
   });
   return appRoot !== undefined;
 }

@@ -95,7 +95,10 @@ test('the thin-profile notice leads to Profile by itself 3500 ms after it shows'
 }) => {
   // The notice's timer starts on the stopped clock as Home opens.
   await logInOnStoppedClock(page, service, SECOND_MAIL);
-  await expect(page.getByText(/^Sistemi daha sağlıklı kullanabilmek/)).toBeVisible();
+  const notice =
+    'Sistemi daha sağlıklı kullanabilmek ve iş alabilmek için profilinizin tamamını doldurmanız ' +
+    'gerekmektedir. Unutmayın daha güçlü profil, daha çok iş demek!';
+  await expect(page.getByText(notice, { exact: true })).toBeVisible();
   await heldTo(
     page,
     PROFILE_NOTICE_MS,

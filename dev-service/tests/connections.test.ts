@@ -38,6 +38,11 @@ describe('Host names', () => {
     '192.168.1.20:8080',
     'localhost@evil.example',
     'localhost/x',
+    // Look-alikes: a loopback name inside a longer one.
+    'evillocalhost',
+    'evillocalhost:8080',
+    'localhost.evil',
+    '127.0.0.1.evil',
   ])('%s is refused in the service’s shape', async (host) => {
     const answer = await cityList(host);
     expect(answer.statusCode).toBe(421);

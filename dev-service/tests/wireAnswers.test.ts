@@ -3,7 +3,6 @@ import { connect, type Socket } from 'node:net';
 import { Writable } from 'node:stream';
 
 import type { ServiceOptions } from '../createService';
-import { MAX_STREAMS_PER_DEVICE } from '../push';
 import { logIn, multipart, seedFile, startTestService, type TestService } from './helpers';
 
 let service: TestService;
@@ -15,6 +14,21 @@ async function listen(options: Partial<ServiceOptions> = {}) {
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   port = (service.app.server.address() as { port: number }).port;
 }
+
+/** Looks again on every turn of the event loop until `check` holds. */
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const openConnections = () =>
+  new Promise<number>((resolve, reject) =>
+    service.app.server.getConnections((failure, count) =>
+      failure ? reject(failure) : resolve(count),
+    ),
+  );
+
+/** How many push streams one device token may hold at once. */
+const MAX_STREAMS_PER_DEVICE = 4;
 
 function openSocket(): Promise<Socket> {
   return new Promise((resolve, reject) => {
@@ -105,13 +119,12 @@ describe('an upload the client breaks off', () => {
         `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
     );
     socket.write(payload.subarray(0, payload.length / 2));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const upload = () => lines.find((line) => line.req?.url.startsWith('/v1/api//timeline/'));
+    // Broken off once the service has taken the request up, in the middle of its body.
+    await until(() => upload() !== undefined);
     socket.destroy();
     // The upload's request is over once something besides its arrival is logged for it.
-    const upload = () => lines.find((line) => line.req?.url.startsWith('/v1/api//timeline/'));
-    const finished = () =>
-      lines.some((line) => line.reqId === upload()?.reqId && line !== upload());
-    while (!finished()) await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => lines.some((line) => line.reqId === upload()?.reqId && line !== upload()));
     expect(lines.filter((line) => line.level >= 40)).toEqual([]);
     expect(lines).toContainEqual(
       expect.objectContaining({ level: 30, msg: 'the client left before its request was read' }),
@@ -136,8 +149,9 @@ describe('push streams', () => {
     expect(refused.statusCode).toBe(429);
     refused.resume();
     // Once a tab has gone, its place is free again.
+    const connections = await openConnections();
     streams[0].destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(async () => (await openConnections()) < connections);
     const reopened = await open();
     expect(reopened.statusCode).toBe(200);
     for (const stream of [...streams, reopened]) stream.destroy();

@@ -23,7 +23,7 @@ import {
 } from '@/screens/profile/profileTesting';
 import { MY_ROLES, ORDERS_FROM, project, PUSH_TOKEN } from '@/screens/work/projectsTesting';
 import { INTERVIEWS, removal, role } from '@/screens/work/rolesTesting';
-import { UPLOADED_STATUS } from '@/screens/work/WorkDetail';
+import { UPLOADED_STATUS } from '@test/expected';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,12 +1,16 @@
 // The transport's time limits on the clock: exactly where a wait ends, and that a slow but
 // moving upload is never cut off. A scripted XMLHttpRequest and fetch stand in for the network.
 import { TransportFailure } from './answers';
-import { timeLimits } from './timeLimits';
 import { GetFunction, PostFunction, UploadFunction } from './transport';
 import { onePartForm } from './uploadForm';
 
 const URL = 'https://service.test/v1/api//timeline/?Token=t';
 const SECOND = 1000;
+// The limits stated here, not read from the transport: a limit changed by mistake fails below.
+/** From sending a JSON request or a GET to having its whole answer. */
+const ANSWER_MS = 20_000;
+/** The longest pause in an upload. */
+const UPLOAD_STALL_MS = 60_000;
 
 type Handler =
   | ((event: { lengthComputable: boolean; loaded: number; total: number }) => void)
@@ -82,7 +86,7 @@ describe('a JSON request or a GET', () => {
   ])('%s without an answer fails at the limit, not before', async (_name, send, isFailure) => {
     global.fetch = scriptedFetch().fetch as unknown as typeof fetch;
     const outcome = watch(send());
-    await advance(timeLimits.answerMs - 1);
+    await advance(ANSWER_MS - 1);
     expect(outcome.done).toBe(false);
     await advance(1);
     expect(outcome.done).toBe(true);
@@ -93,7 +97,7 @@ describe('a JSON request or a GET', () => {
     const network = scriptedFetch();
     global.fetch = network.fetch as unknown as typeof fetch;
     const outcome = watch(PostFunction(URL, {}));
-    await advance(timeLimits.answerMs - 1);
+    await advance(ANSWER_MS - 1);
     network.answer('{"data":"ok"}');
     await advance(0);
     expect(outcome).toEqual({ done: true, value: { data: 'ok' } });
@@ -104,10 +108,10 @@ describe('an upload', () => {
   test('that keeps moving for longer than any limit ends with its answer', async () => {
     const outcome = watch(UploadFunction(URL, form()));
     for (let loaded = 1; loaded <= 100; loaded += 1) {
-      await advance(timeLimits.uploadStallMs - SECOND);
+      await advance(UPLOAD_STALL_MS - SECOND);
       ScriptedRequest.last.sent(loaded);
     }
-    await advance(timeLimits.uploadStallMs - SECOND);
+    await advance(UPLOAD_STALL_MS - SECOND);
     ScriptedRequest.last.answer('{"data":"ok"}');
     await advance(0);
     expect(outcome).toEqual({ done: true, value: { data: 'ok' } });
@@ -124,7 +128,7 @@ describe('an upload', () => {
       await advance(SECOND);
       ScriptedRequest.last.sent(loaded);
     }
-    await advance(timeLimits.uploadStallMs - 1);
+    await advance(UPLOAD_STALL_MS - 1);
     expect(outcome.done).toBe(false);
     await advance(1);
     expect(outcome).toEqual({ done: true, value: undefined });

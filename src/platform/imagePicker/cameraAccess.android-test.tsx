@@ -5,8 +5,8 @@ import { Linking } from 'react-native';
 import { pressInAlert, shownAlert } from '@test/dialogs';
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { videoPicker } from '@/platform/videoPicker/videoPicker';
-import { CAMERA_REFUSED_TEXT, CAMERA_REFUSED_TITLE, OPEN_SETTINGS } from './cameraAccess';
 import { imagePicker } from './imagePicker';
+import { CAMERA_REFUSED_TEXT, CAMERA_REFUSED_TITLE, OPEN_SETTINGS } from '@test/expected';
 
 const picker = jest.mocked(ExpoImagePicker);
 

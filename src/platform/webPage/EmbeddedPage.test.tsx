@@ -43,15 +43,20 @@ describe('EmbeddedPage', () => {
     expect(onLoadFailed).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['file:///data/secret.html', 'javascript:alert(1)', 'kelvorina://x?Token=abc', ''])(
-    'shows nothing for "%s" and logs no part of it',
-    (url) => {
-      const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
-      render(<EmbeddedPage url={url} height={200} onLoadFailed={jest.fn()} />);
+  it.each([
+    'file:///data/secret.html',
+    'javascript:alert(1)',
+    'kelvorina://x?Token=abc',
+    '',
+    // An http address later on does not make the start of one.
+    'javascript:alert(1)//https://x',
+    'data:text/html,<script>alert(1)</script>//https://x',
+  ])('shows nothing for "%s" and logs no part of it', (url) => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    render(<EmbeddedPage url={url} height={200} onLoadFailed={jest.fn()} />);
 
-      expect(screen.queryByTestId('web-view')).toBeNull();
-      expect(debug).toHaveBeenCalledWith('Embedded page: refused a non-http address');
-      debug.mockRestore();
-    },
-  );
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(debug).toHaveBeenCalledWith('Embedded page: refused a non-http address');
+    debug.mockRestore();
+  });
 });

@@ -6,7 +6,7 @@ import { renderScreen } from '@test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { press, type } from './accountTesting';
 import { ForgetPassword } from './ForgetPassword';
-import { FILL_IN_EMAIL, LINK_SENT, NULL_ANSWER, REFUSED } from './ForgetPasswordForm';
+import { FILL_IN_EMAIL, LINK_SENT, NULL_ANSWER, REFUSED } from '@test/expected';
 
 const RESET = 'POST /v1/api//forgetpassword';
 

@@ -19,9 +19,7 @@ import { SessionService } from '@/shell/session/SessionService';
 import { signIn } from '@/shell/session/signedInUser';
 import { hideLaunchScreen, LOGIN, press, PUSH_TOKEN, startLoginTest, type } from './accountTesting';
 import { Login } from './Login';
-import { FILL_IN_BOTH } from './LoginForm';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
-import { WRONG_CREDENTIALS } from './loginAnswer';
+import { FILL_IN_BOTH, NO_CONNECTION, WRONG_CREDENTIALS } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

@@ -6,8 +6,8 @@ import { renderScreen } from '@test/renderScreen';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { SessionService } from '@/shell/session/SessionService';
 import { press, type } from './accountTesting';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { Signup } from './Signup';
+import { NO_CONNECTION } from '@test/expected';
 
 const SIGNUP = 'POST /v1/api//user';
 

@@ -10,9 +10,9 @@ import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord, UserRecord } from '@/service/records';
 import type { EditEducationInfoParams } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { EditEducationInfo } from './EditEducationInfo';
 import { EDUCATION_SAVE } from './profileTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

@@ -17,12 +17,11 @@ import type { DatePickerDialogProps } from '@/platform/datePicker/types';
 import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord, ProfileRecord, UserRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
-import { NOTICE_MS } from '@/screens/shared/useNotice';
 import { cropAsShown } from './cropper/cropperTesting';
 import { choose, chosenLabel, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
 import { CITIES, entryRemoval, PROFIL, SKILLS } from './profileTesting';
+import { NOTICE_MS, NO_CONNECTION } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

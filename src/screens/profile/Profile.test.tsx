@@ -9,7 +9,6 @@ import { Icon } from '@/resources/icons/Icon';
 import { images } from '@/resources/images';
 import type { ProfileStackParamList } from '@/shell/navigation/navigationTypes';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { Profile } from './Profile';
 import { photoGridLayout } from './ProfileSections';
 import {
@@ -22,6 +21,7 @@ import {
   ROLES,
   signInActor,
 } from './profileTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 let service: StubService;
 

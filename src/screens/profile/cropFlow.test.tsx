@@ -6,14 +6,13 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { deferred } from '@test/deferred';
 import { pressInAlert } from '@test/dialogs';
 import { renderAbove } from '@test/navigation';
+import { afterLaterRequest } from '@test/settle';
 import type { StubService } from '@test/stubService';
 import { uploadFiles } from '@/platform/uploadFile/uploadFile';
 import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UploadForm, UploadProgress } from '@/service/uploadForm';
-import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import { cropAsShown, pictureLoads } from './cropper/cropperTesting';
-import { CLOSE_CROPPER, CROPPER_TITLE } from './cropper/PhotoCropper';
 import { EditProfile } from './EditProfile';
 import {
   PROFIL,
@@ -23,6 +22,7 @@ import {
   startOnProfile,
   TIMELINE,
 } from './profileTesting';
+import { BUSY_TEXT, CLOSE_CROPPER, CROPPER_TITLE } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 
@@ -87,9 +87,9 @@ describe.each(Object.entries(START))('%s', (_name, start) => {
     expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: SHOT.uri });
     pictureLoads();
     fireEvent.press(screen.getByRole('button', { name: CLOSE_CROPPER }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(screen.queryByText(CROPPER_TITLE)).toBeNull());
+    await afterLaterRequest(service);
 
-    expect(screen.queryByText(CROPPER_TITLE)).toBeNull();
     expect(screen.queryByText(BUSY_TEXT)).toBeNull();
     expect(uploads()).toEqual([]);
   });

@@ -9,10 +9,10 @@ import { NO_ANSWER, startStubService, type StubService } from '@test/stubService
 import { ApiClient } from '@/service/ApiClient';
 import type { ProfileRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { choose, optionLabels } from './editorTesting';
 import { EditProfile } from './EditProfile';
 import { CITIES, PROFIL, SKILLS } from './profileTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 const TOWNS_34 = 'GET /v1/api//citytowns/34';
 const TOWNS_6 = 'GET /v1/api//citytowns/6';

@@ -1,14 +1,13 @@
 import { TransportFailure } from '@/service/answers';
 import type { EducationRecord } from '@/service/records';
 import {
-  BOLUM_MISSING,
   newEntryId,
-  OKUL_MISSING,
   savedEducations,
   startingEducationInfo,
   validationMessage,
   type EducationInfo,
 } from './educationInfo';
+import { BOLUM_MISSING, OKUL_MISSING } from '@test/expected';
 
 const entry = (changes: Partial<EducationInfo>): EducationInfo => ({
   ei_id: 1,

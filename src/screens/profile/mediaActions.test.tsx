@@ -11,7 +11,6 @@ import type { PickedFile } from '@/platform/uploadFile/types';
 import { videoPicker } from '@/platform/videoPicker/videoPicker';
 import type { ImageRecord, ProfileRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import {
   currentParams,
   MIMIC,
@@ -32,6 +31,7 @@ import {
   TIMELINE,
   VIDEO,
 } from './profileTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 // The pickers and the cropper hand back what each test says (see resetMediaMocks).
 jest.mock('@/platform/imagePicker/imagePicker', () => jest.requireActual('@test/pickers'));

@@ -8,7 +8,6 @@ import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { Profile } from './Profile';
 import {
   IMAGES,
@@ -19,6 +18,7 @@ import {
   ROLES,
   signInActor,
 } from './profileTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 let service: StubService;
 beforeEach(async () => {

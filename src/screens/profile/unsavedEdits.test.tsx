@@ -10,7 +10,6 @@ import { leaveGuard } from '@/platform/leaveGuard/leaveGuard';
 import { ApiClient } from '@/service/ApiClient';
 import type { EducationRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { choose } from './editorTesting';
 import { EditEducationInfo } from './EditEducationInfo';
 import { EditProfile } from './EditProfile';
@@ -22,6 +21,7 @@ import {
   signInActor,
   SKILLS,
 } from './profileTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 // The pickers and the cropper hand back what each test says (see resetMediaMocks).

@@ -9,7 +9,6 @@ import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UploadForm, UploadProgress } from '@/service/uploadForm';
 import { SessionService } from '@/shell/session/SessionService';
-import { BUSY_TEXT } from '@/screens/shared/useNotice';
 import {
   PROFIL,
   renderProfile,
@@ -17,6 +16,7 @@ import {
   signInActor,
   startOnEmptyDevice,
 } from './profileTesting';
+import { BUSY_TEXT } from '@test/expected';
 
 // The pickers and the cropper hand back what each test says (see resetMediaMocks).
 jest.mock('@/platform/imagePicker/imagePicker', () => jest.requireActual('@test/pickers'));

@@ -11,7 +11,7 @@ import type { GetOutcome } from '@/service/answers';
 import { ApiClient } from '@/service/ApiClient';
 import type { UserRecord } from '@/service/records';
 import { sendKept } from '@/shell/session/keptUploads';
-import { LocalStore, PICKING_ITEM } from '@/shell/session/LocalStore';
+import { LocalStore } from '@/shell/session/LocalStore';
 import { SessionService } from '@/shell/session/SessionService';
 import { signOut } from '@/shell/session/signedInUser';
 import { uploadUnderWay } from '@/shell/session/uploadsUnderWay';
@@ -21,6 +21,7 @@ import { WorkDetail } from '@/screens/work/WorkDetail';
 import { offerPendingUpload, whilePicking, type PickPurpose } from './pendingUpload';
 // Each hands its way of sending its kinds to the resume.
 import '@/screens/profile/mediaActions';
+import { PICKING_ITEM } from '@test/expected';
 
 jest.mock('@/platform/fileExists/fileExists', () => ({ fileExists: jest.fn() }));
 jest.mock('@/screens/profile/cropper/cropPhoto');

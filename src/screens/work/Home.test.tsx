@@ -17,9 +17,9 @@ import { ApiClient } from '@/service/ApiClient';
 import type { RoleRecord, WorkRecord } from '@/service/records';
 import * as myRoles from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
-import { EMPTY_TEXT, Home } from './Home';
+import { Home } from './Home';
 import { MY_ROLES, ORDERS_FROM, project, projectsFrom, PUSH_TOKEN } from './projectsTesting';
-import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
+import { EMPTY_TEXT, PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

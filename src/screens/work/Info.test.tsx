@@ -4,8 +4,7 @@ import { deferred } from '@test/deferred';
 import { pressInAlert } from '@test/dialogs';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
+import { startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
@@ -36,57 +35,12 @@ const EMPTY_FIRST = 'Rol performansınız bulunamadı. Gelen her bir projeye bir
 const EMPTY_SECOND = '( Yenilemek için tıklayınız )';
 
 describe('loading the roles', () => {
-  test('shows only the busy indicator until the list comes, then a tile per role', async () => {
-    const answer = deferred<unknown>();
-    service.reply(ROLES, () => answer.promise);
-    renderInfo();
-    await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(1));
-    expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(false);
-
-    const roles = [role(1), role(2)];
-    answer.resolve({ data: roles });
-
-    expect(await screen.findByText('istanbul geceleri 1')).toBeTruthy();
-    expect(screen.getByText('istanbul geceleri 2')).toBeTruthy();
-    expect(screen.getByText(roles[0].o_scenario!)).toBeTruthy();
-    expect(screen.getAllByText('Rol Detayları')).toHaveLength(2);
-    expect(busyShown()).toBe(false);
-    expect(refreshShown()).toBe(true);
-    expect(SessionService.getRoles()).toEqual(roles);
-    expect(service.requestsTo(ROLES)).toHaveLength(1);
-  });
-
   test('a tile gives the project date first and the video date at the end', async () => {
     service.reply(ROLES, { data: [role(1)] });
     renderInfo();
     await screen.findByText('istanbul geceleri 1');
     const dates = screen.getAllByText(/\d\d\.\d\d\.2025/).map((node) => node.props.children);
     expect(dates).toEqual(['01.01.2025 10:00', '11.02.2025 18:15']);
-  });
-
-  test('without an answer the connection text stands, the cache is kept, and "Tekrar dene" asks again', async () => {
-    const cached = [role(9)];
-    SessionService.setRoles(cached);
-    service.reply(ROLES, NO_ANSWER);
-    renderInfo();
-    await requestDone(rolesRequest);
-    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
-    expect(screen.queryByText(/Daha önce rol videosu/)).toBeNull();
-    expect(busyShown()).toBe(false);
-    expect(SessionService.getRoles()).toBe(cached);
-
-    const answer = deferred<unknown>();
-    service.reply(ROLES, () => answer.promise);
-    fireEvent.press(screen.getByText('Tekrar dene'));
-    await waitFor(() => expect(service.requestsTo(ROLES)).toHaveLength(2));
-    // While it is asked again, there is nothing to press twice.
-    expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(false);
-    answer.resolve({ data: [role(1)] });
-    expect(await screen.findByText('istanbul geceleri 1')).toBeTruthy();
-    expect(busyShown()).toBe(false);
-    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
   });
 
   test('entries that are no usable role are skipped, in the list and in the cache', async () => {

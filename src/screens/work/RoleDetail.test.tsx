@@ -8,9 +8,9 @@ import { fakeTimersWithRealIo, settleUntil } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleDetailParams } from '@/shell/navigation/navigationTypes';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { RoleDetail } from './RoleDetail';
 import { removal, role } from './rolesTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

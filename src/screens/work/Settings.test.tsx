@@ -2,10 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { renderScreen } from '@test/renderScreen';
-import { requestDone } from '@test/settle';
-import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
-import { ApiClient } from '@/service/ApiClient';
+import { startStubService, type StubService } from '@test/stubService';
 import { busyShown, interview, INTERVIEWS, refreshShown } from './rolesTesting';
 import { Settings } from './Settings';
 
@@ -25,43 +22,6 @@ const EMPTY_TEXT =
   'Yapımcı ile planlanan bir görüşme bulunamadı. Ajansınız size bir görüşme oluşturması için rol videoları gönderin.';
 
 describe('loading the interviews', () => {
-  test('shows only the busy indicator until the list comes, then a tile per interview', async () => {
-    const answer = deferred<unknown>();
-    service.reply(INTERVIEWS, () => answer.promise);
-    renderInterviews();
-    await waitFor(() => expect(service.requestsTo(INTERVIEWS)).toHaveLength(1));
-    expect(busyShown()).toBe(true);
-    expect(refreshShown()).toBe(false);
-
-    const shown = interview(1);
-    answer.resolve({ data: [shown, interview(2)] });
-
-    expect(await screen.findByText('kayıp mektup 1')).toBeTruthy();
-    expect(screen.getByText('kayıp mektup 2')).toBeTruthy();
-    expect(screen.getByText(shown.o_scenario!)).toBeTruthy();
-    expect(screen.getByText(shown.i_date!)).toBeTruthy();
-    expect(screen.getAllByText('Görüşme Tarihi')).toHaveLength(2);
-    expect(screen.getAllByText('Görüşme Detayları')).toHaveLength(2);
-    expect(refreshShown()).toBe(true);
-    expect(busyShown()).toBe(false);
-  });
-
-  test('without an answer the connection text stands, not the empty text, and "Tekrar dene" asks again', async () => {
-    const request = jest.spyOn(ApiClient, 'GetInterviews');
-    service.reply(INTERVIEWS, NO_ANSWER);
-    renderInterviews();
-    await requestDone(request);
-    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
-    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-    expect(busyShown()).toBe(false);
-
-    service.reply(INTERVIEWS, { data: [interview(1)] });
-    fireEvent.press(screen.getByText('Tekrar dene'));
-    expect(await screen.findByText('kayıp mektup 1')).toBeTruthy();
-    expect(service.requestsTo(INTERVIEWS)).toHaveLength(2);
-    request.mockRestore();
-  });
-
   test('entries that are no records, or cannot be drawn, are skipped', async () => {
     service.reply(INTERVIEWS, {
       data: [

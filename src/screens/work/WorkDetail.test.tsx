@@ -20,11 +20,15 @@ import type { GetOutcome } from '@/service/answers';
 import type { RoleRecord, WorkRecord } from '@/service/records';
 import type { UploadProgress } from '@/service/uploadForm';
 import { SessionService } from '@/shell/session/SessionService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { project } from './projectsTesting';
-import { BUSY_TEXT } from '@/screens/shared/useNotice';
-import { UPLOADED_TEXT, UPLOADING_STATUS } from './useRoleUpload';
-import { UPLOADED_STATUS, WorkDetail } from './WorkDetail';
+import { WorkDetail } from './WorkDetail';
+import {
+  BUSY_TEXT,
+  NO_CONNECTION,
+  UPLOADED_STATUS,
+  UPLOADED_TEXT,
+  UPLOADING_STATUS,
+} from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 jest.mock('@/platform/videoPicker/videoPicker', () => ({

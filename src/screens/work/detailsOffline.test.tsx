@@ -6,11 +6,11 @@ import type { ComponentType } from 'react';
 
 import { comeBackOnline } from '@test/fakeNetwork';
 import { renderAbove } from '@test/navigation';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { InterviewDetail } from './InterviewDetail';
 import { RoleDetail } from './RoleDetail';
 import { interview, role } from './rolesTesting';
 import { VideoView } from './VideoView';
+import { NO_CONNECTION } from '@test/expected';
 
 jest.mock('@/platform/statusBar/statusBar', () => ({ statusBar: { setHidden: jest.fn() } }));
 

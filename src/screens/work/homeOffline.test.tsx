@@ -7,14 +7,12 @@ import { comeBackOnline, onlineListeners } from '@test/fakeNetwork';
 import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { TRY_AGAIN } from '@/screens/shared/ConnectionProblem';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
 import type { WorkRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { EMPTY_TEXT, Home } from './Home';
+import { Home } from './Home';
 import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN, scrollToEnd } from './projectsTesting';
-import { FIRST_ID } from './useProjectPages';
+import { EMPTY_TEXT, FIRST_ID, NO_CONNECTION, TRY_AGAIN } from '@test/expected';
 
 const FIRST_PAGE = ORDERS_FROM(FIRST_ID);
 // The page after projects 100 to 97.

@@ -15,7 +15,7 @@ import { Home } from './Home';
 import { MY_ROLES, ORDERS_FROM, projectsFrom, PUSH_TOKEN } from './projectsTesting';
 import { interview, INTERVIEWS, role } from './rolesTesting';
 import { Settings } from './Settings';
-import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from './useProfileNotice';
+import { PROFILE_NOTICE_MS, PROFILE_NOTICE_TEXT } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

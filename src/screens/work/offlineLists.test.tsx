@@ -3,14 +3,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { comeBackOnline, onlineListeners } from '@test/fakeNetwork';
-import { renderScreen } from '@test/renderScreen';
 import { requestDone } from '@test/settle';
 import { NO_ANSWER, startStubService, type StubService } from '@test/stubService';
-import { NO_CONNECTION } from '@/screens/shared/connectionAlert';
 import { ApiClient } from '@/service/ApiClient';
-import { Info } from './Info';
-import { interview, INTERVIEWS, role, ROLES } from './rolesTesting';
-import { Settings } from './Settings';
+import { LIST_SCREENS } from './rolesTesting';
+import { NO_CONNECTION } from '@test/expected';
 
 let service: StubService;
 beforeEach(async () => {
@@ -21,26 +18,7 @@ afterEach(async () => {
   await service.stop();
 });
 
-const SCREENS = [
-  {
-    name: 'Rollerim',
-    render: () => renderScreen(Info, { name: 'Info', otherRoutes: ['VideoView'] }),
-    route: ROLES,
-    operation: 'GetMyRoles' as const,
-    records: [role(1)],
-    shown: 'istanbul geceleri 1',
-  },
-  {
-    name: 'Görüşmeler',
-    render: () => renderScreen(Settings, { name: 'Settings', otherRoutes: ['InterviewDetail'] }),
-    route: INTERVIEWS,
-    operation: 'GetInterviews' as const,
-    records: [interview(1)],
-    shown: 'kayıp mektup 1',
-  },
-];
-
-describe.each(SCREENS)('$name', ({ render, route, operation, records, shown }) => {
+describe.each(LIST_SCREENS)('$name', ({ render, route, operation, records, titles: [shown] }) => {
   test('a refresh that fails keeps the list and says so; "Tekrar dene" clears it', async () => {
     const request = jest.spyOn(ApiClient, operation);
     service.reply(route, { data: records });

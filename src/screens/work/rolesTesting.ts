@@ -1,7 +1,11 @@
 // Helpers for the component tests of the roles and interviews screens.
 import { screen } from '@testing-library/react-native';
 
+import { renderScreen } from '@test/renderScreen';
 import type { InterviewRecord, RoleRecord } from '@/service/records';
+import { SessionService } from '@/shell/session/SessionService';
+import { Info } from './Info';
+import { Settings } from './Settings';
 
 export const ROLES = 'GET /v1/api//video/';
 export const INTERVIEWS = 'GET /v1/api//interview/';
@@ -38,3 +42,34 @@ export const interview = (id: number, changes: Partial<InterviewRecord> = {}): I
 
 export const busyShown = () => screen.queryByLabelText('Yükleniyor') !== null;
 export const refreshShown = () => screen.queryByLabelText('Yenile') !== null;
+
+/** Rollerim and Görüşmeler: one list screen over two lists, for the tests both must pass. */
+export const LIST_SCREENS = [
+  {
+    name: 'Rollerim',
+    render: () => renderScreen(Info, { name: 'Info', otherRoutes: ['RoleDetail', 'VideoView'] }),
+    route: ROLES,
+    operation: 'GetMyRoles' as const,
+    records: [role(1), role(2)],
+    titles: ['istanbul geceleri 1', 'istanbul geceleri 2'],
+    /** Shown once, on the first tile. */
+    firstTileTexts: [role(1).o_scenario!],
+    /** Shown on every tile. */
+    tileLabels: ['Rol Detayları'],
+    empty: /^Rol performansınız bulunamadı\./,
+    /** The roles are kept for the session; the interviews are not. */
+    cache: { set: SessionService.setRoles, get: SessionService.getRoles },
+  },
+  {
+    name: 'Görüşmeler',
+    render: () => renderScreen(Settings, { name: 'Settings', otherRoutes: ['InterviewDetail'] }),
+    route: INTERVIEWS,
+    operation: 'GetInterviews' as const,
+    records: [interview(1), interview(2)],
+    titles: ['kayıp mektup 1', 'kayıp mektup 2'],
+    firstTileTexts: [interview(1).o_scenario!, interview(1).i_date!],
+    tileLabels: ['Görüşme Tarihi', 'Görüşme Detayları'],
+    empty: /^Yapımcı ile planlanan bir görüşme bulunamadı\./,
+    cache: undefined,
+  },
+];

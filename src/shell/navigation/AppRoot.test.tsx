@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { consoleLines, expectConsoleError } from '@test/console';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppRoot } from './AppRoot';
-import { FAILURE_TEXT, RECOVER_TEXT } from './ErrorBoundary';
 import { switchRoot } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
+import { FAILURE_TEXT, RECOVER_TEXT } from '@test/expected';
 
 jest.mock(
   'react-native-safe-area-context',

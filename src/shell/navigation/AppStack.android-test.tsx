@@ -16,7 +16,7 @@ import { ApiClient } from '@/service/ApiClient';
 import { AppRoot } from './AppRoot';
 import { switchRoot } from '@/shell/session/rootSwitch';
 import { SessionService } from '@/shell/session/SessionService';
-import { USER_ITEM } from '@/shell/session/signedInUser';
+import { USER_ITEM } from '@test/expected';
 
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@test/appNavigation').withAppNavigationRef(),

@@ -6,9 +6,9 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { consoleLines, expectConsoleError } from '@test/console';
-import { FAILURE_TEXT, RECOVER_TEXT } from './ErrorBoundary';
 import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
+import { FAILURE_TEXT, RECOVER_TEXT } from '@test/expected';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -2,7 +2,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-import { PUSH_CHANNEL, setUpPush } from './push';
+import { setUpPush } from './push';
 
 const mocked = jest.mocked(Notifications);
 
@@ -61,7 +61,7 @@ describe('a push message while the app is in front on Android', () => {
       const shown = await arriveInForeground(remoteMessage(content));
 
       expect(shown).toHaveLength(1);
-      expect(shown[0].request.trigger).toEqual({ channelId: PUSH_CHANNEL.id });
+      expect(shown[0].request.trigger).toEqual({ channelId: 'kelvorina' });
       expect(shown[0].request.content).toMatchObject({
         title: 'Yeni proje',
         body: 'Size bir rol önerildi',

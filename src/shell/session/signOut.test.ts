@@ -2,7 +2,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { UserRecord } from '@/service/records';
 import { PostFunction } from '@/service/transport';
 import { onRootSwitch } from './rootSwitch';
-import { restore, signIn, signOut, USER_ITEM } from './signedInUser';
+import { restore, signIn, signOut } from './signedInUser';
+import { USER_ITEM } from '@test/expected';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: jest

@@ -4,9 +4,10 @@ import { ApiClient } from '@/service/ApiClient';
 import type { UserRecord } from '@/service/records';
 import type { fakeSecureStore } from '@test/fakeSecureStore';
 import { onRootSwitch } from './rootSwitch';
-import { restore, signIn, signOut, updateSignedInUser, USER_ITEM } from './signedInUser';
+import { restore, signIn, signOut, updateSignedInUser } from './signedInUser';
 import { LocalStore } from './LocalStore';
 import { SessionService } from './SessionService';
+import { USER_ITEM } from '@test/expected';
 
 jest.mock('@/platform/secureStore/secureStore', () => ({
   secureStore: jest

@@ -14,11 +14,11 @@ import { cropPhoto, PhotoCropperHost } from './cropPhoto';
 import { pictureLoads } from './cropperTesting';
 import {
   CLOSE_CROPPER,
-  CROP_AND_SAVE,
   CROPPER_FAILED,
   CROPPER_LOADING,
   CROPPER_TITLE,
-} from './PhotoCropper';
+  CROP_AND_SAVE,
+} from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

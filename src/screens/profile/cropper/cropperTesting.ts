@@ -1,7 +1,6 @@
 // Driving the photo cropper in component tests, where pictures never load by themselves.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { CROP_AND_SAVE } from './PhotoCropper';
+import { CROP_AND_SAVE } from '@test/expected';
 
 /** The picture has loaded; the cropper takes its buttons. */
 export function pictureLoads(): void {

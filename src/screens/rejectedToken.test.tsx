@@ -16,14 +16,13 @@ import { chosenLabel } from './profile/editorTesting';
 import { EditProfile } from './profile/EditProfile';
 import { Profile } from './profile/Profile';
 import { IMAGES, photo, PROFILE_ROUTES, role as profileRole } from './profile/profileTesting';
-import { NO_CONNECTION } from './shared/connectionAlert';
-import { TRY_AGAIN } from './shared/ConnectionProblem';
 import { Home } from './work/Home';
 import { Info } from './work/Info';
 import { ORDERS_FROM, projectsFrom, scrollToEnd } from './work/projectsTesting';
 import { RoleDetail } from './work/RoleDetail';
 import { INTERVIEWS, interview, removal, role, ROLES } from './work/rolesTesting';
 import { Settings } from './work/Settings';
+import { NO_CONNECTION, TRY_AGAIN } from '@test/expected';
 
 jest.mock('@/platform/backButton/backButton', () => jest.requireActual('@test/backButton'));
 

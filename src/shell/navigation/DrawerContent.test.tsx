@@ -5,8 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserRecord } from '@/service/records';
-import { ACTIVE_LABEL, DrawerContent, drawerWidth, LABEL } from './DrawerContent';
+import { DrawerContent, drawerWidth } from './DrawerContent';
 import { SessionService } from '@/shell/session/SessionService';
+
+// The drawer's label colours as the design fixes them: white, and grey for the entry shown.
+const LABEL = '#ffffff';
+const ACTIVE_LABEL = '#aaaaaa';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

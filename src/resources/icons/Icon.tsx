@@ -1,15 +1,7 @@
-import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { glyphs, type IconName } from './glyphs';
-
-interface IconProps {
-  name: IconName;
-  /** Width and height in points, as an icon font's size. */
-  size: number;
-  color: ColorValue;
-  style?: StyleProp<ViewStyle>;
-}
+import { glyphs } from './glyphs';
+import type { IconProps } from './types';
 
 /**
  * A glyph drawn as a vector path. Hidden from screen readers: the control or text beside it

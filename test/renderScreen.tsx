@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
-import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stacks';
+import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stackOptions';
 
 /** A phone-sized window without insets. */
 export const METRICS = {

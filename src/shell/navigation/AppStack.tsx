@@ -10,7 +10,8 @@ import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
 import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
-import { HomeStack, InfoStack, ProfileStack, SettingsStack } from './stacks';
+import { HomeStack } from './HomeStack';
+import { DRAWER_TITLES, infoStack, profileStack, settingsStack } from './lazyScreens';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
@@ -25,10 +26,10 @@ function SceneBesideDrawer({ children }: { children: ReactNode }) {
 }
 
 // Each behind its own boundary: a screen that fails to draw takes only its entry down.
-const GuardedProfile = guardedStack(ProfileStack, 'Profil');
+const GuardedProfile = guardedStack(profileStack.Component, DRAWER_TITLES.Profile);
 const GuardedHome = guardedStack(HomeStack, 'Yeni Projeler');
-const GuardedInfo = guardedStack(InfoStack, 'Rollerim');
-const GuardedSettings = guardedStack(SettingsStack, 'Görüşmeler');
+const GuardedInfo = guardedStack(infoStack.Component, DRAWER_TITLES.Info);
+const GuardedSettings = guardedStack(settingsStack.Component, DRAWER_TITLES.Settings);
 
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {

@@ -7,7 +7,7 @@ import { AccountLink } from './AccountLink';
 import { AccountScreen } from './AccountScreen';
 import { LoginForm } from './LoginForm';
 import { LoginGallery } from './LoginGallery';
-import { useLogin } from './useLogin';
+import { useLogin, type Login as LoginState } from './useLogin';
 import { MyStyle } from '@/screens/shared/MyStyle';
 
 export const GALLERY_DELAY_MS = 2000;
@@ -20,8 +20,21 @@ type LoginProps = LoginScreenProps<'Login'> & {
 // Stable, so the automatic login runs once per creation.
 const prepareNothing = () => undefined;
 
-export function Login({ navigation, prepareSignedInSide = prepareNothing }: LoginProps) {
-  const login = useLogin(prepareSignedInSide);
+/** The Login screen with its own start: the login runs once per creation of the screen. */
+export function Login(props: LoginProps) {
+  const login = useLogin(props.prepareSignedInSide ?? prepareNothing);
+  return <LoginView {...props} login={login} />;
+}
+
+/**
+ * The Login screen drawing a start held above it (the account stack holds it, so the form's
+ * keyboard handling can be mounted around the stack once the form is needed).
+ */
+export function LoginView({
+  navigation,
+  login,
+  prepareSignedInSide = prepareNothing,
+}: LoginProps & { login: LoginState }) {
   const [isModalVisible, setModalVisible] = useState(false);
   const toggleModal = useCallback(() => setModalVisible((visible) => !visible), []);
 

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { BackHandlersFirst } from '@/platform/backButton/backButton';
 import { ConcealedView } from '@/platform/concealed/ConcealedView';
 import { GestureRoot } from '@/platform/gestureRoot/GestureRoot';
+import { KeyboardRoot } from '@/platform/keyboardAware/keyboardAware';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
 import { Cloud } from './Cloud';
 import { DrawerContent } from './DrawerContent';
@@ -36,27 +37,30 @@ export function AppStack() {
   const { width } = useWindowDimensions();
   return (
     <GestureRoot style={styles.fill}>
-      <Drawer.Navigator
-        initialRouteName="Home"
-        // The entries are no history: a press never takes the drawer back to another entry.
-        backBehavior="none"
-        // The drawer subscribes to the back button as it opens; the app's handlers go ahead again.
-        layout={({ children }) => <BackHandlersFirst>{children}</BackHandlersFirst>}
-        drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'left',
-          drawerStyle: { width: (width * 2) / 3 },
-          overlayAccessibilityLabel: 'Menüyü kapat',
-        }}
-        screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
-      >
-        <Drawer.Screen name="Profile" component={GuardedProfile} />
-        <Drawer.Screen name="Home" component={GuardedHome} />
-        <Drawer.Screen name="Info" component={GuardedInfo} />
-        <Drawer.Screen name="Settings" component={GuardedSettings} />
-        <Drawer.Screen name="Cloud" component={Cloud} />
-      </Drawer.Navigator>
+      {/* The editors' forms follow the keyboard. */}
+      <KeyboardRoot>
+        <Drawer.Navigator
+          initialRouteName="Home"
+          // The entries are no history: a press never takes the drawer back to another entry.
+          backBehavior="none"
+          // The drawer subscribes to the back button as it opens; the app's handlers go ahead again.
+          layout={({ children }) => <BackHandlersFirst>{children}</BackHandlersFirst>}
+          drawerContent={(props) => <DrawerContent {...props} />}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'left',
+            drawerStyle: { width: (width * 2) / 3 },
+            overlayAccessibilityLabel: 'Menüyü kapat',
+          }}
+          screenLayout={({ children }) => <SceneBesideDrawer>{children}</SceneBesideDrawer>}
+        >
+          <Drawer.Screen name="Profile" component={GuardedProfile} />
+          <Drawer.Screen name="Home" component={GuardedHome} />
+          <Drawer.Screen name="Info" component={GuardedInfo} />
+          <Drawer.Screen name="Settings" component={GuardedSettings} />
+          <Drawer.Screen name="Cloud" component={Cloud} />
+        </Drawer.Navigator>
+      </KeyboardRoot>
       <PhotoCropperHost />
     </GestureRoot>
   );

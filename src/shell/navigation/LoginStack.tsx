@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Login } from '@/screens/account/Login';
+import { KeyboardRoot } from '@/platform/keyboardAware/keyboardAware';
+import { LoginView } from '@/screens/account/Login';
+import { useLogin } from '@/screens/account/useLogin';
 import { codeOnDemand } from '@/screens/shared/codeOnDemand';
 import type { LoginScreenProps, LoginStackParamList } from './navigationTypes';
 import { signedInSide } from './signedInSide';
@@ -19,16 +21,24 @@ const signup = codeOnDemand('The sign-up', () =>
 // The login form starts loading the signed-in side's bundle while the actor types.
 const prepareSignedInSide = () => void signedInSide.load();
 
-function LoginScreen(props: LoginScreenProps<'Login'>) {
-  return <Login {...props} prepareSignedInSide={prepareSignedInSide} />;
-}
-
+/**
+ * The account screens. The login's start runs here, once per creation of the side: the forms'
+ * keyboard handling is mounted around the stack only once the start needs the actor, so a
+ * returning actor's start loads none of it (nor the animation library under it) before Home.
+ */
 export function LoginStack() {
-  return (
+  const login = useLogin(prepareSignedInSide);
+  const stack = (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login">
+        {(props: LoginScreenProps<'Login'>) => (
+          <LoginView {...props} login={login} prepareSignedInSide={prepareSignedInSide} />
+        )}
+      </Stack.Screen>
       <Stack.Screen name="ForgetPassword" component={forgetPassword.Component} />
       <Stack.Screen name="Signup" component={signup.Component} />
     </Stack.Navigator>
   );
+  // Until then only Login's launch ground is drawn: mounting the stack afresh loses nothing.
+  return login.formShown ? <KeyboardRoot>{stack}</KeyboardRoot> : stack;
 }

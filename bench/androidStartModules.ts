@@ -169,7 +169,7 @@ export function startModuleRows(exportDir: string): BenchRow[] {
   ];
 }
 
-async function benchAndroidStartModules(folder = process.argv[2]): Promise<BenchRow[]> {
+export async function benchAndroidStartModules(folder?: string): Promise<BenchRow[]> {
   if (folder) return startModuleRows(folder);
   const dir = exportAndroid();
   try {
@@ -179,4 +179,4 @@ async function benchAndroidStartModules(folder = process.argv[2]): Promise<Bench
   }
 }
 
-if (require.main === module) printWhenDone(benchAndroidStartModules());
+if (require.main === module) printWhenDone(benchAndroidStartModules(process.argv[2]));

@@ -119,7 +119,7 @@ const SIGNED_IN_MEASURES: Measure[] = [
   {
     name: 'largest contentful paint',
     of: (result) => numeric(result, 'largest-contentful-paint'),
-    shown: (ms) => `${(ms / 1000).toFixed(1)} s`,
+    shown: (ms) => `${(ms / 1000).toFixed(2)} s`,
     target: `≤ ${SIGNED_IN_LCP_MS / 1000} s`,
     met: (ms) => ms <= SIGNED_IN_LCP_MS,
   },

@@ -5,6 +5,7 @@ import { LoginView } from '@/screens/account/Login';
 import { useLogin } from '@/screens/account/useLogin';
 import { codeOnDemand } from '@/screens/shared/codeOnDemand';
 import type { LoginScreenProps, LoginStackParamList } from './navigationTypes';
+import { prefetchOtherScreens } from './lazyScreens';
 import { signedInSide } from './signedInSide';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
@@ -18,8 +19,12 @@ const signup = codeOnDemand('The sign-up', () =>
   import('@/screens/account/Signup').then(({ Signup }) => Signup),
 );
 
-// The login form starts loading the signed-in side's bundle while the actor types.
-const prepareSignedInSide = () => void signedInSide.load();
+// The login form starts loading the signed-in side's bundles while the actor types: the
+// network is idle then.
+const prepareSignedInSide = () => {
+  void signedInSide.load();
+  prefetchOtherScreens();
+};
 
 /**
  * The account screens. The login's start runs here, once per creation of the side: the forms'

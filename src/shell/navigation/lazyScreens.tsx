@@ -32,3 +32,11 @@ export const settingsStack = codeOnDemand(
   () => import('./otherScreens').then(({ SettingsStack }) => SettingsStack),
   { header: <HeaderBar title={DRAWER_TITLES.Settings} /> },
 );
+
+/**
+ * Fetches the other screens' bundle ahead of their first use, so a screen opened later, offline
+ * perhaps, has its code. Nothing waits for it; a failure leaves the first use to try again.
+ */
+export function prefetchOtherScreens(): void {
+  import('./otherScreens').catch(() => undefined);
+}

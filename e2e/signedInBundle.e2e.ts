@@ -144,44 +144,42 @@ test("a returning actor's start shows the launch screen, then Home: no login for
 const LATER_BUNDLES: {
   what: string;
   bundle: string;
-  open(page: Page, service: Parameters<typeof logIn>[1]): Promise<void>;
+  /** Gets to where the screen is opened; the login fetches the bundle ahead too. */
+  reach(page: Page, service: Parameters<typeof logIn>[1]): Promise<void>;
+  open(page: Page): Promise<void>;
   way: string;
   arrived(page: Page): Locator;
 }[] = [
   {
     what: 'the project detail',
     bundle: '**/_expo/static/js/web/otherScreens-*.js',
-    open: async (page, service) => {
-      await logInToHome(page, service);
-      await home(page).click();
-    },
+    reach: logInToHome,
+    open: (page) => home(page).click(),
     way: 'Geri',
     arrived: (page) => page.getByText('Proje Adı', { exact: true }),
   },
   {
     what: 'a drawer entry',
     bundle: '**/_expo/static/js/web/otherScreens-*.js',
-    open: async (page, service) => {
-      await logInToHome(page, service);
-      await viaDrawer(page, 'Rollerim');
-    },
+    reach: logInToHome,
+    open: (page) => viaDrawer(page, 'Rollerim'),
     way: 'Menü',
     arrived: (page) => page.getByText('Rol Detayları', { exact: true }),
   },
   {
     what: 'the sign-up',
     bundle: '**/_expo/static/js/web/Signup-*.js',
-    open: async (page, service) => {
+    reach: async (page, service) => {
       await openLoginAtGallery(page, service.url);
       await page.getByTestId('dimmed-modal-content').getByRole('button', { name: 'Kapat' }).click();
-      await page.getByText(' Kaydol').click();
     },
+    open: (page) => page.getByText(' Kaydol').click(),
     way: 'Tekrar dene',
     arrived: (page) => page.getByPlaceholder('Şifre Tekrar'),
   },
 ];
 
-for (const { what, bundle, open, way, arrived } of LATER_BUNDLES) {
+for (const { what, bundle, reach, open, way, arrived } of LATER_BUNDLES) {
   test(`${what}: a bundle that cannot be had says so, and "Tekrar dene" brings it`, async ({
     page,
     service,
@@ -192,8 +190,11 @@ for (const { what, bundle, open, way, arrived } of LATER_BUNDLES) {
       requests += 1;
       return online ? route.continue() : route.abort('internetdisconnected');
     });
-    await open(page, service);
+    await reach(page, service);
+    requests = 0;
+    await open(page);
     await expect(visible(page.getByText('Bağlantı kurulamadı.'))).toBeVisible({ timeout: 15_000 });
+    // The first try and three more.
     expect(requests).toBe(4);
     await expect(visible(page.getByRole('button', { name: way, exact: true }))).toBeVisible();
 

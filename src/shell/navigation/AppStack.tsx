@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { BackHandlersFirst } from '@/platform/backButton/backButton';
@@ -12,18 +12,9 @@ import { DrawerContent } from './DrawerContent';
 import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack } from './HomeStack';
-import {
-  DRAWER_TITLES,
-  infoStack,
-  prefetchOtherScreens,
-  profileStack,
-  settingsStack,
-} from './lazyScreens';
+import { DRAWER_TITLES, infoStack, profileStack, settingsStack } from './lazyScreens';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
-
-// After an automatic login the other screens' code comes once Home has had the network to itself.
-const PREFETCH_AFTER_MS = 5000;
 
 /** While the drawer is open, the screen beside it takes no focus and reaches no screen reader. */
 function SceneBesideDrawer({ children }: { children: ReactNode }) {
@@ -44,10 +35,6 @@ const GuardedSettings = guardedStack(settingsStack.Component, DRAWER_TITLES.Sett
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {
   const { width } = useWindowDimensions();
-  useEffect(() => {
-    const timer = setTimeout(prefetchOtherScreens, PREFETCH_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <GestureRoot style={styles.fill}>
       {/* The editors' forms follow the keyboard. */}

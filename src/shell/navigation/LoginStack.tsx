@@ -19,10 +19,12 @@ const signup = codeOnDemand('The sign-up', () =>
   import('@/screens/account/Signup').then(({ Signup }) => Signup),
 );
 
-// The login form starts loading the signed-in side's bundles while the actor types: the
-// network is idle then.
-const prepareSignedInSide = () => {
-  void signedInSide.load();
+// A login, typed or automatic, starts loading the signed-in side's bundle.
+const prepareSignedInSide = () => void signedInSide.load();
+// While the actor types the network is idle: the other screens' bundle comes too. Not with the
+// automatic login, whose Home would share the network with it.
+const prepareWhileTyping = () => {
+  prepareSignedInSide();
   prefetchOtherScreens();
 };
 
@@ -37,7 +39,7 @@ export function LoginStack() {
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login">
         {(props: LoginScreenProps<'Login'>) => (
-          <LoginView {...props} login={login} prepareSignedInSide={prepareSignedInSide} />
+          <LoginView {...props} login={login} prepareSignedInSide={prepareWhileTyping} />
         )}
       </Stack.Screen>
       <Stack.Screen name="ForgetPassword" component={forgetPassword.Component} />

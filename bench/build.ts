@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { precompressBuild } from '../scripts/precompress';
+import { finishStartPage } from '../scripts/startPage';
 
 const ROOT = join(__dirname, '..');
 export const OUT_DIR = join(__dirname, 'out');
@@ -49,6 +50,7 @@ function memoBuild(projectDir: string, name: string) {
       if (!(reuseBuilds && existsSync(join(dir, 'index.html')))) {
         console.log(`Building ${name} into bench/out/${name} …`);
         await exportWeb(projectDir, dir);
+        if (projectDir === ROOT) finishStartPage(dir);
         // As the app's own build: the service sends these copies instead of compressing anew.
         precompressBuild(dir);
       }

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   mappings: string;
 }
@@ -29,13 +29,13 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
-interface Span {
+export interface Span {
   column: number;
   source: number | null;
 }
 
 /** Per generated line, where each mapped span starts and which source it belongs to. */
-function spansByLine(mappings: string): Span[][] {
+export function spansByLine(mappings: string): Span[][] {
   let source = 0;
   return mappings.split(';').map((line) => {
     let column = 0;

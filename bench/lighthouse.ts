@@ -1,8 +1,11 @@
 // Lighthouse (mobile, its default throttling) on the app as the local service serves the build:
 // compressed, with cache lifetimes and security headers. Debian's Chromium, no download.
 // Two starts: the Login page of a first visit, and the cold start of a returning actor, who
-// lands on Home by the automatic login with the HTTP cache empty and the storage kept.
-// Scores move by a few points from run to run on a busy machine: the median of RUNS counts.
+// lands on Home by the automatic login with the HTTP cache empty and the storage kept; the
+// baseline, served the same way, is the reference row. Beside Lighthouse, the time from the
+// login press to the first project tile with the CPU slowed 4× as Lighthouse slows it.
+// Scores move by a few points from run to run on a busy machine: the runs of the three sites
+// take turns, and the median of RUNS counts.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Flags, Result } from 'lighthouse';
@@ -11,7 +14,7 @@ import { connect, type Browser } from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium';
 import { DEMO_MAIL, DEMO_PASSWORD } from '../e2e/fixtures';
 import { OUT_DIR } from './build';
-import { APP_FIELD, startAppSite } from './sites';
+import { APP_FIELD, startAppSite, startBaselineOnService } from './sites';
 import { kilobytes, median, milliseconds } from './stats';
 import { printWhenDone, type BenchRow } from './table';
 
@@ -116,7 +119,7 @@ const SIGNED_IN_MEASURES: Measure[] = [
   {
     name: 'largest contentful paint',
     of: (result) => numeric(result, 'largest-contentful-paint'),
-    shown: (ms) => `${(ms / 1000).toFixed(1)} s`,
+    shown: (ms) => `${(ms / 1000).toFixed(2)} s`,
     target: `≤ ${SIGNED_IN_LCP_MS / 1000} s`,
     met: (ms) => ms <= SIGNED_IN_LCP_MS,
   },
@@ -177,6 +180,70 @@ function checkLandedOnHome(result: Result): void {
   }
 }
 
+/** The baseline's Performance and largest paint, for the reference row. */
+function baselineRows(results: Result[]): BenchRow[] {
+  const heading = `baseline (reference), mobile, median of ${results.length}`;
+  return SIGNED_IN_MEASURES.slice(0, 2).map((measure) => {
+    const values = results.map(measure.of);
+    return {
+      name: `Lighthouse ${measure.name}, ${heading}`,
+      value: `${measure.shown(median(values))} (runs: ${values.map(measure.shown).join(', ')})`,
+    };
+  });
+}
+
+// Lighthouse's mobile setting slows the CPU this much.
+const CPU_SLOWDOWN = 4;
+
+/**
+ * A first visit's login by hand, on a fresh profile with the CPU slowed: milliseconds from the
+ * press of Enter in the password field to the first project tile on screen, both read in the
+ * page.
+ */
+async function pressToFirstTile(browser: Browser, url: string): Promise<number> {
+  const context = await browser.createBrowserContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluateOnNewDocument((tileText) => {
+      const times: { pressed?: number; tile?: number } = {};
+      (window as unknown as { pressTimes: typeof times }).pressTimes = times;
+      addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Enter') times.pressed ??= performance.now();
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (times.pressed !== undefined && document.body.innerText.includes(tileText))
+          times.tile ??= performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, TILE_BUTTON);
+    await page.goto(url);
+    await page.locator(`input[placeholder="${APP_FIELD}"]`).fill(DEMO_MAIL);
+    await page.locator('input[placeholder="Şifre"]').fill(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => (window as unknown as { pressTimes: { tile?: number } }).pressTimes.tile !== undefined,
+    );
+    const { pressed, tile } = await page.evaluate(
+      () => (window as unknown as { pressTimes: { pressed: number; tile: number } }).pressTimes,
+    );
+    return tile - pressed;
+  } finally {
+    await context.close();
+  }
+}
+
+function pressToTileRow(times: number[]): BenchRow {
+  return {
+    name: `login press to the first project tile, first visit, CPU ${CPU_SLOWDOWN}× slower, median of ${times.length}`,
+    value: `${milliseconds(median(times))} (runs: ${times.map(milliseconds).join(', ')})`,
+  };
+}
+
 /** One login through the form, so the session and the password are stored as an actor's are. */
 async function logInOnce(browser: Browser, url: string): Promise<void> {
   const page = await browser.newPage();
@@ -214,41 +281,50 @@ export async function benchLighthouse(): Promise<BenchRow[]> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const site = await startAppSite();
+  const baseline = await startBaselineOnService();
   const chrome = await launch({
     chromePath: chromiumPath(),
     // As Playwright starts it: root in a container has no sandbox to offer.
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  const audit = async (flags: Flags, beforeEach: () => Promise<void>) => {
-    const results: Result[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await beforeEach();
-      const runner = await lighthouse(site.url, { port: chrome.port, logLevel: 'error', ...flags });
-      if (!runner) throw new Error('Lighthouse gave no result');
-      if (runner.lhr.runtimeError)
-        throw new Error(`Lighthouse: ${runner.lhr.runtimeError.message}`);
-      results.push(runner.lhr);
-    }
-    return results;
+  const audit = async (url: string, flags: Flags) => {
+    const runner = await lighthouse(url, { port: chrome.port, logLevel: 'error', ...flags });
+    if (!runner) throw new Error('Lighthouse gave no result');
+    if (runner.lhr.runtimeError) throw new Error(`Lighthouse: ${runner.lhr.runtimeError.message}`);
+    return runner.lhr;
   };
+  const loginPage: Result[] = [];
+  const signedIn: Result[] = [];
+  const reference: Result[] = [];
+  const pressTimes: number[] = [];
   try {
-    // Lighthouse resets the origin's storage before each of these: a first visit each time.
-    const loginPage = await audit({ onlyCategories: Object.keys(GOALS) }, async () => undefined);
-    await logInOnce(browser, site.url);
-    const signedIn = await audit(
-      { onlyCategories: ['performance'], disableStorageReset: true },
-      () => clearHttpCache(browser),
-    );
+    for (let run = 0; run < RUNS; run += 1) {
+      reference.push(await audit(baseline.url, { onlyCategories: ['performance'] }));
+      // Lighthouse resets the origin's storage before this one: a first visit each time.
+      loginPage.push(await audit(site.url, { onlyCategories: Object.keys(GOALS) }));
+      await logInOnce(browser, site.url);
+      await clearHttpCache(browser);
+      signedIn.push(
+        await audit(site.url, { onlyCategories: ['performance'], disableStorageReset: true }),
+      );
+      pressTimes.push(await pressToFirstTile(browser, site.url));
+    }
     signedIn.forEach(checkLandedOnHome);
     // The last reports whole, for a look at what a missed goal is made of.
     writeFileSync(join(OUT_DIR, 'lighthouse.json'), JSON.stringify(loginPage.at(-1), null, 1));
     writeFileSync(join(OUT_DIR, 'lighthouse-signed-in.json'), withoutTokens(signedIn.at(-1)!));
-    return [...loginPageRows(loginPage), ...signedInRows(signedIn)];
+    return [
+      ...loginPageRows(loginPage),
+      ...signedInRows(signedIn),
+      pressToTileRow(pressTimes),
+      ...baselineRows(reference),
+    ];
   } finally {
     await browser.disconnect();
     chrome.kill();
     await site.stop();
+    await baseline.stop();
   }
 }
 

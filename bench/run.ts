@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in turn, one table at the end. A bench that fails becomes a
 // failed row, and the others still run.
+import { benchAndroidStartModules } from './androidStartModules';
 import { benchGuessing } from './guessing';
 import { benchLighthouse } from './lighthouse';
 import { benchLogin } from './login';
@@ -21,6 +22,7 @@ const BENCHES: [string, () => Promise<BenchRow[]>][] = [
   ['upload progress', benchUploadProgress],
   ['lighthouse', benchLighthouse],
   ['guessing', benchGuessing],
+  ['android start modules', () => benchAndroidStartModules()],
 ];
 
 async function runAll(): Promise<BenchRow[]> {

@@ -25,3 +25,9 @@ export async function startBaselineSite(): Promise<Site> {
   const site = await serveStatic(await baselineBuild());
   return { url: site.url, stop: site.close };
 }
+
+/** The baseline behind the local service, compressed and cached as the app is: Lighthouse's reference. */
+export async function startBaselineOnService(): Promise<Site> {
+  const serviceOptions: Partial<ServiceOptions> = { distDir: await baselineBuild() };
+  return startLocalService(serviceOptions);
+}

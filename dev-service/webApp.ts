@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
@@ -25,16 +26,26 @@ function wantsAppPage(request: FastifyRequest): boolean {
   );
 }
 
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The CSP sources of the page's own inline scripts, by their SHA-256: those and no others run. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, script]) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+  );
+}
+
 /**
- * The page may load code only from its own origin and talk only to the service, show only the
- * service's pictures and videos (and the ones the actor picks, as blob: addresses), embed only
- * the service's map pages, and be framed by nobody.
+ * The page may load code only from its own origin (and run only the inline scripts named by
+ * `scriptHashes`) and talk only to the service, show only the service's pictures and videos
+ * (and the ones the actor picks, as blob: addresses), embed only the service's map pages, and
+ * be framed by nobody.
  */
-export function contentSecurityPolicy(publicUrl: string): string {
+export function contentSecurityPolicy(publicUrl: string, scriptHashes: string[] = []): string {
   const media = `${publicUrl}/media/`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // react-native-web and expo-font write their rules into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${publicUrl} ${media} blob: data:`,
@@ -52,17 +63,21 @@ export function contentSecurityPolicy(publicUrl: string): string {
   ].join('; ');
 }
 
-function pageHeaders(publicUrl: string): Record<string, string> {
+// Read with each page sent: a new build beside a running service brings its own scripts.
+function pageHeaders(appRoot: string, publicUrl: string): Record<string, string> {
+  const page = readFileSync(join(appRoot, 'index.html'), 'utf8');
   return {
     'Cache-Control': 'no-cache',
-    'Content-Security-Policy': contentSecurityPolicy(publicUrl),
+    'Content-Security-Policy': contentSecurityPolicy(publicUrl, inlineScriptHashes(page)),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
 }
 
 const sendPage = (reply: FastifyReply, appRoot: string, publicUrl: string) =>
-  reply.headers(pageHeaders(publicUrl)).sendFile('index.html', appRoot, { cacheControl: false });
+  reply
+    .headers(pageHeaders(appRoot, publicUrl))
+    .sendFile('index.html', appRoot, { cacheControl: false });
 
 /**
  * The site's files: compressed (from the build's own copies where it made them), hashed ones
@@ -84,7 +99,7 @@ async function registerSite(site: FastifyInstance, appRoot: string, publicUrl: s
     cacheControl: false,
     setHeaders: (res, path) => {
       if (basename(path) === 'index.html') {
-        for (const [name, value] of Object.entries(pageHeaders(publicUrl)))
+        for (const [name, value] of Object.entries(pageHeaders(appRoot, publicUrl)))
           res.setHeader(name, value);
         return;
       }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { publicSettingsDigest } from './buildSettings';
 import { precompressBuild } from './precompress';
+import { finishStartPage } from './startPage';
 
 const ROOT = join(__dirname, '..');
 export const DIST_DIR = join(ROOT, 'dist');
@@ -16,6 +17,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/buildSettings.js',
+  'scripts/startPage.ts',
   // The files Expo reads settings from for an export.
   '.env',
   '.env.local',
@@ -67,6 +69,7 @@ export function buildWeb(): void {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  finishStartPage(DIST_DIR);
   precompressBuild(DIST_DIR);
   // Written last: a build that stopped half-way has no manifest, so it counts as stale.
   const manifest: BuildManifest = { publicSettings: publicSettingsDigest(process.env) };

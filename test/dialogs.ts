@@ -3,9 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 type Host = ReturnType<typeof screen.getByRole>;
 
-// The dialog host's card is a plain View with the alert role, which role queries skip.
+// The dialog host's card is a plain View with the alert role, which role queries skip. Looked
+// for from the rendered tree's top: the host may be a sibling of the first drawn view.
 function alertCard(): Host | undefined {
-  return screen.root?.findAll(
+  return screen.UNSAFE_root?.findAll(
     (node) => String(node.type) === 'View' && node.props.accessibilityRole === 'alert',
   )[0];
 }

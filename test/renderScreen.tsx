@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialogs/dialogs';
 import { PhotoCropperHost } from '@/screens/profile/cropper/cropPhoto';
 import { LandingNoticeHost } from '@/screens/work/LandingNoticeHost';
-import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stacks';
+import { FIRST_SCREEN_OPTIONS } from '@/shell/navigation/stackOptions';
 import { renewRejectedSessions } from '@/shell/session/sessionRenewal';
 
 // As the app's root does: a rejected token is renewed before any screen hears of it.

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -161,5 +162,35 @@ describe('service answers', () => {
     });
     expect(login.rawPayload.length).toBeGreaterThan(COMPRESSED_FROM_BYTES);
     expect(login.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe("the page's inline scripts", () => {
+  const sha256 = (script: string) => createHash('sha256').update(script).digest('base64');
+  const scriptSources = (policy: string) =>
+    policy
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src '))
+      ?.split(' ')
+      .slice(1);
+
+  afterEach(() => writeFileSync(join(distDir, 'index.html'), files['/index.html']));
+
+  test('run only by their hashes, read from the page as it is sent', async () => {
+    expect(scriptSources((await get('/')).headers['content-security-policy'] as string)).toEqual([
+      "'self'",
+    ]);
+    const check = 'if (self.caches) console.log("ü");';
+    writeFileSync(
+      join(distDir, 'index.html'),
+      `<!doctype html><head><script>${check}</script><script src="/x.js"></script></head>`,
+    );
+    for (const url of ['/', '/index.html', '/Home']) {
+      const answer = await get(url, { accept: 'text/html' });
+      expect(scriptSources(answer.headers['content-security-policy'] as string)).toEqual([
+        "'self'",
+        `'sha256-${sha256(check)}'`,
+      ]);
+    }
   });
 });

@@ -1,16 +1,8 @@
-import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { readerHidden } from '@/platform/readerHidden/readerHidden';
-import { glyphs, type IconName } from './glyphs';
-
-interface IconProps {
-  name: IconName;
-  /** Width and height in points, as an icon font's size. */
-  size: number;
-  color: ColorValue;
-  style?: StyleProp<ViewStyle>;
-}
+import { glyphs } from './glyphs';
+import type { IconProps } from './types';
 
 /**
  * A glyph drawn as a vector path. Hidden from screen readers: the control or text beside it

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { ImageBackground, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { pressBack } from '@test/backButton';
@@ -235,12 +235,14 @@ describe('the outcome of a login', () => {
 });
 
 describe('the automatic login at creation', () => {
-  test('the launch screen goes at the time limit even when the stored password never comes', async () => {
+  test('the launch screen goes and the form comes at the time limit even when the stored password never comes', async () => {
     jest.replaceProperty(timeLimits, 'answerMs', 300);
     await storeUser(JSON.stringify(storedRecord));
     jest.spyOn(LocalStore, 'getPassword').mockReturnValue(new Promise(() => undefined));
     renderLogin();
+    expect(screen.queryByPlaceholderText('E-posta')).toBeNull();
     await waitFor(() => expect(hideLaunchScreen).toHaveBeenCalledTimes(1));
+    expect(loginButton()).toBeEnabled();
     expect(service.requestsTo(LOGIN)).toHaveLength(0);
   });
 
@@ -264,7 +266,9 @@ describe('the automatic login at creation', () => {
     expect(service.requestsTo(LOGIN)).toHaveLength(0);
   });
 
-  test('a stored user and password log in at once with the button disabled', async () => {
+  // A returning actor sees the launch screen, then Home: the form, its background and its
+  // logo are never drawn, and nothing of them is fetched.
+  test('a stored user and password log in at once, under the launch screen, with no form drawn', async () => {
     const answer = deferred<unknown>();
     service.reply(LOGIN, () => answer.promise);
     await storeUser(JSON.stringify(storedRecord), 'gizli12');
@@ -272,15 +276,33 @@ describe('the automatic login at creation', () => {
 
     await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(1));
     expect(service.requestsTo(LOGIN)[0].json).toEqual({ mail: 'ali@ornek.com', sifre: 'gizli12' });
-    expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ali@ornek.com');
-    expect(screen.getByPlaceholderText('Şifre').props.value).toBe('gizli12');
-    expect(loginButton()).toBeDisabled();
+    expect(screen.queryByPlaceholderText('E-posta')).toBeNull();
+    expect(screen.queryByText('Kelvorina')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ImageBackground)).toHaveLength(0);
     // The launch screen stays until the attempt has ended.
     expect(hideLaunchScreen).not.toHaveBeenCalled();
 
     answer.resolve({ data: record });
     await waitFor(() => expect(sides).toEqual(['App']));
     expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByPlaceholderText('E-posta')).toBeNull();
+  });
+
+  test('the form comes only once the automatic login needs the actor, filled and usable', async () => {
+    const answer = deferred<unknown>();
+    service.reply(LOGIN, () => answer.promise);
+    await storeUser(JSON.stringify(storedRecord), 'gizli12');
+    renderLogin();
+    await waitFor(() => expect(service.requestsTo(LOGIN)).toHaveLength(1));
+    expect(screen.queryByPlaceholderText('E-posta')).toBeNull();
+
+    answer.resolve({ data: '', error: 'Şifre yanlış.' });
+    await waitFor(() => expect(shownAlert()?.message).toBe('Şifre yanlış.'));
+    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText('E-posta').props.value).toBe('ali@ornek.com');
+    expect(screen.getByPlaceholderText('Şifre').props.value).toBe('gizli12');
+    expect(loginButton()).toBeEnabled();
+    expect(sides).toEqual([]);
   });
 
   test('a failed automatic login leaves the stored user and password for the next start', async () => {

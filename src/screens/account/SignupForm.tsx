@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -9,6 +8,7 @@ import { ApiClient } from '@/service/ApiClient';
 import { SessionService } from '@/shell/session/SessionService';
 import { useAlive } from '@/screens/shared/useAlive';
 import { showConnectionAlert } from '@/screens/shared/connectionAlert';
+import { choicePicker } from '@/screens/shared/choicePicker';
 import { AccountButton } from './AccountButton';
 import { AccountField } from './AccountField';
 import { MyStyle } from '@/screens/shared/MyStyle';
@@ -128,23 +128,26 @@ export function SignupForm({ onSignedUp }: { onSignedUp: () => void }) {
         onChangeText={setUserPasswordAgain}
       />
       <View style={[MyStyle.inputBox, styles.pickerBox]}>
-        <Picker
+        <choicePicker.Component
           accessibilityLabel="Hesap türü"
           selectedValue={userGroup}
           onValueChange={(group) => setUserGroup(String(group))}
           mode="dropdown"
           dropdownIconColor={colors.white}
           style={styles.picker}
-        >
-          {ACCOUNT_GROUPS.map((group) => (
-            <Picker.Item key={group} label={group} value={group} color={colors.slate} />
-          ))}
-        </Picker>
+          items={GROUP_ITEMS}
+        />
       </View>
       <AccountButton title="Kaydol" disabled={lockButton === 1} onPress={() => void userSignup()} />
     </View>
   );
 }
+
+const GROUP_ITEMS = ACCOUNT_GROUPS.map((group) => ({
+  label: group,
+  value: group,
+  color: colors.slate,
+}));
 
 const styles = StyleSheet.create({
   pickerBox: { paddingVertical: 0, paddingHorizontal: 8 },

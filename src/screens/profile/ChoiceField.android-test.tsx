@@ -14,7 +14,8 @@ interface AndroidItem {
   enabled: boolean;
 }
 
-function renderField(selectedValue: string | null) {
+// The picker's code comes on demand: the field shows it once it is here.
+async function renderField(selectedValue: string | null) {
   const onChange = jest.fn();
   render(
     <ChoiceField
@@ -24,13 +25,13 @@ function renderField(selectedValue: string | null) {
       onChange={onChange}
     />,
   );
-  const picker = screen.getByLabelText('Cinsiyet');
+  const picker = await screen.findByLabelText('Cinsiyet');
   const items = picker.props.items as AndroidItem[];
   return { picker, items, onChange, shown: items[picker.props.selected as number] };
 }
 
-test.each([null, '', 'Belki'])('a held %p shows a prompt that cannot be chosen', (held) => {
-  const { picker, items, onChange, shown } = renderField(held);
+test.each([null, '', 'Belki'])('a held %p shows a prompt that cannot be chosen', async (held) => {
+  const { picker, items, onChange, shown } = await renderField(held);
 
   expect(shown).toMatchObject({ label: 'Seçiniz', enabled: false });
   expect(items.slice(1).map((item) => [item.label, item.enabled])).toEqual(
@@ -43,8 +44,8 @@ test.each([null, '', 'Belki'])('a held %p shows a prompt that cannot be chosen',
   expect(onChange).toHaveBeenCalledWith('Belirtilmemiş');
 });
 
-test('a held option is shown, with no prompt in the list', () => {
-  const { items, shown } = renderField('Kadın');
+test('a held option is shown, with no prompt in the list', async () => {
+  const { items, shown } = await renderField('Kadın');
   expect(shown.label).toBe('Kadın');
   expect(items.map((item) => item.label)).toEqual(OPTIONS.map((option) => option.label));
 });

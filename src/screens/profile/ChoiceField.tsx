@@ -1,13 +1,19 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProfileRecord } from '@/service/records';
 import { FIXED_CHOICE_FIELDS, type ChoiceOption, type FixedChoiceKey } from './choiceFields';
 import { editorStyles, FIELD_TEXT, FieldLabel, PLACEHOLDER_COLOR } from './EditorSection';
+import { choicePicker } from '@/screens/shared/choicePicker';
 
 /** Stands for "no option held"; no option of any field has this value. */
 export const PROMPT_VALUE = 'choice:none';
 export const PROMPT_LABEL = 'Seçiniz';
+const PROMPT_ITEM = {
+  label: PROMPT_LABEL,
+  value: PROMPT_VALUE,
+  enabled: false,
+  color: PLACEHOLDER_COLOR,
+};
 
 /** The held value as the picker compares it; null when nothing is held. */
 export function heldText(value: unknown): string | null {
@@ -35,7 +41,7 @@ export function ChoiceField({ label, selectedValue, options, onChange }: ChoiceF
       <FieldLabel icon="format-list-bulleted" label={label} />
       {/* The text fields' underline, height and type: no box of the browser's own. */}
       <View style={editorStyles.underline}>
-        <Picker<string>
+        <choicePicker.Component
           accessibilityLabel={label}
           selectedValue={held ? (selectedValue ?? undefined) : PROMPT_VALUE}
           // The wheel of iOS can rest on the prompt, which cannot be disabled there.
@@ -43,23 +49,15 @@ export function ChoiceField({ label, selectedValue, options, onChange }: ChoiceF
             if (value !== PROMPT_VALUE) onChange(String(value));
           }}
           style={[styles.picker, !held && styles.prompt]}
-        >
-          {held ? null : (
-            <Picker.Item
-              label={PROMPT_LABEL}
-              value={PROMPT_VALUE}
-              enabled={false}
-              color={PLACEHOLDER_COLOR}
-            />
-          )}
-          {options.map((option, index) => (
-            <Picker.Item
-              key={`${index}:${option.value}`}
-              label={option.label}
-              value={option.value}
-            />
-          ))}
-        </Picker>
+          items={[
+            ...(held ? [] : [PROMPT_ITEM]),
+            ...options.map((option, index) => ({
+              key: `${index}:${option.value}`,
+              label: option.label,
+              value: option.value,
+            })),
+          ]}
+        />
       </View>
     </View>
   );

@@ -6,7 +6,6 @@ import { IconButton } from '@/screens/shared/IconButton';
 import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
 import { useBackHandler } from '@/platform/backButton/useBackHandler';
-import { DatePickerDialog } from '@/platform/datePicker/DatePickerDialog';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware/keyboardAware';
 import { showAlert } from '@/platform/dialogs/dialogs';
 import { useLeaveGuard } from '@/platform/leaveGuard/useLeaveGuard';
@@ -28,6 +27,7 @@ import { _calculateAge, birthDayText, pickerStartDate } from './birthDate';
 import { FixedChoiceFields } from './ChoiceField';
 import { showRefusal } from '@/screens/shared/connectionAlert';
 import { ConnectionProblem } from '@/screens/shared/ConnectionProblem';
+import { DatePicker } from './DatePicker';
 import { EditProfileHeader, fieldText } from './EditProfileHeader';
 import { EducationList } from './EducationList';
 import { SectionTitle } from './EditorSection';
@@ -318,7 +318,7 @@ export function EditProfile(props: EditProfileProps) {
           indicatorColor={colors.white}
         />
       </KeyboardAwareScroll>
-      <DatePickerDialog
+      <DatePicker
         visible={isDateTimePickerVisible}
         date={pickerDate}
         title="Seçiniz"

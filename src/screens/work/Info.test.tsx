@@ -8,7 +8,7 @@ import { startStubService, type StubService } from '@test/stubService';
 import { ApiClient } from '@/service/ApiClient';
 import type { RoleRecord } from '@/service/records';
 import { SessionService } from '@/shell/session/SessionService';
-import { InfoStack } from '@/shell/navigation/stacks';
+import { InfoStack } from '@/shell/navigation/InfoStack';
 import { Info } from './Info';
 import { busyShown, refreshShown, removal, role, ROLES } from './rolesTesting';
 

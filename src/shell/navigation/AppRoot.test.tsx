@@ -15,16 +15,20 @@ jest.mock('./push', () => ({ setUpPush: jest.fn(async () => undefined) }));
 jest.mock('@/screens/account/Login', () => {
   const { useState } = jest.requireActual('react');
   const { Text: Label } = jest.requireActual('react-native');
+  // Counts its own creations, so a test sees whether the side was made afresh.
+  function LoginStub() {
+    if ((globalThis as { loginFails?: boolean }).loginFails) throw new Error('drawing failed');
+    const [created] = useState(() => {
+      (globalThis as { loginCreations?: number }).loginCreations =
+        ((globalThis as { loginCreations?: number }).loginCreations ?? 0) + 1;
+      return (globalThis as { loginCreations?: number }).loginCreations;
+    });
+    return <Label>{`login screen #${created}`}</Label>;
+  }
   return {
-    // Counts its own creations, so a test sees whether the side was made afresh.
-    Login: function LoginStub() {
-      if ((globalThis as { loginFails?: boolean }).loginFails) throw new Error('drawing failed');
-      const [created] = useState(() => {
-        (globalThis as { loginCreations?: number }).loginCreations =
-          ((globalThis as { loginCreations?: number }).loginCreations ?? 0) + 1;
-        return (globalThis as { loginCreations?: number }).loginCreations;
-      });
-      return <Label>{`login screen #${created}`}</Label>;
+    // Under the launch screen nothing is drawn; the screen counts once its form is shown.
+    LoginView: function LoginViewStub({ login }: { login: { formShown: boolean } }) {
+      return login.formShown ? <LoginStub /> : null;
     },
   };
 });

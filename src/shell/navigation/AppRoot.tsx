@@ -5,7 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { backButton, BackHandlersFirst } from '@/platform/backButton/backButton';
 import { DialogHost, showAlert } from '@/platform/dialogs/dialogs';
-import { KeyboardRoot } from '@/platform/keyboardAware/keyboardAware';
 import { log } from '@/platform/logger';
 import { pageTitle } from '@/platform/pageTitle/pageTitle';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -56,24 +55,22 @@ export function AppRoot() {
     // Drawn again with each container, so the app's handlers stay ahead of the container's own.
     <BackHandlersFirst>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardRoot>
-          <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
-            {/* Every screen is the page's main landmark; dialogs and the drawer panel name their own. */}
-            <View role="main" style={styles.main}>
-              {/* No linking: nothing in the page address can steer the app. */}
-              <NavigationContainer
-                key={generation}
-                ref={navigation}
-                documentTitle={{ enabled: false }}
-                onReady={showPageTitle}
-                onStateChange={showPageTitle}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </View>
-          </ErrorBoundary>
-          <DialogHost />
-        </KeyboardRoot>
+        <ErrorBoundary where="the app" onRecover={() => setGeneration((count) => count + 1)}>
+          {/* Every screen is the page's main landmark; dialogs and the drawer panel name their own. */}
+          <View role="main" style={styles.main}>
+            {/* No linking: nothing in the page address can steer the app. */}
+            <NavigationContainer
+              key={generation}
+              ref={navigation}
+              documentTitle={{ enabled: false }}
+              onReady={showPageTitle}
+              onStateChange={showPageTitle}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </View>
+        </ErrorBoundary>
+        <DialogHost />
       </SafeAreaProvider>
     </BackHandlersFirst>
   );

@@ -1,5 +1,5 @@
-// A returning actor's start: the app as it opens, the login form logging in by itself with what
-// the last login stored, and the signed-in side's bundle coming meanwhile.
+// A returning actor's start: the app as it opens, the login logging in by itself with what the
+// last login stored, the signed-in side's bundle coming meanwhile, and no form drawn.
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
@@ -22,6 +22,13 @@ jest.mock('./AppStack', () => {
   return { AppStack: () => <Label>signed-in area</Label> };
 });
 
+// The keyboard library brings the animation library with it: evaluated only for a form.
+const mockKeyboardLibraryLoaded = jest.fn();
+jest.mock('react-native-keyboard-controller', () => {
+  mockKeyboardLibraryLoaded();
+  return jest.requireActual('react-native-keyboard-controller/jest');
+});
+
 const user = { result: { u_id: 7, u_mail: 'ali@ornek.com', u_name: 'Ali' }, egitim: [] };
 
 let service: StubService;
@@ -37,7 +44,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-// AppRoot begins its start once per app: one start in this file.
+// AppRoot begins its start (push, the bundle for a stored user) once per app: the first test.
 test('the signed-in side arrives while the stored password is read and the login is answered', async () => {
   await keyValueStore.setItem('user', JSON.stringify(user));
   await LocalStore.savePassword('gizli12');
@@ -57,4 +64,19 @@ test('the signed-in side arrives while the stored password is read and the login
   answer.resolve({ data: { ...user, Token: 'tok-1' } });
   expect(await screen.findByText('signed-in area')).toBeTruthy();
   expect(mockBundleArrived).toHaveBeenCalledTimes(1);
+  expect(screen.queryByPlaceholderText('E-posta')).toBeNull();
+  expect(mockKeyboardLibraryLoaded).not.toHaveBeenCalled();
+});
+
+test('a refused automatic login draws the form, filled, inside the keyboard handling', async () => {
+  await keyValueStore.setItem('user', JSON.stringify(user));
+  await LocalStore.savePassword('gizli12');
+  service.reply(LOGIN, { data: '', error: 'Şifre yanlış.' });
+
+  render(<AppRoot />);
+  const mail = await screen.findByPlaceholderText('E-posta');
+  expect(mail.props.value).toBe('ali@ornek.com');
+  expect(mockKeyboardLibraryLoaded).toHaveBeenCalledTimes(1);
+  const [keyboardRoot] = screen.UNSAFE_queryAllByType('KeyboardProvider' as never);
+  expect(keyboardRoot.findByProps({ placeholder: 'E-posta' })).toBeTruthy();
 });

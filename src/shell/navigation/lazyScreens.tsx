@@ -1,0 +1,44 @@
+import { codeOnDemand } from '@/screens/shared/codeOnDemand';
+import { HeaderBar } from './HeaderBar';
+
+// Code of their own (./otherScreens), loaded on first use: the signed-in side starts with Home alone.
+
+/** The drawer's bar titles of the entries whose stacks come later. */
+export const DRAWER_TITLES = { Profile: 'Profil', Info: 'Rollerim', Settings: 'Görüşmeler' };
+
+export const videoViewer = codeOnDemand('The video viewer', () =>
+  import('./otherScreens').then(({ VideoView }) => VideoView),
+);
+
+export const projectDetail = codeOnDemand('The project detail', () =>
+  import('./otherScreens').then(({ WorkDetail }) => WorkDetail),
+);
+
+// While a drawer entry's code arrives, its bar keeps the drawer in reach.
+export const profileStack = codeOnDemand(
+  'The profile',
+  () => import('./otherScreens').then(({ ProfileStack }) => ProfileStack),
+  { header: <HeaderBar title={DRAWER_TITLES.Profile} /> },
+);
+
+export const infoStack = codeOnDemand(
+  'My roles',
+  () => import('./otherScreens').then(({ InfoStack }) => InfoStack),
+  { header: <HeaderBar title={DRAWER_TITLES.Info} /> },
+);
+
+export const settingsStack = codeOnDemand(
+  'The interviews',
+  () => import('./otherScreens').then(({ SettingsStack }) => SettingsStack),
+  { header: <HeaderBar title={DRAWER_TITLES.Settings} /> },
+);
+
+/**
+ * Fetches the other screens' bundle ahead of their first use, so a screen opened later, offline
+ * perhaps, has its code. Nothing waits for it; a failure leaves the first use to try again.
+ * Not after an automatic login: in Lighthouse's model it would share the network with Home's
+ * first pictures whenever it started.
+ */
+export function prefetchOtherScreens(): void {
+  import('./otherScreens').catch(() => undefined);
+}

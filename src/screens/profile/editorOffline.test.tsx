@@ -86,7 +86,8 @@ describe.each<[string, OptionRoute, () => boolean]>([
     expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
     expect(shown()).toBe(false);
     expect(screen.getByText(ENTRY_SHOWN)).toBeTruthy();
-    expect(offers('Cinsiyet')).toBe(true);
+    // The choice fields' picker comes on demand: the first one drawn tells it is here.
+    expect(await screen.findByLabelText('Cinsiyet')).toBeTruthy();
     // The two lists that did come are offered.
     const drawn = [chips().length > 0, offers('Şehir'), offers('İlçe')];
     expect(drawn.filter(Boolean)).toHaveLength(2);

@@ -61,10 +61,8 @@ module.exports = defineConfig([
             {
               target: './src/resources',
               from: './src',
-              // Icons hide themselves from screen readers by each platform's own props.
-              except: ['./resources', './platform/logger.ts', './platform/readerHidden'],
-              message:
-                'Resources stand below every floor; only the debug log and readerHidden are open to them.',
+              except: ['./resources', './platform/logger.ts'],
+              message: 'Resources stand below every floor; only the debug log is open to them.',
             },
             ...featureZones('account', ['work', 'profile']),
             ...featureZones('work', ['account', 'profile']),

@@ -4,10 +4,19 @@
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
-trap 'rm -rf "$scratch"' EXIT
-tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist \
-  --exclude=./.git --exclude=./dev-service/data -cf - . | tar -C "$scratch" -xf -
-ln -s "$root/node_modules" "$scratch/node_modules"
+web_scratch="$(mktemp -d)"
+trap 'wait; rm -rf "$scratch" "$web_scratch" "$web_scratch.log"' EXIT
+copy_tree() {
+  tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist \
+    --exclude=./.git --exclude=./dev-service/data -cf - . | tar -C "$1" -xf -
+  ln -s "$root/node_modules" "$1/node_modules"
+}
+copy_tree "$scratch"
+copy_tree "$web_scratch"
+# A web build holds the settings it was made with, whatever an earlier build left in the cache.
+# It needs nothing of the Android steps, so it runs beside them in a copy of its own.
+npx tsx "$root/scripts/checks/webBuildSettings.ts" "$web_scratch" >"$web_scratch.log" 2>&1 &
+web_check=$!
 cd "$scratch"
 # prebuild wants a clean git state only when it runs inside a repository; the copy has none.
 EXPO_NO_TELEMETRY=1 CI=1 npx expo prebuild --platform android --no-install
@@ -39,5 +48,7 @@ npx tsx "$root/scripts/checks/nativeRequirements.ts" android --release
 # A web-only import, a missing native module or a syntax Hermes refuses fails here, not on a phone.
 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$scratch/android-export"
 npx tsx "$root/scripts/checks/androidExport.ts" "$scratch/android-export"
-# A web build holds the settings it was made with, whatever an earlier build left in the cache.
-npx tsx "$root/scripts/checks/webBuildSettings.ts" "$scratch"
+web_status=0
+wait "$web_check" || web_status=$?
+cat "$web_scratch.log"
+exit "$web_status"

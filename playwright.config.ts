@@ -6,6 +6,11 @@ import { chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // A throttled upload takes most of a minute by design: started first, it ends with the rest.
+  projects: [
+    { name: 'throttled', testMatch: '**/uploadUnderWay.e2e.ts' },
+    { name: 'journeys', testIgnore: '**/uploadUnderWay.e2e.ts' },
+  ],
   outputDir: 'test-results/',
   fullyParallel: true,
   // Each worker drives a browser against its own service: half the cores keep both busy.

@@ -11,6 +11,9 @@ export default defineConfig({
     { name: 'throttled', testMatch: '**/uploadUnderWay.e2e.ts' },
     { name: 'journeys', testIgnore: '**/uploadUnderWay.e2e.ts' },
   ],
+  // The stored pictures belong to a journey, not to the project it runs in.
+  snapshotPathTemplate:
+    '{snapshotDir}/{testFileDir}/{testFileName}-snapshots/{arg}{-snapshotSuffix}{ext}',
   outputDir: 'test-results/',
   fullyParallel: true,
   // Each worker drives a browser against its own service: half the cores keep both busy.

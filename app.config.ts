@@ -48,7 +48,6 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './src/resources/images/logo.png',
   },
   plugins: [
     './plugins/withMainComponentName',

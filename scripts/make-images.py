@@ -87,17 +87,11 @@ def profile(x, y, s=200):
     return (250, 250, 250, 255) if head or body else (189, 189, 189, 255)
 
 
-def menu(x, y, s=64):
-    band = (y - 14) % 16
-    return (51, 51, 51, 255) if 12 <= x <= 52 and 14 <= y <= 50 and band < 5 else CLEAR
-
-
 png("logo.png", 256, 256, logo)
 png("notification-icon.png", 96, 96, notification_icon)
 png("background.png", 720, 1440, background)
 png("play.png", 96, 96, play)
 png("profile.png", 200, 200, profile)
-png("menu.png", 64, 64, menu)
 for size in (192, 512):
     png(f"icon-{size}.png", size, size, lambda x, y: logo(x * 256 / size, y * 256 / size), WEB_OUT)
 png("icon-maskable-512.png", 512, 512, maskable, WEB_OUT)

@@ -87,3 +87,60 @@ describe('the start page of a build', () => {
     expect(() => finishStartPage(dir)).toThrow(/launch logo/);
   });
 });
+
+describe('the bundles a start runs', () => {
+  const signedIn = 'AppStack-0c5918b267c62b175f011369f87458ac.js';
+  const scripts = ['__expo-metro-runtime-aa11.js', '__common-bb22.js', 'index-cc33.js'];
+  const onDemand = 'PhotoCropper-dd44.js';
+  const page = (names: string[]) =>
+    '<html><head><title>Kelvorina</title></head><body>' +
+    '<div id="launch-screen"><img src="/logo.png" alt="" /></div>' +
+    names.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join('') +
+    '</body></html>';
+
+  /** A finished build whose bundles hold `code` each, with a source map beside every one. */
+  function finishedBuild(code = 'var start=1;\n//# sourceMappingURL=x.map') {
+    const dir = buildWith([signedIn, ...scripts, onDemand], page(scripts));
+    builds.push(dir);
+    for (const name of [signedIn, ...scripts, onDemand]) {
+      writeFileSync(join(dir, ...BUNDLE_DIR, name), code);
+      writeFileSync(join(dir, ...BUNDLE_DIR, `${name}.map`), '{"version":3,"mappings":"AAAA"}');
+    }
+    finishStartPage(dir);
+    const read = (name: string) => readFileSync(join(dir, ...BUNDLE_DIR, name), 'utf8');
+    return { html: readFileSync(join(dir, 'index.html'), 'utf8'), read };
+  }
+
+  test('the page scripts and the signed-in side are compiled while they download', () => {
+    const { read } = finishedBuild();
+    for (const name of [...scripts, signedIn]) {
+      expect(read(name)).toBe(
+        '//# allFunctionsCalledOnLoad\nvar start=1;\n//# sourceMappingURL=x.map',
+      );
+      expect(JSON.parse(read(`${name}.map`))).toEqual({ version: 3, mappings: ';AAAA' });
+    }
+  });
+
+  test('a bundle loaded on demand keeps lazy compiling and its map', () => {
+    const { read } = finishedBuild();
+    expect(read(onDemand)).toBe('var start=1;\n//# sourceMappingURL=x.map');
+    expect(read(`${onDemand}.map`)).toBe('{"version":3,"mappings":"AAAA"}');
+  });
+
+  test('only the entry bundle is asked for at high priority', () => {
+    const { html } = finishedBuild();
+    const tags = html.match(/<script src="[^"]+"[^>]*>/g);
+    expect(tags).toEqual([
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-aa11.js" defer>',
+      '<script src="/_expo/static/js/web/__common-bb22.js" defer>',
+      '<script src="/_expo/static/js/web/index-cc33.js" defer fetchpriority="high">',
+    ]);
+  });
+
+  test("the tab's icon is the logo in the page, so it costs no request", () => {
+    const { html } = finishedBuild();
+    expect(html).toContain(
+      `<link rel="icon" type="image/png" href="data:image/png;base64,${LOGO.toString('base64')}" />`,
+    );
+  });
+});

@@ -42,7 +42,7 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'android-export-'));
   sources = join(dir, 'sources');
   mkdirSync(sources);
-  expected = ['logo.png', 'menu.png'].map((name) => {
+  expected = ['logo.png', 'play.png'].map((name) => {
     writeFileSync(join(sources, name), name);
     return { name, file: join(sources, name) };
   });
@@ -59,7 +59,7 @@ describe('the Android export check', () => {
     ['a plain JavaScript bundle', { bundle: 'index-0123.js' }, 'no Hermes bytecode bundle'],
     ['text in the .hbc file', { bytes: Buffer.from('var x') }, `${BUNDLE} is not Hermes`],
     ['a listed bundle not written', { bundle: 'gone.hbc' }, 'the bundle gone.hbc is missing'],
-    ['a picture not listed', { drop: 'menu.png' }, 'menu.png is not among the assets'],
+    ['a picture not listed', { drop: 'play.png' }, 'play.png is not among the assets'],
     ['an icon font', { add: 'MaterialIcons.ttf' }, 'fonts are exported: assets/0123.ttf'],
     ['a listed picture not written', { lose: 'logo.png' }, 'logo.png is listed but missing'],
   ])('names the fault of an export with %s', (_case, change, fault) => {
@@ -76,6 +76,6 @@ describe('the Android export check', () => {
 
   it("expects every picture of the app's images module", () => {
     const names = expectedAssets().map(({ name }) => name.split('/').pop());
-    expect(names).toEqual(['logo.png', 'background.png', 'play.png', 'profile.png', 'menu.png']);
+    expect(names).toEqual(['logo.png', 'background.png', 'play.png', 'profile.png']);
   });
 });

@@ -4,5 +4,4 @@ export const images = {
   background: require('./images/background.png'),
   play: require('./images/play.png'),
   defaultProfile: require('./images/profile.png'),
-  menu: require('./images/menu.png'),
 };

@@ -32,19 +32,28 @@ backButton.addBackHandler(() => {
 const showPageTitle = () => pageTitle.set(titleOf(navigation.getCurrentRoute()));
 
 let started = false;
+let pushStarted = false;
 
 function startOnce(): void {
   if (started) return;
   started = true;
-  void setUpPush();
   void loadSignedInSideForStoredUser();
 }
 
+// After the first frame: the set-up's work and its registration request stay out of the frame
+// that a returning actor's start waits for. The token is first needed after a login's answer.
+function setUpPushOnce(): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  void setUpPush();
+}
+
 export function AppRoot() {
-  // Begun before the first frame; start-up waits for neither.
+  // Begun before the first frame; start-up does not wait for it.
   startOnce();
   // A new key draws the navigation afresh, from its first screen, as a restart would.
   const [generation, setGeneration] = useState(0);
+  useEffect(setUpPushOnce, []);
   useEffect(() => {
     restore().catch((failure: unknown) => {
       log.error('Reading the stored user failed', failure);

@@ -21,11 +21,11 @@ function user(result: Partial<UserRecord['result']>): UserRecord {
   return { Token: 't', result: { u_id: 1, ...result }, egitim: [] };
 }
 
-function renderDrawer() {
+function renderDrawer(drawerType: 'permanent' | 'front' = 'permanent') {
   const Drawer = createDrawerNavigator();
   const page = (name: string) =>
-    function Page() {
-      return <Text>{`page:${name}`}</Text>;
+    function Page({ navigation }: { navigation: { openDrawer(): void } }) {
+      return <Text onPress={() => navigation.openDrawer()}>{`page:${name}`}</Text>;
     };
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -33,7 +33,7 @@ function renderDrawer() {
         <Drawer.Navigator
           initialRouteName="Home"
           drawerContent={(props) => <DrawerContent {...props} />}
-          screenOptions={{ drawerType: 'permanent', headerShown: false }}
+          screenOptions={{ drawerType, headerShown: false }}
         >
           {['Profile', 'Home', 'Info', 'Settings', 'Cloud'].map((name) => (
             <Drawer.Screen key={name} name={name} component={page(name)} />
@@ -125,4 +125,31 @@ test('the head follows every change of the signed-in user while it is shown', ()
   act(() => SessionService.newUser(user({ u_name: 'mehmet', u_surname: 'yılmaz' })));
   expect(screen.getByText('Mehmet Yılmaz')).toBeTruthy();
   expect(screen.queryByText('Ali Yılmaz')).toBeNull();
+});
+
+describe('a closed panel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  // Drawn or not, whatever reaches screen readers: a closed panel is concealed as well.
+  const drawn = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+
+  test('draws its entries and the photo only a second after the side appears', () => {
+    SessionService.newUser(user({ u_name: 'ali', u_imgpath: 'https://cdn.example/p.jpg' }));
+    renderDrawer('front');
+    expect(drawn('Rollerim')).toHaveLength(0);
+    expect(screen.queryByLabelText('Profil fotoğrafı', { includeHiddenElements: true })).toBeNull();
+    act(() => jest.advanceTimersByTime(999));
+    expect(drawn('Rollerim')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(drawn('Rollerim')).toHaveLength(1);
+    expect(drawn('Ali')).toHaveLength(1);
+  });
+
+  test('draws them at once when it opens', () => {
+    SessionService.newUser(user({ u_name: 'ali' }));
+    renderDrawer('front');
+    fireEvent.press(screen.getByText('page:Home'));
+    expect(screen.getByText('Rollerim')).toBeTruthy();
+    expect(screen.getByText('Ali')).toBeTruthy();
+  });
 });

@@ -1,4 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +37,23 @@ export function drawerWidth(windowWidth: number): number {
 }
 export const LABEL = colors.white;
 
+// A closed panel's content waits this long after the signed-in side appears, so the start's
+// first frame draws no more than Home needs (nor asks for the profile photo). An opening draws
+// it at once; a swipe then finds it drawn.
+const CLOSED_PANEL_DRAWN_AFTER_MS = 1000;
+
+/** Whether the panel's content is drawn: once opened or once its wait is over, from then on. */
+function usePanelContentDrawn(closed: boolean): boolean {
+  const [drawn, setDrawn] = useState(!closed);
+  if (!closed && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    const wait = setTimeout(() => setDrawn(true), CLOSED_PANEL_DRAWN_AFTER_MS);
+    return () => clearTimeout(wait);
+  }, [drawn]);
+  return drawn || !closed;
+}
+
 function DrawerHead() {
   const profile = useSignedInUser()?.result;
   const photo = profile?.u_imgpath;
@@ -55,6 +73,32 @@ function DrawerHead() {
   );
 }
 
+function DrawerEntries({
+  shown,
+  navigation,
+}: {
+  shown: string | undefined;
+  navigation: DrawerContentComponentProps['navigation'];
+}) {
+  return DRAWER_ENTRIES.map((entry) => (
+    <Pressable
+      key={entry.route}
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      style={styles.entry}
+      onPress={() => {
+        navigation.closeDrawer();
+        navigation.navigate(entry.route);
+      }}
+    >
+      <Icon name={entry.icon} size={26} color={colors.white} />
+      <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
+        {entry.label}
+      </Text>
+    </Pressable>
+  ));
+}
+
 /** The head follows every change of the signed-in user: photo, names. */
 export function DrawerContent({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const shownRoute = state.routes[state.index];
@@ -65,6 +109,7 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
   const closed =
     useDrawerStatus() === 'closed' &&
     descriptors[shownRoute?.key ?? '']?.options.drawerType !== 'permanent';
+  const contentDrawn = usePanelContentDrawn(closed);
   return (
     <ConcealedView concealed={closed} role="navigation" aria-label="Gezinme" style={styles.panel}>
       <ScrollView
@@ -72,24 +117,12 @@ export function DrawerContent({ state, navigation, descriptors }: DrawerContentC
         style={styles.panel}
         contentContainerStyle={[styles.content, { paddingTop: top }]}
       >
-        <DrawerHead />
-        {DRAWER_ENTRIES.map((entry) => (
-          <Pressable
-            key={entry.route}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            style={styles.entry}
-            onPress={() => {
-              navigation.closeDrawer();
-              navigation.navigate(entry.route);
-            }}
-          >
-            <Icon name={entry.icon} size={26} color={colors.white} />
-            <Text style={[styles.label, { color: entry.route === shown ? ACTIVE_LABEL : LABEL }]}>
-              {entry.label}
-            </Text>
-          </Pressable>
-        ))}
+        {contentDrawn ? (
+          <>
+            <DrawerHead />
+            <DrawerEntries shown={shown} navigation={navigation} />
+          </>
+        ) : null}
       </ScrollView>
     </ConcealedView>
   );

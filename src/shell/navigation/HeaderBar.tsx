@@ -1,10 +1,10 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/screens/shared/IconButton';
+import { Icon } from '@/resources/icons/Icon';
 import { colors } from '@/resources/theme';
-import { images } from '@/resources/images';
 
 /**
  * The top bar of each drawer entry's first screen: the drawer toggle and the title. The window
@@ -16,7 +16,7 @@ export function HeaderBar({ title }: { title: string }) {
   return (
     <View testID="header-bar" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
       <IconButton label="Menü" onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}>
-        <Image source={images.menu} style={styles.menu} />
+        <Icon name="menu" size={MENU_ICON_SIZE} color={colors.body} />
       </IconButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -26,6 +26,7 @@ export function HeaderBar({ title }: { title: string }) {
 }
 
 const BAR_HEIGHT = 50;
+const MENU_ICON_SIZE = 32;
 
 const styles = StyleSheet.create({
   bar: {
@@ -37,6 +38,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  menu: { width: 32, height: 32 },
   title: { marginLeft: 4, fontSize: 18, fontWeight: 'bold', color: colors.heading, flexShrink: 1 },
 });

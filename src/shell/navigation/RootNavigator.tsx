@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { LoginStack } from './LoginStack';
 import type { RootParamList } from './navigationTypes';
@@ -15,7 +15,7 @@ const Root = createNativeStackNavigator<RootParamList>();
 export function createRootNavigator(signedIn = false) {
   return function RootNavigator() {
     const [side, setSide] = useState<RootSide>(signedIn ? 'App' : 'Login');
-    useEffect(() => onRootSwitch(setSide), []);
+    useEffect(() => onRootSwitch((next) => startTransition(() => setSide(next))), []);
     return (
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {side === 'App' ? (

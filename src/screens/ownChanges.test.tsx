@@ -61,9 +61,13 @@ afterEach(async () => {
 
 type Entry = 'Yeni Projeler' | 'Rollerim' | 'Profil';
 
-/** Chooses a drawer entry; its stack shows what it showed when it was left. */
+/**
+ * Chooses a drawer entry from any screen, as a swipe would; its stack shows what it showed when
+ * it was left. The closed panel draws its entries a second after the side appears.
+ */
 async function go(entry: Entry) {
-  fireEvent.press(within(screen.getByTestId('drawer-panel')).getByLabelText(entry));
+  const panel = within(screen.getByTestId('drawer-panel'));
+  fireEvent.press(await panel.findByLabelText(entry, {}, { timeout: 2000 }));
   await act(async () => undefined);
 }
 

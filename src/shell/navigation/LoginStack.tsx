@@ -5,7 +5,7 @@ import { LoginView } from '@/screens/account/Login';
 import { useLogin } from '@/screens/account/useLogin';
 import { codeOnDemand } from '@/screens/shared/codeOnDemand';
 import type { LoginScreenProps, LoginStackParamList } from './navigationTypes';
-import { prefetchOtherScreens } from './lazyScreens';
+import { prefetchOtherScreens } from './prefetchOtherScreens';
 import { signedInSide } from './signedInSide';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();

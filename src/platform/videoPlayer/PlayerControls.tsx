@@ -97,21 +97,17 @@ export function PlayerControls({
   // Without a full-screen control the player is the full-screen one: its bars keep clear of the
   // system bars that the edge-to-edge window runs under.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const clearOfSides = {
+    paddingLeft: BAR_PADDING + insets.left,
+    paddingRight: BAR_PADDING + insets.right,
+  };
   const clearOfBars = onFullscreen
     ? null
-    : {
-        paddingBottom: BAR_PADDING_VERTICAL + insets.bottom,
-        paddingLeft: BAR_PADDING + insets.left,
-        paddingRight: BAR_PADDING + insets.right,
-      };
+    : { ...clearOfSides, paddingBottom: BAR_PADDING_VERTICAL + insets.bottom };
   // The window draws into the camera cutout too: the back control stays out of it.
   const clearOfCutout = onFullscreen
     ? null
-    : {
-        paddingTop: BAR_PADDING + insets.top,
-        paddingLeft: BAR_PADDING + insets.left,
-        paddingRight: BAR_PADDING + insets.right,
-      };
+    : { ...clearOfSides, paddingTop: BAR_PADDING + insets.top };
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

@@ -51,7 +51,7 @@ function usePanelContentDrawn(closed: boolean): boolean {
     const wait = setTimeout(() => setDrawn(true), CLOSED_PANEL_DRAWN_AFTER_MS);
     return () => clearTimeout(wait);
   }, [drawn]);
-  return drawn || !closed;
+  return drawn;
 }
 
 function DrawerHead() {

@@ -6,9 +6,10 @@ import type { UploadForm, UploadProgress } from './uploadForm';
 
 const API = '/v1/api/';
 
-// The suffix is appended unencoded, as the service expects it.
-let tokenSuffix = '';
 let token: string | undefined;
+
+// Appended unencoded, as the service expects it.
+const tokenSuffix = () => (token === undefined ? '' : `?Token=${token}`);
 
 /**
  * How a request that carries the session goes out. `send` builds its URL when it is called,
@@ -39,7 +40,7 @@ export function buildUrl(root: string, pieces: Piece[], suffix: string): string 
   return root + pieces.map(String).join('') + suffix;
 }
 
-function url(pieces: Piece[], suffix = tokenSuffix): string | null {
+function url(pieces: Piece[], suffix = tokenSuffix()): string | null {
   return SERVICE_ROOT === null ? null : buildUrl(SERVICE_ROOT, pieces, suffix);
 }
 
@@ -78,7 +79,6 @@ function get(pieces: Piece[]): Promise<GetOutcome> {
 export const ApiClient = {
   newToken(next: unknown): void {
     token = String(next);
-    tokenSuffix = `?Token=${token}`;
   },
 
   // The account's own requests: they open a session, or need none.

@@ -227,3 +227,9 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);
 }
+
+/** Whether `role` is the actor's video for `project`: the same offer and the same role in it. */
+export const isRoleFor =
+  (project: Pick<WorkRecord, 'o_id' | 'OrderDetailId'>) =>
+  (role: Pick<RoleRecord, 'o_id' | 'OrderDetailId'>): boolean =>
+    sameId(role.o_id, project.o_id) && sameId(role.OrderDetailId, project.OrderDetailId);

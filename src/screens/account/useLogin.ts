@@ -7,8 +7,7 @@ import { pushClient } from '@/platform/push/pushClient';
 import { ApiClient } from '@/service/ApiClient';
 import { timeLimits } from '@/service/timeLimits';
 import { takeEndedSessionMail } from '@/shell/session/sessionRenewal';
-import { signIn, storedMail, USER_ITEM } from '@/shell/session/signedInUser';
-import { LocalStore } from '@/shell/session/LocalStore';
+import { signIn, storedLogin } from '@/shell/session/signedInUser';
 import { switchRoot } from '@/shell/session/rootSwitch';
 import { useAlive } from '@/screens/shared/useAlive';
 import { loginOutcome } from './loginAnswer';
@@ -122,12 +121,11 @@ export function useLogin(prepareSignedInSide: () => void): Login {
       return;
     }
     void (async () => {
-      const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
+      const { mail, password = '' } = await storedLogin();
       if (mail === undefined) {
         showForm();
         return;
       }
-      const password = (await LocalStore.getPassword()) ?? '';
       if (!alive()) {
         launchScreen.hide();
         return;

@@ -19,7 +19,6 @@ import { GrowingTextInput } from './GrowingTextInput';
 import { maskOf, phoneText } from './numericEntry';
 
 const THREE_DIGITS = maskOf('999');
-// A long text stops where the service would refuse it.
 
 type EditableField =
   | 'u_name'
@@ -69,6 +68,7 @@ export function ProfileFields({ record, onChange, onBirthDayPress }: ProfileFiel
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_COLOR}
       style={editorStyles.input}
+      // A long text stops where the service would refuse it.
       maxLength={MAX_TEXT_LENGTH}
     />
   );

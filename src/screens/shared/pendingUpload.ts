@@ -3,7 +3,7 @@ import { fileExists } from '@/platform/fileExists/fileExists';
 import { takePendingPick } from '@/platform/imagePicker/pendingPick';
 import type { PendingPick, PickedPicture } from '@/platform/imagePicker/types';
 import type { PickedFile } from '@/platform/uploadFile/types';
-import { sameId } from '@/service/records';
+import { isRoleFor } from '@/service/records';
 import {
   changeKept,
   forgetUpload,
@@ -122,12 +122,7 @@ async function rolesStillUnsent(purposes: PickPurpose[]): Promise<Set<string> | 
   if (!SessionService.hasRoles()) return null;
   const roles = SessionService.getRoles();
   const sent = (purpose: PickPurpose) =>
-    purpose.kind === 'roleVideo' &&
-    roles.some(
-      (role) =>
-        sameId(role.o_id, purpose.project.o_id) &&
-        sameId(role.OrderDetailId, purpose.project.OrderDetailId),
-    );
+    purpose.kind === 'roleVideo' && roles.some(isRoleFor(purpose.project));
   return new Set(purposes.filter((purpose) => !sent(purpose)).map(uploadKey));
 }
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { PickedFile } from '@/platform/uploadFile/types';
 import { ApiClient } from '@/service/ApiClient';
 import { confirmingList, confirmsSuccess, type GetOutcome } from '@/service/answers';
-import { ROLE_SHAPE, sameId, type RoleRecord, type WorkRecord } from '@/service/records';
+import { isRoleFor, ROLE_SHAPE, type RoleRecord, type WorkRecord } from '@/service/records';
 import { onePartForm } from '@/service/uploadForm';
 import { fetchMyRoles, recordRoleUpload } from '@/shell/session/myRoles';
 import { SessionService } from '@/shell/session/SessionService';
@@ -33,9 +33,6 @@ export const UPLOADING_STATUS = 'Bu role videonuz yükleniyor..';
 type ProjectIds = Pick<WorkRecord, 'o_id' | 'OrderDetailId'>;
 type RolePurpose = Extract<PickPurpose, { kind: 'roleVideo' }>;
 
-const answers = (record: ProjectIds) => (role: RoleRecord) =>
-  sameId(role.o_id, record.o_id) && sameId(role.OrderDetailId, record.OrderDetailId);
-
 /**
  * What an upload's answer proves: the roles list, when it holds the video just sent for
  * `record`; no list, when the service only confirms; null when it proves nothing.
@@ -45,7 +42,7 @@ function rolesAfterUpload(
   record: ProjectIds,
 ): { roles: RoleRecord[] | null } | null {
   const roles = confirmingList(answer, ROLE_SHAPE);
-  if (roles?.some(answers(record))) return { roles };
+  if (roles?.some(isRoleFor(record))) return { roles };
   return roles === null && confirmsSuccess(answer) ? { roles: null } : null;
 }
 
@@ -101,19 +98,23 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   const [sentOver, setSentOver] = useState<RoleRecord[] | null>(null);
   // Sent already when the cache holds this very offer, the project and its detail id; a
   // removal on another screen brings the upload button back.
-  const sent = cached.some(answers(record)) || sentOver === cached;
+  const sent = cached.some(isRoleFor(record)) || sentOver === cached;
   // A refusal is told after the busy notice; until then the status line stays.
   const [telling, setTelling] = useState(false);
   const videoCount: UploadState = underWay || telling ? -1 : sent ? 1 : 0;
   const choosing = useRef(false);
+
+  function tellStillUploading() {
+    notice.showNotice('Uyarı!', STILL_UPLOADING);
+    notice.modalTimeout();
+  }
 
   async function send(file: PickedFile) {
     notice.uploadLoading();
     const outcome = await sendRoleVideo(purpose, file);
     if (!alive()) return;
     if (outcome === null) {
-      notice.showNotice('Uyarı!', STILL_UPLOADING);
-      notice.modalTimeout();
+      tellStillUploading();
       return;
     }
     if (!outcome.confirmed) {
@@ -132,8 +133,7 @@ export function useRoleUpload(record: WorkRecord, notice: Notice) {
   async function upload() {
     if (choosing.current) return;
     if (isUploading(purpose)) {
-      notice.showNotice('Uyarı!', STILL_UPLOADING);
-      notice.modalTimeout();
+      tellStillUploading();
       return;
     }
     choosing.current = true;

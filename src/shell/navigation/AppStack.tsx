@@ -13,7 +13,8 @@ import { DrawerContent, drawerWidth } from './DrawerContent';
 import { guardedStack } from './guardedStack';
 import type { AppDrawerParamList } from './navigationTypes';
 import { HomeStack } from './HomeStack';
-import { DRAWER_TITLES, infoStack, profileStack, settingsStack } from './lazyScreens';
+import { infoStack, profileStack, settingsStack } from './lazyScreens';
+import { PAGE_TITLES } from './pageTitles';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 
@@ -28,10 +29,10 @@ function SceneBesideDrawer({ children }: { children: ReactNode }) {
 }
 
 // Each behind its own boundary: a screen that fails to draw takes only its entry down.
-const GuardedProfile = guardedStack(profileStack.Component, DRAWER_TITLES.Profile);
-const GuardedHome = guardedStack(HomeStack, 'Yeni Projeler');
-const GuardedInfo = guardedStack(infoStack.Component, DRAWER_TITLES.Info);
-const GuardedSettings = guardedStack(settingsStack.Component, DRAWER_TITLES.Settings);
+const GuardedProfile = guardedStack(profileStack.Component, PAGE_TITLES.Profile);
+const GuardedHome = guardedStack(HomeStack, PAGE_TITLES.Home);
+const GuardedInfo = guardedStack(infoStack.Component, PAGE_TITLES.Info);
+const GuardedSettings = guardedStack(settingsStack.Component, PAGE_TITLES.Settings);
 
 /** The signed-in actor's drawer; each entry keeps its own stack where it was. */
 export function AppStack() {

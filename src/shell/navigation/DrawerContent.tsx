@@ -18,7 +18,7 @@ type Entry = {
   icon: IconName;
 };
 
-export const DRAWER_ENTRIES: Entry[] = [
+const DRAWER_ENTRIES: Entry[] = [
   { route: 'Profile', label: 'Profil', icon: 'account-circle' },
   { route: 'Home', label: 'Yeni Projeler', icon: 'home' },
   { route: 'Info', label: 'Rollerim', icon: 'drama-masks' },
@@ -26,7 +26,8 @@ export const DRAWER_ENTRIES: Entry[] = [
   { route: 'Cloud', label: 'Çıkış yap', icon: 'cloud' },
 ];
 
-export const ACTIVE_LABEL = colors.drawerActive;
+const ACTIVE_LABEL = colors.drawerActive;
+const LABEL = colors.white;
 
 // Material's cap on a navigation drawer: two thirds of a landscape phone would cover it.
 const MAX_DRAWER_WIDTH = 360;
@@ -35,7 +36,6 @@ const MAX_DRAWER_WIDTH = 360;
 export function drawerWidth(windowWidth: number): number {
   return Math.min((windowWidth * 2) / 3, MAX_DRAWER_WIDTH);
 }
-export const LABEL = colors.white;
 
 // A closed panel's content waits this long after the signed-in side appears, so the start's
 // first frame draws no more than Home needs (nor asks for the profile photo). An opening draws

@@ -1,10 +1,8 @@
 import { codeOnDemand } from '@/screens/shared/codeOnDemand';
 import { HeaderBar } from './HeaderBar';
+import { PAGE_TITLES } from './pageTitles';
 
 // Code of their own (./otherScreens), loaded on first use: the signed-in side starts with Home alone.
-
-/** The drawer's bar titles of the entries whose stacks come later. */
-export const DRAWER_TITLES = { Profile: 'Profil', Info: 'Rollerim', Settings: 'Görüşmeler' };
 
 export const videoViewer = codeOnDemand('The video viewer', () =>
   import('./otherScreens').then(({ VideoView }) => VideoView),
@@ -18,17 +16,17 @@ export const projectDetail = codeOnDemand('The project detail', () =>
 export const profileStack = codeOnDemand(
   'The profile',
   () => import('./otherScreens').then(({ ProfileStack }) => ProfileStack),
-  { header: <HeaderBar title={DRAWER_TITLES.Profile} /> },
+  { header: <HeaderBar title={PAGE_TITLES.Profile} /> },
 );
 
 export const infoStack = codeOnDemand(
   'My roles',
   () => import('./otherScreens').then(({ InfoStack }) => InfoStack),
-  { header: <HeaderBar title={DRAWER_TITLES.Info} /> },
+  { header: <HeaderBar title={PAGE_TITLES.Info} /> },
 );
 
 export const settingsStack = codeOnDemand(
   'The interviews',
   () => import('./otherScreens').then(({ SettingsStack }) => SettingsStack),
-  { header: <HeaderBar title={DRAWER_TITLES.Settings} /> },
+  { header: <HeaderBar title={PAGE_TITLES.Settings} /> },
 );

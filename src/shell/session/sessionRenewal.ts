@@ -1,6 +1,5 @@
 import { ApiClient, currentToken, sendSessionRequestsThrough } from '@/service/ApiClient';
 import { INVALID_TOKEN, isAnswer, loginAnswer } from '@/service/answers';
-import { LocalStore } from './LocalStore';
 import { SessionService } from './SessionService';
 import type { Id } from '@/service/records';
 import {
@@ -9,8 +8,7 @@ import {
   isStillSignedIn,
   keepRenewedToken,
   signedInActor,
-  storedMail,
-  USER_ITEM,
+  storedLogin,
 } from './signedInUser';
 
 // "Token geçersiz" is no answer to the request that met it: the service has ended the session.
@@ -35,8 +33,7 @@ function unansweredForever<T>(): Promise<T> {
 }
 
 async function logInAgain(actor: Id): Promise<Renewal> {
-  const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
-  const password = await LocalStore.getPassword();
+  const { mail, password } = await storedLogin();
   const outcome =
     mail && password
       ? loginAnswer(await ApiClient.UserLogin({ mail, sifre: password }))

@@ -15,12 +15,16 @@ export const USER_ITEM = 'user';
 // token suffix of the requests outlives it, but the service has been told of its end.
 let sessionToken: string | undefined;
 
-/** The token of a login answer, from now on that of every request; none when it has none. */
+/** From now on the session's token and that of every request. */
+function holdToken(token: string): string {
+  sessionToken = token;
+  ApiClient.newToken(token);
+  return token;
+}
+
+/** The token of a login answer, held; none when it has none. */
 function takeLoginToken(user: UserRecord): string | undefined {
-  if (user.Token == null) return undefined;
-  sessionToken = String(user.Token);
-  ApiClient.newToken(sessionToken);
-  return sessionToken;
+  return user.Token == null ? undefined : holdToken(String(user.Token));
 }
 
 /** The actor signed in now; a request remembers it to know whom its answer is for. */
@@ -91,12 +95,19 @@ export function signIn(user: UserRecord, password: string): void {
 }
 
 /** The e-mail of a stored user, or undefined when what is stored is no user. */
-export function storedMail(stored: unknown): string | undefined {
+function storedMail(stored: unknown): string | undefined {
   if (typeof stored !== 'object' || stored === null) return undefined;
   const result = (stored as { result?: unknown }).result;
   if (typeof result !== 'object' || result === null) return undefined;
   const mail = (result as { u_mail?: unknown }).u_mail;
   return typeof mail === 'string' ? mail : '';
+}
+
+/** What the last login stored: its e-mail, and its password only where there is an e-mail. */
+export async function storedLogin(): Promise<{ mail?: string; password?: string }> {
+  const mail = storedMail(await LocalStore.getJsonItem(USER_ITEM));
+  if (mail === undefined) return {};
+  return { mail, password: await LocalStore.getPassword() };
 }
 
 // The parser's message would quote the stored text (a legacy item holds the token), so the
@@ -139,10 +150,7 @@ export async function restore(): Promise<boolean> {
   // A login that completed meanwhile wins: its user and token stay.
   if (SessionService.getUser() !== undefined) return true;
   SessionService.newUser(record);
-  if (token != null) {
-    sessionToken = String(token);
-    ApiClient.newToken(token);
-  }
+  if (token != null) holdToken(String(token));
   return true;
 }
 

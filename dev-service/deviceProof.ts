@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { DAY_MS } from './limits';
 
 /** The login's path: the only one the browser sends the device cookie to. */
-const LOGIN_PATH = '/v1/api//login';
+export const LOGIN_PATH = '/v1/api//login';
 const DEVICE_COOKIE = 'kelvorina_device';
 const LIFETIME_DAYS = 180;
 const PROOF = /^(\d{1,12})\.(\d{1,15})\.([0-9a-f]{32})\.([A-Za-z0-9_-]{43})$/;

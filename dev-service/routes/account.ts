@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomToken, TOKEN_REFUSED } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/schema';
+import { LOGIN_PATH } from '../deviceProof';
 import { sendRefusal } from '../errors';
 import { MINUTE_MS, WindowCounter } from '../limits';
 import { LoginBrake } from '../loginBrake';
@@ -128,7 +129,7 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServiceCo
   // Unknown addresses are checked against a throw-away hash so both refusals take as long.
   const decoyHash = await hasher.hash(randomToken());
 
-  app.post('/v1/api//login', ACCOUNT_BODY, async (request, reply) => {
+  app.post(LOGIN_PATH, ACCOUNT_BODY, async (request, reply) => {
     const { mail, sifre } = jsonObject(request.body);
     if (typeof mail !== 'string' || typeof sifre !== 'string') return LOGIN_REFUSED;
     const key = sentMailKey(mail);

@@ -7,6 +7,9 @@ import type { CropRect } from './types';
  */
 export const MAX_DECODED_SIDE = 4096;
 
+/** The cropped photo's JPEG quality, on every platform. */
+export const JPEG_QUALITY = 0.9;
+
 interface Size {
   width: number;
   height: number;

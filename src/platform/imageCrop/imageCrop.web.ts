@@ -1,7 +1,5 @@
-import { boundedSize, scaledCrop } from './boundedDecode';
+import { boundedSize, JPEG_QUALITY, scaledCrop } from './boundedDecode';
 import type { ImageCrop, PictureSource } from './types';
-
-const JPEG_QUALITY = 0.9;
 
 /** The picture decoded by the browser at a bounded size, turned upright as its EXIF data asks. */
 async function boundedBitmap(picture: PictureSource): Promise<ImageBitmap> {

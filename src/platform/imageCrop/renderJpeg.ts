@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import type { SharedRef } from 'expo-modules-core/types';
 
-import { MAX_DECODED_SIDE, scaledCrop } from './boundedDecode';
+import { JPEG_QUALITY, MAX_DECODED_SIDE, scaledCrop } from './boundedDecode';
 import type { CropRect, PictureSource } from './types';
 
-const JPEG_QUALITY = 0.9;
 // The package declares its module object by a type-only base class, which loses the methods.
 const manipulator = ImageManipulator as unknown as {
   manipulate(source: string | SharedRef<'image'>): ImageManipulatorContext;
